@@ -1,0 +1,65 @@
+// Reading and writing the conversation under "chatBotChat". A writer reads, changes
+// its copy and writes it back in one step; it never keeps a copy across a remote call
+// or a delay.
+import { get, set } from '../shell/store';
+import type { ChatEntry, Conversation } from './chatEntry';
+
+export const CONVERSATION_KEY = 'chatBotChat';
+
+/** Private marker of a loading placeholder, so its own request can find it after copies. */
+export const PLACEHOLDER_MARK: unique symbol = Symbol('placeholder');
+
+let nextPlaceholder = 1;
+
+export function readConversation(): Conversation {
+  return get<Conversation>(CONVERSATION_KEY) ?? [];
+}
+
+export function writeConversation(list: Conversation): void {
+  set(CONVERSATION_KEY, list);
+}
+
+/** Read, change and write back in one step. */
+export function updateConversation(change: (list: Conversation) => Conversation | void): Conversation {
+  const list = readConversation();
+  const next = change(list) ?? list;
+  writeConversation(next);
+  return next;
+}
+
+export function botMessage(msg: string): ChatEntry {
+  return { isMsg: true, isBot: true, msg };
+}
+
+export function userMessage(msg: string): ChatEntry {
+  return { isMsg: true, msg };
+}
+
+export interface PlaceholderHandle {
+  readonly mark: number;
+}
+
+/** Appends a loading placeholder to the list copy and returns its handle. */
+export function appendPlaceholder(list: Conversation): PlaceholderHandle {
+  const mark = nextPlaceholder++;
+  list.push({ isLoading: true, isBot: true, [PLACEHOLDER_MARK]: mark } as ChatEntry);
+  return { mark };
+}
+
+/** Removes the placeholder of this handle wherever it now stands; true when found. */
+export function removePlaceholder(list: Conversation, handle: PlaceholderHandle | undefined): boolean {
+  if (!handle) return false;
+  const at = list.findIndex((e) => (e as Record<symbol, unknown>)[PLACEHOLDER_MARK] === handle.mark);
+  if (at < 0) return false;
+  list.splice(at, 1);
+  return true;
+}
+
+/** Removes every loading placeholder (notification launch). */
+export function removeAllPlaceholders(list: Conversation): Conversation {
+  return list.filter((e) => !e.isLoading);
+}
+
+export function lastEntry(list: Conversation): ChatEntry | undefined {
+  return list[list.length - 1];
+}

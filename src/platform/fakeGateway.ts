@@ -1,0 +1,67 @@
+// Test double of the server connection: records every call and lets a test answer
+// them in any order.
+import type { Completion, Gateway, RemoteError } from './gateway';
+
+export interface RecordedCall {
+  method: string;
+  args: unknown[];
+  done?: Completion;
+  answered: boolean;
+}
+
+export interface FakeGateway extends Gateway {
+  calls: RecordedCall[];
+  notifications: { method: string; args: unknown[] }[];
+  /** Calls of one method, in order. */
+  callsOf(method: string): RecordedCall[];
+  /** Answers the first unanswered call of `method` (or the given call). */
+  reply(method: string | RecordedCall, result?: unknown): void;
+  fail(method: string | RecordedCall, error?: Partial<RemoteError>): void;
+  /** Answers every future call of `method` at once with this result or error. */
+  auto(method: string, answer: { result?: unknown; error?: Partial<RemoteError> }): void;
+}
+
+export function createFakeGateway(): FakeGateway {
+  const calls: RecordedCall[] = [];
+  const notifications: { method: string; args: unknown[] }[] = [];
+  const autos = new Map<string, { result?: unknown; error?: Partial<RemoteError> }>();
+
+  function pick(target: string | RecordedCall): RecordedCall {
+    const found = typeof target === 'string' ? calls.find((c) => c.method === target && !c.answered) : target;
+    if (!found) throw new Error(`no unanswered call of ${String(target)}`);
+    if (found.answered) throw new Error(`call of ${found.method} answered twice`);
+    found.answered = true;
+    return found;
+  }
+
+  return {
+    calls,
+    notifications,
+    call(method, args, done) {
+      const recorded: RecordedCall = { method, args: structuredClone(args), done, answered: false };
+      calls.push(recorded);
+      const auto = autos.get(method);
+      if (auto) {
+        recorded.answered = true;
+        const error = auto.error ? { code: -32000, message: 'failed', ...auto.error } : undefined;
+        done?.(error, error ? undefined : structuredClone(auto.result));
+      }
+    },
+    notify(method, args) {
+      notifications.push({ method, args: structuredClone(args) });
+    },
+    onConnect: () => () => undefined,
+    callsOf: (method) => calls.filter((c) => c.method === method),
+    reply(target, result) {
+      const c = pick(target);
+      c.done?.(undefined, structuredClone(result));
+    },
+    fail(target, error) {
+      const c = pick(target);
+      c.done?.({ code: -32000, message: 'failed', ...error });
+    },
+    auto(method, answer) {
+      autos.set(method, answer);
+    },
+  };
+}
