@@ -1,0 +1,3 @@
+import type { MethodGroup } from '../methodTypes';
+
+export const conversationMethods: MethodGroup = { methods: {} };

@@ -1,0 +1,3 @@
+import type { MethodGroup } from '../methodTypes';
+
+export const feedbackMethods: MethodGroup = { methods: {} };

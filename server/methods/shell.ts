@@ -1,0 +1,3 @@
+import type { MethodGroup } from '../methodTypes';
+
+export const shellMethods: MethodGroup = { methods: {} };
