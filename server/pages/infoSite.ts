@@ -1,0 +1,3 @@
+import type { PageHandler } from './types';
+
+export const infoSitePages: PageHandler = () => false;

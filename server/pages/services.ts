@@ -1,0 +1,3 @@
+import type { PageHandler } from './types';
+
+export const servicesPages: PageHandler = () => false;

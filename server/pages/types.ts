@@ -1,0 +1,14 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type Database from 'better-sqlite3';
+import type { ServerConfig } from '../methodTypes';
+
+export interface PageContext {
+  db: Database.Database;
+  config: ServerConfig;
+  /** The server's own origin, for example "http://localhost:3000". */
+  origin: string;
+  log(line: string): void;
+}
+
+/** Answers the request and returns true, or returns false to let the next handler try. */
+export type PageHandler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: PageContext) => boolean;
