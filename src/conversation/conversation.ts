@@ -22,7 +22,8 @@ export function writeConversation(list: Conversation): void {
 /** Read, change and write back in one step. */
 export function updateConversation(change: (list: Conversation) => Conversation | void): Conversation {
   const list = readConversation();
-  const next = change(list) ?? list;
+  const result = change(list);
+  const next = Array.isArray(result) ? result : list;
   writeConversation(next);
   return next;
 }
@@ -42,7 +43,10 @@ export interface PlaceholderHandle {
 /** Appends a loading placeholder to the list copy and returns its handle. */
 export function appendPlaceholder(list: Conversation): PlaceholderHandle {
   const mark = nextPlaceholder++;
-  list.push({ isLoading: true, isBot: true, [PLACEHOLDER_MARK]: mark } as ChatEntry);
+  const placeholder: ChatEntry = { isLoading: true, isBot: true };
+  // hidden, so the placeholder still compares and serialises as a plain entry
+  Object.defineProperty(placeholder, PLACEHOLDER_MARK, { value: mark, enumerable: false, writable: true });
+  list.push(placeholder);
   return { mark };
 }
 

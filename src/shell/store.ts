@@ -22,13 +22,18 @@ function isRecord(value: unknown): value is Record<string | symbol, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Symbol-keyed markers are hidden: not enumerable, so comparisons and JSON ignore them. */
+function setHidden(target: object, key: symbol, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: false, writable: true, configurable: true });
+}
+
 /** Deep copy of plain data, keeping symbol-keyed markers. */
 export function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => deepCopy(v)) as T;
   if (isRecord(value)) {
     const out: Record<string | symbol, unknown> = {};
     for (const k of Object.keys(value)) out[k] = deepCopy(value[k]);
-    for (const s of Object.getOwnPropertySymbols(value)) out[s] = value[s];
+    for (const s of Object.getOwnPropertySymbols(value)) setHidden(out, s, value[s]);
     return out as T;
   }
   return value;
@@ -44,7 +49,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (isRecord(a) && isRecord(b)) {
     const ka = Object.keys(a);
     if (ka.length !== Object.keys(b).length) return false;
-    for (const k of ka) if (!Object.prototype.hasOwnProperty.call(b, k) || !deepEqual(a[k], b[k])) return false;
+    for (const k of ka)
+      if (!Object.prototype.hasOwnProperty.call(b, k) || !deepEqual(a[k], b[k])) return false;
     for (const s of Object.getOwnPropertySymbols(a)) if (s !== ELEMENT_ID && a[s] !== b[s]) return false;
     return true;
   }
@@ -56,7 +62,7 @@ function freezeCopy<T>(value: T): T {
   if (isRecord(value)) {
     const out: Record<string | symbol, unknown> = {};
     for (const k of Object.keys(value)) out[k] = freezeCopy(value[k]);
-    for (const s of Object.getOwnPropertySymbols(value)) out[s] = value[s];
+    for (const s of Object.getOwnPropertySymbols(value)) setHidden(out, s, value[s]);
     return Object.freeze(out) as T;
   }
   return value;
@@ -70,7 +76,9 @@ function storeListElement(element: unknown, seen: Set<number>): unknown {
     const previous = elementsById.get(id);
     if (previous && deepEqual(previous, element)) return previous;
   }
-  const copy = freezeCopy({ ...element, [ELEMENT_ID]: nextElementId++ }) as Record<symbol, unknown>;
+  const withId = deepCopy(element);
+  setHidden(withId, ELEMENT_ID, nextElementId++);
+  const copy = freezeCopy(withId) as Record<symbol, unknown>;
   elementsById.set(copy[ELEMENT_ID] as number, copy);
   return copy;
 }

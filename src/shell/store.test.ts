@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createLocalStorage, createMemoryStorage } from '../platform/storage';
+import {
+  clear,
+  get,
+  peek,
+  resetStore,
+  restorePersisted,
+  set,
+  setPersistent,
+  subscribe,
+  useStorage,
+} from './store';
+
+describe('state store copy semantics', () => {
+  beforeEach(() => {
+    useStorage(createMemoryStorage());
+    resetStore();
+  });
+
+  it('keeps the stored value when the written list or a read copy is changed', () => {
+    const list = [{ msg: 'hello', tags: [{ tag: 'a' }] }];
+    set('chatBotChat', list);
+    list[0].msg = 'changed after write';
+    list.push({ msg: 'extra', tags: [] });
+
+    const copy = get<typeof list>('chatBotChat')!;
+    copy[0].tags.push({ tag: 'b' });
+
+    expect(get('chatBotChat')).toEqual([{ msg: 'hello', tags: [{ tag: 'a' }] }]);
+  });
+
+  it('reads unset and cleared keys as nothing', () => {
+    expect(get('never')).toBeUndefined();
+    set('x', 0);
+    expect(get('x')).toBe(0);
+    clear('x');
+    expect(get('x')).toBeUndefined();
+  });
+
+  it('notifies the readers of a key only', () => {
+    const onChat = vi.fn();
+    const onUser = vi.fn();
+    subscribe('chatBotChat', onChat);
+    subscribe('user', onUser);
+    set('chatBotChat', []);
+    clear('chatBotChat');
+    expect(onChat).toHaveBeenCalledTimes(2);
+    expect(onUser).not.toHaveBeenCalled();
+  });
+
+  it('reuses the snapshots of unchanged entries when a read list is written back', () => {
+    set('chatBotChat', [{ msg: 'one' }, { isLoading: true }, { msg: 'three' }]);
+    const [first, placeholder, third] = peek<object[]>('chatBotChat')!;
+
+    const list = get<{ msg?: string; isLoading?: boolean }[]>('chatBotChat')!;
+    list.splice(1, 1); // the placeholder goes from the middle
+    list[1].msg = 'three, edited';
+    list.push({ msg: 'four' });
+    set('chatBotChat', list);
+
+    const stored = peek<object[]>('chatBotChat')!;
+    expect(stored[0]).toBe(first);
+    expect(stored[1]).not.toBe(third);
+    expect(stored[1]).toEqual({ msg: 'three, edited' });
+    expect(stored).not.toContain(placeholder);
+    expect(stored).toHaveLength(3);
+  });
+
+  it('gives a duplicated entry its own identity', () => {
+    set('chatBotChat', [{ msg: 'a' }]);
+    const list = get<object[]>('chatBotChat')!;
+    set('chatBotChat', [list[0], list[0]]);
+    const [a, b] = peek<object[]>('chatBotChat')!;
+    expect(a).not.toBe(b);
+    expect(a).toEqual(b);
+  });
+});
+
+describe('persisted keys', () => {
+  it('survive a restart and are removed by clear', () => {
+    const device = createMemoryStorage();
+    useStorage(device);
+    resetStore();
+    setPersistent('uuid', 'abc');
+    setPersistent('user', { _id: { _str: 'f'.repeat(24) } });
+    set('chatBotChat', [{ msg: 'not persisted' }]);
+
+    resetStore();
+    restorePersisted();
+    expect(get('uuid')).toBe('abc');
+    expect(get('user')).toEqual({ _id: { _str: 'f'.repeat(24) } });
+    expect(get('chatBotChat')).toBeUndefined();
+
+    clear('user');
+    resetStore();
+    restorePersisted();
+    expect(get('user')).toBeUndefined();
+    expect(device.dump()).toEqual({ uuid: 'abc' });
+  });
+});
+
+describe('browser storage adapter', () => {
+  function fakeStorage(overrides: Partial<Storage> = {}): Storage {
+    const data = new Map<string, string>();
+    return {
+      length: 0,
+      clear: () => data.clear(),
+      key: () => null,
+      getItem: (k) => data.get(k) ?? null,
+      setItem: (k, v) => void data.set(k, v),
+      removeItem: (k) => void data.delete(k),
+      ...overrides,
+    };
+  }
+
+  it('namespaces its keys', () => {
+    const raw = fakeStorage();
+    createLocalStorage(() => raw).write('user', { a: 1 });
+    expect(raw.getItem('velmora:user')).toBe('{"a":1}');
+    expect(raw.getItem('user')).toBeNull();
+  });
+
+  it.each([
+    ['a corrupt value', fakeStorage({ getItem: () => '{not json' })],
+    [
+      'storage that throws (private mode)',
+      fakeStorage({
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
+      }),
+    ],
+  ])('reads %s as unset', (_name, raw) => {
+    expect(createLocalStorage(() => raw).read('user')).toBeUndefined();
+  });
+
+  it('drops writes that exceed the quota and missing storage', () => {
+    const full = fakeStorage({
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    });
+    expect(() => createLocalStorage(() => full).write('user', 'x')).not.toThrow();
+    expect(() =>
+      createLocalStorage(() => {
+        throw new Error('denied');
+      }).write('user', 'x'),
+    ).not.toThrow();
+    expect(createLocalStorage(() => undefined).read('user')).toBeUndefined();
+  });
+});
