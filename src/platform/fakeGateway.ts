@@ -1,4 +1,5 @@
 // Test double of the server connection: records every call and lets a test answer
+import { deepCopy } from '../shell/store';
 // them in any order.
 import type { Completion, Gateway, RemoteError } from './gateway';
 
@@ -38,23 +39,23 @@ export function createFakeGateway(): FakeGateway {
     calls,
     notifications,
     call(method, args, done) {
-      const recorded: RecordedCall = { method, args: structuredClone(args), done, answered: false };
+      const recorded: RecordedCall = { method, args: deepCopy(args), done, answered: false };
       calls.push(recorded);
       const auto = autos.get(method);
       if (auto) {
         recorded.answered = true;
         const error = auto.error ? { code: -32000, message: 'failed', ...auto.error } : undefined;
-        done?.(error, error ? undefined : structuredClone(auto.result));
+        done?.(error, error ? undefined : deepCopy(auto.result));
       }
     },
     notify(method, args) {
-      notifications.push({ method, args: structuredClone(args) });
+      notifications.push({ method, args: deepCopy(args) });
     },
     onConnect: () => () => undefined,
     callsOf: (method) => calls.filter((c) => c.method === method),
     reply(target, result) {
       const c = pick(target);
-      c.done?.(undefined, structuredClone(result));
+      c.done?.(undefined, deepCopy(result));
     },
     fail(target, error) {
       const c = pick(target);

@@ -150,3 +150,32 @@ describe('browser storage adapter', () => {
     expect(createLocalStorage(() => undefined).read('user')).toBeUndefined();
   });
 });
+
+describe('lists read from the store', () => {
+  beforeEach(() => {
+    useStorage(createMemoryStorage());
+    resetStore();
+  });
+
+  it('behave as private deep copies however they are used', () => {
+    set('chatBotChat', [{ msg: 'a', tags: [{ tag: 'x' }] }, { msg: 'b' }]);
+    const list = get<{ msg: string; tags?: { tag: string }[] }[]>('chatBotChat')!;
+    list[0].tags![0].tag = 'changed';
+    list[1] = { msg: 'replaced' };
+    list.splice(0, 0, { msg: 'inserted' });
+    expect(JSON.parse(JSON.stringify(list))).toEqual([
+      { msg: 'inserted' },
+      { msg: 'a', tags: [{ tag: 'changed' }] },
+      { msg: 'replaced' },
+    ]);
+    expect(Array.isArray(list)).toBe(true);
+    expect(get('chatBotChat')).toEqual([{ msg: 'a', tags: [{ tag: 'x' }] }, { msg: 'b' }]);
+
+    set('chatBotChat', list);
+    expect(get('chatBotChat')).toEqual([
+      { msg: 'inserted' },
+      { msg: 'a', tags: [{ tag: 'changed' }] },
+      { msg: 'replaced' },
+    ]);
+  });
+});
