@@ -1,6 +1,6 @@
 // Test double of the server connection: records every call and lets a test answer
-import { deepCopy } from '../shell/store';
 // them in any order.
+import { deepCopy } from '../shell/store';
 import type { Completion, Gateway, RemoteError } from './gateway';
 
 export interface RecordedCall {
