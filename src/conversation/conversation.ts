@@ -1,13 +1,13 @@
 // Reading and writing the conversation under "chatBotChat". A writer reads, changes
 // its copy and writes it back in one step; it never keeps a copy across a remote call
 // or a delay.
-import { get, set } from '../shell/store';
+import { get, hiddenMarker, set, setHiddenMarker } from '../shell/store';
 import type { ChatEntry, Conversation } from './chatEntry';
 
 export const CONVERSATION_KEY = 'chatBotChat';
 
 /** Private marker of a loading placeholder, so its own request can find it after copies. */
-export const PLACEHOLDER_MARK: unique symbol = Symbol('placeholder');
+const PLACEHOLDER_MARK = 'placeholder';
 
 let nextPlaceholder = 1;
 
@@ -45,7 +45,7 @@ export function appendPlaceholder(list: Conversation): PlaceholderHandle {
   const mark = nextPlaceholder++;
   const placeholder: ChatEntry = { isLoading: true, isBot: true };
   // hidden, so the placeholder still compares and serialises as a plain entry
-  Object.defineProperty(placeholder, PLACEHOLDER_MARK, { value: mark, enumerable: false, writable: true });
+  setHiddenMarker(placeholder, PLACEHOLDER_MARK, mark);
   list.push(placeholder);
   return { mark };
 }
@@ -53,7 +53,7 @@ export function appendPlaceholder(list: Conversation): PlaceholderHandle {
 /** Removes the placeholder of this handle wherever it now stands; true when found. */
 export function removePlaceholder(list: Conversation, handle: PlaceholderHandle | undefined): boolean {
   if (!handle) return false;
-  const at = list.findIndex((e) => (e as Record<symbol, unknown>)[PLACEHOLDER_MARK] === handle.mark);
+  const at = list.findIndex((e) => hiddenMarker(e, PLACEHOLDER_MARK) === handle.mark);
   if (at < 0) return false;
   list.splice(at, 1);
   return true;
