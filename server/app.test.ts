@@ -1,0 +1,310 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startServer, type RunningServer } from './app';
+import { FORBIDDEN, rpcError, type MethodGroup } from './methodTypes';
+import { expectParams } from './params';
+
+// Lets a test hold a handler open until it has sent the frames behind it.
+let releaseSlow: () => void = () => undefined;
+
+const testGroup: MethodGroup = {
+  methods: {
+    'test.echo': (_ctx, params) => {
+      const [text, extra] = expectParams(params, ['string', 'object?']);
+      return { text, extra: extra ?? null };
+    },
+    'test.nothing': () => undefined,
+    'test.crash': () => {
+      throw new Error('boom in handler');
+    },
+    'test.denied': () => {
+      throw rpcError(FORBIDDEN, 'Not yours', { why: 'test' });
+    },
+    'test.cycle': () => {
+      const cyclic: Record<string, unknown> = {};
+      cyclic.self = cyclic;
+      return cyclic;
+    },
+    'test.signInSlowly': async (ctx, params) => {
+      const [userId] = expectParams(params, ['string']);
+      await new Promise<void>((resolve) => (releaseSlow = resolve));
+      ctx.session.userId = userId;
+      return true;
+    },
+    'test.whoAmI': (ctx) => ctx.session.userId,
+  },
+};
+
+interface Client {
+  socket: WebSocket;
+  /** The next message from the server, parsed. */
+  next(): Promise<unknown>;
+  send(frame: unknown): void;
+  closed: Promise<number>;
+}
+
+async function connect(server: RunningServer, origin?: string): Promise<Client> {
+  const socket = new WebSocket(`ws://localhost:${server.port}/rpc`, origin ? { origin } : {});
+  const inbox: unknown[] = [];
+  const waiters: ((message: unknown) => void)[] = [];
+  socket.on('message', (data) => {
+    const message = JSON.parse(String(data)) as unknown;
+    const waiter = waiters.shift();
+    if (waiter) waiter(message);
+    else inbox.push(message);
+  });
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  return {
+    socket,
+    closed,
+    next: () =>
+      inbox.length > 0 ? Promise.resolve(inbox.shift()) : new Promise((resolve) => waiters.push(resolve)),
+    send: (frame) => socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
+  };
+}
+
+function upgradeStatus(server: RunningServer, path: string, origin?: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`ws://localhost:${server.port}${path}`, origin ? { origin } : {});
+    socket.on('unexpected-response', (_req, res) => {
+      resolve(res.statusCode ?? 0);
+      socket.terminate();
+    });
+    socket.on('open', () => {
+      resolve(101);
+      socket.close();
+    });
+    socket.on('error', (error) => {
+      if (!/Unexpected server response/.test(error.message)) reject(error);
+    });
+  });
+}
+
+describe('the /rpc endpoint', () => {
+  let server: RunningServer;
+  const clients: Client[] = [];
+  const open = async (origin?: string) => {
+    const client = await connect(server, origin);
+    clients.push(client);
+    return client;
+  };
+
+  beforeAll(async () => {
+    server = await startServer(
+      { port: 0, dbPath: ':memory:', allowedOrigins: ['https://partner.example'] },
+      { groups: [testGroup] },
+    );
+  });
+  afterEach(() => {
+    for (const client of clients.splice(0)) client.socket.terminate();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    {
+      name: 'malformed frame',
+      frame: '{"jsonrpc": "2.0", "id": 1, "method"',
+      reply: { jsonrpc: '2.0', id: null, error: { code: -32700, message: 'Parse error' } },
+    },
+    {
+      name: 'a frame that is not a request',
+      frame: '42',
+      reply: { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'Invalid Request' } },
+    },
+    {
+      name: 'a request without the version',
+      frame: { id: 3, method: 'test.echo', params: ['x'] },
+      reply: { jsonrpc: '2.0', id: 3, error: { code: -32600, message: 'Invalid Request' } },
+    },
+    {
+      name: 'unknown method',
+      frame: { jsonrpc: '2.0', id: 'a', method: 'nope.nothing', params: [] },
+      reply: { jsonrpc: '2.0', id: 'a', error: { code: -32601, message: 'Method not found' } },
+    },
+    {
+      name: 'wrong param type',
+      frame: { jsonrpc: '2.0', id: 4, method: 'test.echo', params: [5] },
+      reply: { jsonrpc: '2.0', id: 4, error: { code: -32602, message: 'Argument 1 must be string' } },
+    },
+    {
+      name: 'wrong optional param type',
+      frame: { jsonrpc: '2.0', id: 5, method: 'test.echo', params: ['x', 'not an object'] },
+      reply: {
+        jsonrpc: '2.0',
+        id: 5,
+        error: { code: -32602, message: 'Argument 2 must be an optional object' },
+      },
+    },
+    {
+      name: 'params by name',
+      frame: { jsonrpc: '2.0', id: 6, method: 'test.echo', params: { text: 'x' } },
+      reply: { jsonrpc: '2.0', id: 6, error: { code: -32602, message: 'Params must be a list' } },
+    },
+    {
+      name: 'a handler error of its own',
+      frame: { jsonrpc: '2.0', id: 7, method: 'test.denied', params: [] },
+      reply: {
+        jsonrpc: '2.0',
+        id: 7,
+        error: { code: FORBIDDEN, message: 'Not yours', data: { why: 'test' } },
+      },
+    },
+    {
+      name: 'a handler crash',
+      frame: { jsonrpc: '2.0', id: 8, method: 'test.crash', params: [] },
+      reply: { jsonrpc: '2.0', id: 8, error: { code: -32603, message: 'Internal error' } },
+    },
+    {
+      name: 'a result JSON cannot carry',
+      frame: { jsonrpc: '2.0', id: 9, method: 'test.cycle', params: [] },
+      reply: { jsonrpc: '2.0', id: 9, error: { code: -32603, message: 'Internal error' } },
+    },
+    {
+      name: 'a handler that returns nothing',
+      frame: { jsonrpc: '2.0', id: 10, method: 'test.nothing' },
+      reply: { jsonrpc: '2.0', id: 10, result: null },
+    },
+    {
+      name: 'ping',
+      frame: { jsonrpc: '2.0', id: 11, method: 'rpc.ping', params: [] },
+      reply: { jsonrpc: '2.0', id: 11, result: 'pong' },
+    },
+    {
+      name: 'batch of one',
+      frame: [{ jsonrpc: '2.0', id: 12, method: 'test.echo', params: ['hi', { a: 1 }] }],
+      reply: [{ jsonrpc: '2.0', id: 12, result: { text: 'hi', extra: { a: 1 } } }],
+    },
+    {
+      name: 'batch with a notification and a bad entry',
+      frame: [
+        { jsonrpc: '2.0', method: 'test.echo', params: ['ignored'] },
+        { jsonrpc: '2.0', id: 13, method: 'test.echo', params: ['kept'] },
+        7,
+      ],
+      reply: [
+        { jsonrpc: '2.0', id: 13, result: { text: 'kept', extra: null } },
+        { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'Invalid Request' } },
+      ],
+    },
+    {
+      name: 'empty batch',
+      frame: [],
+      reply: { jsonrpc: '2.0', id: null, error: { code: -32600, message: 'Invalid Request' } },
+    },
+  ])('answers $name', async ({ frame, reply }) => {
+    const client = await open();
+    client.send(frame);
+    expect(await client.next()).toEqual(reply);
+    // the connection stays usable after any of these
+    client.send({ jsonrpc: '2.0', id: 'after', method: 'rpc.ping', params: [] });
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 'after', result: 'pong' });
+  });
+
+  it('logs handler crashes', async () => {
+    const client = await open();
+    client.send({ jsonrpc: '2.0', id: 1, method: 'test.crash', params: [] });
+    await client.next();
+    expect(server.logs.some((line) => line.includes('test.crash') && line.includes('boom in handler'))).toBe(
+      true,
+    );
+  });
+
+  it('answers no notification, not even a failing one', async () => {
+    const client = await open();
+    client.send({ jsonrpc: '2.0', method: 'test.crash', params: [] });
+    client.send({ jsonrpc: '2.0', method: 'nope.nothing', params: [] });
+    client.send({ jsonrpc: '2.0', method: 'test.echo', params: [1] });
+    client.send({ jsonrpc: '2.0', id: 2, method: 'rpc.ping', params: [] });
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 2, result: 'pong' });
+  });
+
+  it('runs the frames of one connection strictly in order, with a session each', async () => {
+    const first = await open();
+    const second = await open();
+    first.send({ jsonrpc: '2.0', method: 'test.signInSlowly', params: ['a'.repeat(24)] });
+    first.send({ jsonrpc: '2.0', id: 1, method: 'test.whoAmI', params: [] });
+    // the other connection is not held up by the first one's pending handler
+    second.send({ jsonrpc: '2.0', id: 1, method: 'test.whoAmI', params: [] });
+    expect(await second.next()).toEqual({ jsonrpc: '2.0', id: 1, result: null });
+    releaseSlow();
+    expect(await first.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'a'.repeat(24) });
+    second.send({ jsonrpc: '2.0', id: 2, method: 'test.whoAmI', params: [] });
+    expect(await second.next()).toEqual({ jsonrpc: '2.0', id: 2, result: null });
+  });
+
+  it('closes a connection that sends a frame over 1 MiB (1009) while others keep working', async () => {
+    const big = await open();
+    const other = await open();
+    big.send({ jsonrpc: '2.0', id: 1, method: 'test.echo', params: ['x'.repeat(1024 * 1024)] });
+    expect(await big.closed).toBe(1009);
+    other.send({ jsonrpc: '2.0', id: 1, method: 'test.echo', params: ['still here'] });
+    expect(await other.next()).toEqual({
+      jsonrpc: '2.0',
+      id: 1,
+      result: { text: 'still here', extra: null },
+    });
+    const fresh = await open();
+    fresh.send({ jsonrpc: '2.0', id: 1, method: 'rpc.ping', params: [] });
+    expect(await fresh.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'pong' });
+  });
+
+  it.each([
+    { name: 'its own origin', origin: 'own', status: 101 },
+    { name: 'an allowed partner origin', origin: 'https://partner.example', status: 101 },
+    { name: 'a client that sends no origin', origin: undefined, status: 101 },
+    { name: 'a foreign origin', origin: 'https://evil.example', status: 403 },
+    { name: 'a look-alike of its own origin', origin: 'http://localhost.evil.example', status: 403 },
+  ])('upgrades for $name only when allowed', async ({ origin, status }) => {
+    const sent = origin === 'own' ? server.origin : origin;
+    expect(await upgradeStatus(server, '/rpc', sent)).toBe(status);
+  });
+
+  it('refuses upgrades on other paths', async () => {
+    expect(await upgradeStatus(server, '/other', server.origin)).toBe(404);
+  });
+});
+
+describe('failing methods', () => {
+  it('answers "Service unavailable" for the configured methods only', async () => {
+    const server = await startServer({ failMethods: ['test.echo'] }, { groups: [testGroup] });
+    try {
+      const client = await connect(server);
+      client.send({ jsonrpc: '2.0', id: 1, method: 'test.echo', params: ['x'] });
+      expect(await client.next()).toEqual({
+        jsonrpc: '2.0',
+        id: 1,
+        error: { code: -32000, message: 'Service unavailable' },
+      });
+      client.send({ jsonrpc: '2.0', id: 2, method: 'test.whoAmI', params: [] });
+      expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 2, result: null });
+      client.socket.terminate();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('start-up', () => {
+  it('refuses method groups that define the same method twice', async () => {
+    const twice: MethodGroup = { methods: { 'test.echo': () => 1 } };
+    await expect(startServer({}, { groups: [testGroup, twice] })).rejects.toThrow('test.echo');
+  });
+
+  it('starts with the real method groups and a fresh database', async () => {
+    const server = await startServer();
+    try {
+      expect(server.port).toBeGreaterThan(0);
+      expect(server.origin).toBe(`http://localhost:${server.port}`);
+      const client = await connect(server, server.origin);
+      client.send({ jsonrpc: '2.0', id: 1, method: 'rpc.ping', params: [] });
+      expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'pong' });
+      client.socket.terminate();
+    } finally {
+      await server.close();
+    }
+  });
+});

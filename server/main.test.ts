@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { configFromEnv } from './main';
+
+describe('configFromEnv', () => {
+  it.each([
+    {
+      env: {},
+      config: {
+        port: 3000,
+        dbPath: './velmora.db',
+        fixtureSet: 'default',
+        allowedOrigins: [],
+        googleClientId: '',
+        devSignIn: true,
+        failMethods: [],
+        clientDir: './dist',
+      },
+    },
+    {
+      env: {
+        PORT: '0',
+        DB_PATH: ':memory:',
+        FIXTURES: 'e2e',
+        ALLOWED_ORIGINS: 'https://a.example, https://b.example,',
+        FAIL_METHODS: 'dialogFlow.sendMessage,tag.getTrendingTags',
+        CLIENT_DIR: '/srv/client',
+      },
+      config: {
+        port: 0,
+        dbPath: ':memory:',
+        fixtureSet: 'e2e',
+        allowedOrigins: ['https://a.example', 'https://b.example'],
+        failMethods: ['dialogFlow.sendMessage', 'tag.getTrendingTags'],
+        clientDir: '/srv/client',
+      },
+    },
+    { env: { GOOGLE_CLIENT_ID: 'gid' }, config: { googleClientId: 'gid', devSignIn: false } },
+    {
+      env: { GOOGLE_CLIENT_ID: 'gid', DEV_SIGN_IN: 'on' },
+      config: { googleClientId: 'gid', devSignIn: true },
+    },
+    { env: { DEV_SIGN_IN: '0' }, config: { devSignIn: false } },
+  ])('reads $env', ({ env, config }) => {
+    expect(configFromEnv(env)).toMatchObject(config);
+  });
+
+  it.each([{ PORT: 'abc' }, { PORT: '70000' }, { DEV_SIGN_IN: 'maybe' }])('refuses %o', (env) => {
+    expect(() => configFromEnv(env)).toThrow();
+  });
+});

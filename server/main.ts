@@ -1,0 +1,55 @@
+// Command-line entry of the reference server: settings from the environment.
+import { pathToFileURL } from 'node:url';
+import type { ServerConfig } from './methodTypes';
+import { startServer } from './app';
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  const normalised = value.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(normalised)) return true;
+  if (['0', 'false', 'no', 'off'].includes(normalised)) return false;
+  throw new Error(`Expected a yes/no value, got "${value}"`);
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServerConfig> {
+  const port = Number(env.PORT ?? '3000');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const googleClientId = env.GOOGLE_CLIENT_ID?.trim() ?? '';
+  return {
+    port,
+    dbPath: env.DB_PATH || './velmora.db',
+    fixtureSet: env.FIXTURES || 'default',
+    allowedOrigins: list(env.ALLOWED_ORIGINS),
+    googleClientId,
+    // The development sign-in window stands in for Google until a client id is given.
+    devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ''),
+    failMethods: list(env.FAIL_METHODS),
+    clientDir: env.CLIENT_DIR || './dist',
+  };
+}
+
+async function main(): Promise<void> {
+  const server = await startServer(configFromEnv(process.env), { onLog: (line) => console.log(line) });
+  console.log(`Velmora Fashion server on ${server.origin}`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+// Run only as the entry script, so tests can import configFromEnv.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,136 @@
+// End-to-end harness: a fresh reference server (own port, empty in-memory database,
+// chosen fixture set) serving the built client, and a headless chromium page at phone
+// size pointed at it. Every test starts its own and closes it.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
+import { startServer, type RunningServer } from '../../server/app';
+import type { ServerConfig } from '../../server/methodTypes';
+
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+export const clientDir = path.join(projectRoot, 'dist');
+export const screenshotDir = path.join(projectRoot, 'screenshots');
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The system chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
+    return configured;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], {
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH: try the next name
+    }
+  }
+  throw new Error('No chromium found: run "apt-get install -y chromium" or set CHROMIUM_PATH');
+}
+
+export interface StartAppOptions {
+  fixtureSet?: string;
+  failMethods?: string[];
+  viewport?: { width: number; height: number };
+  /** Any other server setting (devSignIn, googleClientId, allowedOrigins ...). */
+  serverConfig?: Partial<ServerConfig>;
+  /** Extra browser-context options (locale, hasTouch, storageState ...). */
+  contextOptions?: BrowserContextOptions;
+  /** When given, the page opens this path (for example "/") before startApp returns. */
+  path?: string;
+}
+
+export interface RunningApp {
+  server: RunningServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** For example "http://localhost:41234"; open pages with `page.goto(origin + '/')`. */
+  origin: string;
+  /** Uncaught page errors and console errors, in order (a test may assert it stays empty). */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
+  const servedDir = options.serverConfig?.clientDir ?? clientDir;
+  if (!existsSync(path.join(servedDir, 'index.html'))) {
+    throw new Error(`${servedDir}/index.html is missing: build the client first ("npm run build")`);
+  }
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    ...options.serverConfig,
+    clientDir: servedDir,
+    ...(options.fixtureSet ? { fixtureSet: options.fixtureSet } : {}),
+    ...(options.failMethods ? { failMethods: options.failMethods } : {}),
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+    const context = await browser.newContext({
+      viewport: options.viewport ?? PHONE_VIEWPORT,
+      ...options.contextOptions,
+    });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+    });
+    const opened = browser;
+    let closing: Promise<void> | undefined;
+    const app: RunningApp = {
+      server,
+      browser: opened,
+      context,
+      page,
+      origin: server.origin,
+      pageErrors,
+      close() {
+        closing ??= (async () => {
+          await opened.close().catch(() => undefined);
+          await server.close();
+        })();
+        return closing;
+      },
+    };
+    if (options.path !== undefined) await page.goto(server.origin + options.path);
+    return app;
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await server.close();
+    throw error;
+  }
+}
+
+/** Saves a full-page picture as screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name.replace(/[^\w.-]+/g, '-')}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
