@@ -20,9 +20,13 @@ export interface Settings {
   partnerUrls: Record<string, string>;
   /** Shop web addresses (scheme and host) by shop key. */
   shopUrls: Record<string, string>;
+  /** Messaging deep link for sharing where the device has no share sheet; the text follows, encoded. */
+  messagingShareUrl: string;
   mixpanelToken: string;
   mixpanelApiHost: string;
   gaTrackingId: string;
+  /** Web-analytics tag library, loaded only when a tracking identifier is set. */
+  gaScriptUrl: string;
   ipEchoUrl: string;
   ipGeoUrl: string;
   ipGeoAccessKey: string;
@@ -47,7 +51,35 @@ const defaults: Settings = {
   whiteLabelChatUrl: '',
   blackJeansProductUrl: '/html/ajio/blackjeans/product.html',
   whiteJeansProductUrl: '/html/ajio/whitejeans/product.html',
-  partnerUrls: {},
+  // partners whose record carries a fashion page address; locally, their copies on this host
+  partnerUrls: {
+    abc: '/html/abc/index.html',
+    fashionista: '/html/fashionista/index.html',
+    fustany: '/html/fustany/index.html',
+    harperbazaar: '/html/harperbazaar/index.html',
+    ht: '/html/ht/index.html',
+    latimes: '/html/latimes/index.html',
+    mariefranceasia: '/html/mariefranceasia/index.html',
+    pinkvilla: '/html/pinkvilla/index.html',
+    scoopwhoop: '/html/scoopwhoop/index.html',
+    stylecaster: '/html/stylecaster/index.html',
+    indianexpress: '/html/indianexpress/index.html',
+    usatoday: '/html/usatoday/index.html',
+    wwd: '/html/wwd/index.html',
+    cosmopolitan: '/html/cosmopolitan/index.html',
+    elle: '/html/elle/index.html',
+    glamour: '/html/glamour/index.html',
+    hollywoodreporter: '/html/hollywoodreporter/index.html',
+    idiva: '/html/idiva/index.html',
+    indiatimes: '/html/indiatimes/index.html',
+    marieclaire: '/html/marieclaire/index.html',
+    'news-com-au': '/html/news-com-au/index.html',
+    savoirflair: '/html/savoirflair/index.html',
+    washingtonpost: '/html/washingtonpost/index.html',
+    toi: '/html/toi/index.html',
+    vogue: '/html/vogue/index.html',
+    refinery29: '/html/refinery29/index.html',
+  },
   shopUrls: {
     myntra: 'https://www.myntra.com',
     flipkart: 'https://www.flipkart.com',
@@ -56,9 +88,11 @@ const defaults: Settings = {
     gap: 'https://www.gap.com',
     ajio: 'https://www.ajio.com',
   },
+  messagingShareUrl: 'https://wa.me/?text=',
   mixpanelToken: '',
   mixpanelApiHost: '',
   gaTrackingId: '',
+  gaScriptUrl: 'https://www.googletagmanager.com/gtag/js',
   ipEchoUrl: '/services/ip',
   ipGeoUrl: '/services/geo/',
   ipGeoAccessKey: '00000000000000000000000000000000',

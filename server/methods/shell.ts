@@ -1,3 +1,51 @@
-import type { MethodGroup } from '../methodTypes';
+// Start-up reports of the client: last login, the device's push token, and log lines.
+import { INVALID_PARAMS, rpcError, type MethodGroup } from '../methodTypes';
+import { saveUser, userFromArg } from '../users';
 
-export const shellMethods: MethodGroup = { methods: {} };
+const MAX_LOG_TEXT = 1000;
+const MAX_TOKEN = 4096;
+
+/** One printable line: control characters (line breaks included) cannot forge log lines. */
+export function logSafe(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ').slice(0, MAX_LOG_TEXT);
+}
+
+export const shellMethods: MethodGroup = {
+  schema: `
+CREATE TABLE IF NOT EXISTS device_tokens (
+  token TEXT PRIMARY KEY,
+  user_id TEXT,
+  updated_at TEXT NOT NULL
+);`,
+  methods: {
+    'user.updateLastLogin': (ctx, [userArg]) => {
+      const user = userFromArg(ctx, userArg);
+      if (!user) return null;
+      user.lastLogin = new Date().toISOString();
+      saveUser(ctx.db, user);
+      return null;
+    },
+
+    'deviceId.updateDeviceId': (ctx, [tokenRecord, userArg]) => {
+      const token = (tokenRecord as { gcm?: unknown } | null | undefined)?.gcm;
+      if (typeof token !== 'string' || !token || token.length > MAX_TOKEN) {
+        throw rpcError(INVALID_PARAMS, 'A token record with a push token is required');
+      }
+      const user = userFromArg(ctx, userArg);
+      ctx.db
+        .prepare(
+          `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+        )
+        .run(token, user?._id._str ?? null, new Date().toISOString());
+      return null;
+    },
+
+    'logs.addLogs': (ctx, [text]) => {
+      if (typeof text !== 'string') throw rpcError(INVALID_PARAMS, 'A log text is required');
+      ctx.log(logSafe(text));
+      return null;
+    },
+  },
+};

@@ -1,0 +1,33 @@
+// Start-up: settings, persisted state, the server connection, every subsystem's
+// views, then the route of the current address; the device identity and the
+// analytics services follow one turn later.
+import { render } from 'preact';
+import { loadSettings } from './settings';
+import { restorePersisted } from './shell/store';
+import { connectGateway } from './platform/rpcSocket';
+import { startAccountSystem } from './platform/accountSystem';
+import { buildRetailerConfig } from './shell/partners';
+import './conversation/index';
+import './bodyProfile/index';
+import './looks/index';
+import './accounts/index';
+import './pages/index';
+import './shell/index';
+import { App } from './shell/app';
+import { runRoute } from './shell/routes';
+import { startServices } from './shell/startup';
+
+async function start(): Promise<void> {
+  await loadSettings();
+  buildRetailerConfig();
+  restorePersisted();
+  connectGateway();
+  // before the socket opens, so a stored sign-in is resumed ahead of any call
+  startAccountSystem();
+  const root = document.getElementById('app');
+  if (root) render(<App />, root);
+  runRoute();
+  setTimeout(startServices, 0);
+}
+
+void start();

@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applySettings, resetSettings } from '../settings';
+import { createMixpanelSink, productAnalytics, webAnalytics } from './analyticsSinks';
+
+function fakeMixpanel() {
+  return { init: vi.fn(), track: vi.fn(), identify: vi.fn(), people: { set: vi.fn() } };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  resetSettings();
+  document.head.innerHTML = '';
+  delete window.gtag;
+  delete window.dataLayer;
+});
+
+afterEach(() => resetSettings());
+
+describe('product analytics', () => {
+  it('keeps the calls made while the library loads and sends them once it is ready', async () => {
+    const lib = fakeMixpanel();
+    let ready: (value: typeof lib) => void = () => undefined;
+    const sink = createMixpanelSink(
+      'a'.repeat(32),
+      'https://api.example',
+      () => new Promise((r) => (ready = r)),
+    );
+    sink.track('User Registered', { uuid: 'u1' });
+    sink.identify('maya@example.org');
+    expect(lib.track).not.toHaveBeenCalled();
+    ready(lib);
+    await flush();
+    expect(lib.init).toHaveBeenCalledWith('a'.repeat(32), { api_host: 'https://api.example' });
+    expect(lib.track).toHaveBeenCalledWith('User Registered', { uuid: 'u1' });
+    expect(lib.identify).toHaveBeenCalledWith('maya@example.org');
+    sink.setPeople({ $email: 'maya@example.org' });
+    expect(lib.people.set).toHaveBeenCalledWith({ $email: 'maya@example.org' });
+  });
+
+  it('a library that fails to load loses the events quietly', async () => {
+    const sink = createMixpanelSink('t', '', () => Promise.reject(new Error('blocked')));
+    sink.track('Send Message', {});
+    await flush();
+    expect(() => sink.track('Send Message', {})).not.toThrow();
+  });
+
+  it('a throwing library call is swallowed', async () => {
+    const lib = fakeMixpanel();
+    lib.track.mockImplementation(() => {
+      throw new Error('bad value');
+    });
+    const sink = createMixpanelSink('t', '', () => Promise.resolve(lib));
+    await flush();
+    expect(() => sink.track('x', {})).not.toThrow();
+  });
+
+  it('no project token: no sink', () => {
+    expect(productAnalytics()).toBeUndefined();
+  });
+});
+
+describe('web analytics', () => {
+  it('no tracking identifier: no sink and no script', () => {
+    expect(webAnalytics()).toBeUndefined();
+    expect(document.head.querySelector('script')).toBeNull();
+  });
+
+  it('injects the tag script once and queues hits for it', () => {
+    applySettings({ gaTrackingId: 'G-TEST1', gaScriptUrl: 'https://tags.example/gtag/js' });
+    const web = webAnalytics()!;
+    web.start();
+    web.start();
+    web.pageView();
+    web.event('Send Message', 'hello', 'dev-1');
+    const scripts = document.head.querySelectorAll('script');
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0].getAttribute('src')).toBe('https://tags.example/gtag/js?id=G-TEST1');
+    const hits = (window.dataLayer ?? []).map((args) => Array.from(args as ArrayLike<unknown>));
+    expect(hits.filter((h) => h[0] === 'config')).toHaveLength(2);
+    expect(hits.at(-1)).toEqual([
+      'event',
+      'Send Message',
+      { event_category: 'Send Message', event_action: 'hello', event_label: 'dev-1' },
+    ]);
+    expect(hits.some((h) => h[0] === 'event' && h[1] === 'page_view')).toBe(true);
+  });
+});

@@ -1,0 +1,16 @@
+// The app's root: the layout with the page of the last route run.
+import { useEffect, useState } from 'preact/hooks';
+import { Layout } from './layout';
+import { pageViews } from './pageViews';
+import { onPageShown, shownPage } from './routes';
+
+export function App() {
+  const [page, setPage] = useState(shownPage);
+  useEffect(() => {
+    // a route that ran between drawing and subscribing must not be missed
+    if (shownPage() !== page) setPage(shownPage());
+    return onPageShown(setPage);
+  }, []);
+  const View = page.view ? pageViews[page.view] : undefined;
+  return <Layout>{View ? <View key={page.serial} launch={page.launch} /> : null}</Layout>;
+}

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setAnalyticsSinks } from '../platform/analyticsSinks';
+import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
+import { setGateway } from '../platform/gateway';
+import { createMemoryStorage } from '../platform/storage';
+import { resetSettings } from '../settings';
+import { Layout } from './layout';
+import { partnerFor } from './partners';
+import { get, resetStore, set, useStorage } from './store';
+
+let gateway: FakeGateway;
+
+beforeEach(() => {
+  resetStore();
+  resetSettings();
+  useStorage(createMemoryStorage());
+  gateway = createFakeGateway();
+  setGateway(gateway);
+  setAnalyticsSinks({ product: null, web: null });
+});
+
+afterEach(() => {
+  cleanup();
+  setAnalyticsSinks();
+});
+
+const root = (container: Element) => container.querySelector<HTMLElement>('.layout')!;
+
+describe('layout', () => {
+  it('shows the loading view instead of the page while a route is prepared', async () => {
+    const { container } = render(
+      <Layout>
+        <p>page body</p>
+      </Layout>,
+    );
+    // layout creation has cleared the flag
+    expect(get('all-loading')).toBe(false);
+    await act(() => set('all-loading', true));
+    expect(screen.queryByText('page body')).toBeNull();
+    const image = screen.getByAltText('Loading');
+    expect(image.getAttribute('src')).toBe('/images/balls.gif');
+    expect(container.querySelector('.loading-veil')).not.toBeNull();
+    await act(() => set('all-loading', false));
+    expect(screen.getByText('page body')).not.toBeNull();
+    expect(container.querySelector('header .main-menu-bar')).not.toBeNull();
+    expect(container.querySelector('.layout-spacer')).not.toBeNull();
+  });
+
+  it('follows the active partner at once and returns to the defaults', async () => {
+    const { container } = render(<Layout />);
+    expect(root(container).className).toBe('layout');
+    expect(root(container).style.getPropertyValue('--button-color')).toBe('');
+
+    await act(() => set('retailer', partnerFor('euronews')));
+    const style = root(container).style;
+    expect(root(container).classList.contains('partner-active')).toBe(true);
+    expect(style.getPropertyValue('--button-color')).toBe('#E4C587');
+    expect(style.getPropertyValue('--accent')).toBe('#E4C587');
+    expect(style.getPropertyValue('--user-bubble')).toBe('#F6ECD7');
+    expect(style.getPropertyValue('--button-text-color')).toBe('black');
+    // no text colour: the default dark text stays
+    expect(style.getPropertyValue('--user-text')).toBe('');
+
+    await act(() => set('retailer', partnerFor('latimes')));
+    expect(root(container).style.getPropertyValue('--user-text')).toBe('white');
+    expect(root(container).style.getPropertyValue('--button-text-color')).toBe('');
+
+    await act(() => set('retailer', undefined));
+    expect(root(container).className).toBe('layout');
+    expect(root(container).style.getPropertyValue('--button-color')).toBe('');
+  });
+
+  it('refreshes a stored user at creation; a failure keeps the stored record', () => {
+    const stored = { _id: { _str: 'd'.repeat(24) }, username: 'maya' };
+    set('user', stored);
+    render(<Layout />);
+    const [refresh] = gateway.callsOf('user.updateSessionUser');
+    expect(refresh.args).toEqual([{ _str: 'd'.repeat(24) }]);
+    gateway.fail(refresh);
+    expect(get('user')).toEqual(stored);
+  });
+
+  it('stores the fresh user record persistently', () => {
+    const storage = createMemoryStorage();
+    useStorage(storage);
+    set('user', { _id: { _str: 'e'.repeat(24) } });
+    render(<Layout />);
+    const fresh = { _id: { _str: 'e'.repeat(24) }, username: 'noor', scale: { bodyType: 'pear' } };
+    gateway.reply('user.updateSessionUser', fresh);
+    expect(get('user')).toEqual(fresh);
+    expect(storage.dump().user).toEqual(fresh);
+  });
+});

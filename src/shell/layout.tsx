@@ -1,0 +1,46 @@
+// The frame every route draws its page in: header with the side menu and sign-in,
+// spacer, body (or the loading screen), and the active partner's colours.
+import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
+import { Login } from '../accounts/login';
+import { Loading } from './loading';
+import { loadPageServices, onLayoutCreated } from './layoutCreation';
+import type { PartnerConfig } from './partnerConfig';
+import { useStoreValue } from './store';
+import './layout.css';
+
+/** CSS variables that recolour the screen for a partner; none without one. */
+export function partnerColours(
+  partner: Readonly<PartnerConfig> | undefined,
+): Record<string, string> | undefined {
+  if (!partner) return undefined;
+  const colours: Record<string, string> = {
+    '--button-color': partner.buttonColor,
+    '--accent': partner.buttonColor,
+    '--user-bubble': partner.textBackground,
+  };
+  if (partner.buttonTextColor) colours['--button-text-color'] = partner.buttonTextColor;
+  if (partner.textColor) colours['--user-text'] = partner.textColor;
+  return colours;
+}
+
+export function Layout({ children }: { children?: ComponentChildren }) {
+  const loading = useStoreValue<boolean>('all-loading');
+  const partner = useStoreValue<PartnerConfig>('retailer');
+
+  useEffect(() => {
+    onLayoutCreated();
+    loadPageServices();
+  }, []);
+
+  return (
+    <div class={partner ? 'layout partner-active' : 'layout'} style={partnerColours(partner)}>
+      <header class="header">
+        <div class="main-menu-bar" id="mainMenuBar" />
+        <Login />
+      </header>
+      <div class="layout-spacer" />
+      <div class="layout-body">{loading ? <Loading /> : children}</div>
+    </div>
+  );
+}

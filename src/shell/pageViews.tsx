@@ -1,0 +1,45 @@
+// The pages a route can draw. The chat screen is part of the first load; the desktop
+// partner view and the privacy policy are fetched when a route first needs them.
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { ChatBot } from '../conversation/chatBot';
+import type { LaunchData } from './launchData';
+import { Loading } from './loading';
+import type { PageView } from './routes';
+
+export interface PageProps {
+  launch?: LaunchData;
+}
+
+function lazyView(load: () => Promise<ComponentType<PageProps>>): ComponentType<PageProps> {
+  let loaded: ComponentType<PageProps> | undefined;
+  let loading: Promise<ComponentType<PageProps>> | undefined;
+  return function LazyView(props: PageProps) {
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      loading ??= load();
+      let live = true;
+      loading.then(
+        (view) => {
+          loaded = view;
+          if (live) setReady(true);
+        },
+        () => {
+          loading = undefined; // a failed chunk load may succeed on the next showing
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    const View = loaded;
+    return View ? <View {...props} /> : <Loading />;
+  };
+}
+
+export const pageViews: Record<PageView, ComponentType<PageProps>> = {
+  chatBot: ChatBot,
+  chatBotDesktop: lazyView(() => import('../pages/chatBotDesktop').then((m) => m.ChatBotDesktop)),
+  privacyPolicy: lazyView(() => import('../pages/privacyPolicy').then((m) => m.PrivacyPolicy)),
+};
