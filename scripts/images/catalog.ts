@@ -1,0 +1,163 @@
+// Every picture the app names, with the drawing routine (in draw.ts) that makes it.
+import type { DrawParams } from './draw';
+import { partnerPictures } from './partners';
+
+export type PictureFormat = 'png' | 'jpeg' | 'gif';
+
+export interface PictureSpec {
+  /** Site path under the public folder, starting with "/images/". */
+  path: string;
+  width: number;
+  height: number;
+  /** Name of a drawing routine exported by draw.ts. */
+  draw: string;
+  params?: DrawParams;
+  /** Animations: frame count and delay per frame in hundredths of a second. */
+  frames?: number;
+  delay?: number;
+}
+
+/** The picture format follows the file name, as browsers and the server's content types do. */
+export function formatOf(path: string): PictureFormat {
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.png')) return 'png';
+  if (lower.endsWith('.jpg') || lower.endsWith('.jpeg')) return 'jpeg';
+  if (lower.endsWith('.gif')) return 'gif';
+  throw new Error('unsupported picture type: ' + path);
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+const BODY_TYPES: { key: string; shape: string; choice: string; label: string }[] = [
+  {
+    key: 'invertedTriangle',
+    shape: 'invertedTriangle',
+    choice: 'invertedTriangle',
+    label: 'Inverted Triangle',
+  },
+  { key: 'rectangle', shape: 'rectangle', choice: 'rectangle', label: 'Rectangle' },
+  { key: 'pear', shape: 'triangle', choice: 'triangle', label: 'Pear' },
+  { key: 'hourglass', shape: 'hourglass', choice: 'hourglass', label: 'Hourglass' },
+  { key: 'apple', shape: 'apple', choice: 'apple', label: 'Apple' },
+];
+
+const GARMENTS = [
+  'tee',
+  'jeans',
+  'dress',
+  'skirt',
+  'jacket',
+  'shoe',
+  'bag',
+  'shirt',
+  'trousers',
+  'sweater',
+  'hat',
+  'scarf',
+];
+
+const ICONS: [string, string, string?][] = [
+  ['/images/keyboard-icon.png', 'keyboard', '#444444'],
+  ['/images/micro-icon.png', 'micro', '#444444'],
+  ['/images/heart.png', 'heart', '#e0245e'],
+  ['/images/heart-filled.png', 'heartFilled', '#e0245e'],
+  ['/images/share.png', 'share', '#444444'],
+  ['/images/arrow-left.png', 'arrowLeft', '#333333'],
+  ['/images/arrow-right.png', 'arrowRight', '#333333'],
+  ['/images/weight-arrow.png', 'weightArrow', '#555555'],
+];
+
+export function pictureCatalog(): PictureSpec[] {
+  const list: PictureSpec[] = [];
+  partnerPictures().forEach((partner, index) => {
+    const params = {
+      name: partner.name,
+      color: partner.buttonColor,
+      textColor: partner.buttonTextColor,
+      seed: index,
+    };
+    list.push({ path: partner.image, width: 240, height: 240, draw: 'drawLogo', params });
+    list.push({ path: partner.imageShadow, width: 300, height: 300, draw: 'drawShadowLogo', params });
+  });
+  // header pictures for partner keys that have no registry record
+  list.push({
+    path: '/images/retailer/Vogue.png',
+    width: 240,
+    height: 240,
+    draw: 'drawLogo',
+    params: { name: 'Vogue', color: '#000000', seed: 1 },
+  });
+  list.push({
+    path: '/images/retailer/flipkart.png',
+    width: 240,
+    height: 240,
+    draw: 'drawLogo',
+    params: { name: 'Flipkart', color: '#2874F0', textColor: '#FFE11B', seed: 2 },
+  });
+
+  list.push({
+    path: '/images/botAnimated.gif',
+    width: 120,
+    height: 120,
+    draw: 'drawBot',
+    frames: 24,
+    delay: 8,
+  });
+  list.push({ path: '/images/bot.png', width: 120, height: 120, draw: 'drawBot' });
+  list.push({ path: '/images/typing.gif', width: 96, height: 32, draw: 'drawTyping', frames: 16, delay: 6 });
+  list.push({ path: '/images/balls.gif', width: 160, height: 80, draw: 'drawBalls', frames: 20, delay: 5 });
+  list.push({ path: '/images/square-logo.png', width: 512, height: 512, draw: 'drawSquareLogo' });
+  list.push({
+    path: '/images/product-placeholder.png',
+    width: 400,
+    height: 500,
+    draw: 'drawProductPlaceholder',
+  });
+  for (const [path, icon, color] of ICONS) {
+    list.push({
+      path,
+      width: 96,
+      height: path.includes('weight-arrow') ? 64 : 96,
+      draw: 'drawIcon',
+      params: { icon, color },
+    });
+  }
+
+  for (const body of BODY_TYPES) {
+    list.push({
+      path: `/images/bodytype/${body.key}.jpg`,
+      width: 600,
+      height: 800,
+      draw: 'drawBodyType',
+      params: { shape: body.shape, label: body.label, result: true },
+    });
+    list.push({
+      path: `/images/bodyTypeScale/${body.choice}.png`,
+      width: 240,
+      height: 400,
+      draw: 'drawBodyType',
+      params: { shape: body.shape },
+    });
+  }
+
+  for (let n = 1; n <= 48; n++) {
+    list.push({
+      path: `/images/looks/look-${pad(n)}.jpg`,
+      width: 600,
+      height: 800,
+      draw: 'drawLook',
+      params: { seed: n },
+    });
+  }
+  for (let n = 1; n <= 24; n++) {
+    const garment = GARMENTS[(n - 1) % GARMENTS.length];
+    list.push({
+      path: `/images/products/product-${pad(n)}.jpg`,
+      width: 400,
+      height: 500,
+      draw: 'drawProduct',
+      params: { seed: n, garment },
+    });
+  }
+  return list;
+}

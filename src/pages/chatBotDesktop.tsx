@@ -1,0 +1,94 @@
+// The desktop form of a partner link: the partner's page fills the window and a
+// bouncing launcher at the lower right opens the bot (the phone form of the same
+// link) as a panel over the darkened page. Phone-sized windows leave for the phone
+// form instead.
+import { useEffect, useState } from 'preact/hooks';
+import { currentAddress, redirect } from '../platform/navigation';
+import type { LaunchData } from '../shell/launchData';
+import type { PartnerConfig } from '../shell/partnerConfig';
+import { get, set, useStoreValue } from '../shell/store';
+import {
+  botPanelAddress,
+  launcherAction,
+  launcherImage,
+  launcherPlacement,
+  partnerPageAddress,
+} from './desktopAddresses';
+import './chatBotDesktop.css';
+
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const update = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return width;
+}
+
+function togglePanel(): void {
+  set('showIframe', !get<boolean>('showIframe'));
+}
+
+export function ChatBotDesktop({ launch }: { launch?: LaunchData }) {
+  // the panel starts closed each time the view is created
+  useState(() => set('showIframe', false));
+  const showIframe = useStoreValue<boolean>('showIframe');
+  const storedPartner = useStoreValue<PartnerConfig>('retailer');
+  const storedKey = useStoreValue<string>('retailerKey');
+  const width = useWindowWidth();
+
+  const partner = storedPartner ?? launch?.retailerConfig;
+  const key = storedKey ?? launch?.retailer ?? '';
+  const hitUrl = launch?.hitUrl;
+  const placement = launcherPlacement(width);
+  const logo = launcherImage(partner);
+
+  const pressLauncher = () => {
+    const action = launcherAction(get<boolean>('isPhone') === true, currentAddress().href, hitUrl);
+    if (action.kind === 'leave') redirect(action.url);
+    else togglePanel();
+  };
+
+  return (
+    <div class="chat-bot-desktop">
+      <iframe
+        class="partner-page-frame"
+        src={partnerPageAddress(key, partner)}
+        title={partner?.name ?? key}
+      />
+      {showIframe ? (
+        <>
+          <div
+            class="iframe-backdrop"
+            id="iframeBackdrop"
+            data-control="iframeBackdrop"
+            onClick={togglePanel}
+          />
+          <iframe
+            class="bot-panel-frame"
+            id="botPanelFrame"
+            src={botPanelAddress(currentAddress().href, hitUrl)}
+            title="Velmora Fashion"
+            allow="microphone; autoplay"
+          />
+        </>
+      ) : (
+        <button
+          type="button"
+          class="bot-open-button"
+          id="botOpenButton"
+          data-control="botOpenButton"
+          style={placement}
+          onClick={pressLauncher}
+        >
+          {logo ? (
+            <img src={logo} alt={partner?.name ?? 'Open the assistant'} />
+          ) : (
+            <span>{partner?.name}</span>
+          )}
+        </button>
+      )}
+    </div>
+  );
+}
