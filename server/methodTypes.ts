@@ -17,6 +17,8 @@ export interface ServerConfig {
   /** Extra allowed WebSocket origins besides the server's own address. */
   allowedOrigins: string[];
   googleClientId: string;
+  /** Where Google's ID-token signing keys are published (tests serve their own). */
+  googleJwksUrl?: string;
   devSignIn: boolean;
   /** Methods that always answer an error (tests of failure paths). */
   failMethods: string[];

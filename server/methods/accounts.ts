@@ -1,3 +1,111 @@
-import type { MethodGroup } from '../methodTypes';
+// Signing in, resuming and signing out a connection, and the user record methods.
+// Each connection's Session.userId is the only thing the other method groups trust.
+import { devNoncesSchema, consumeDevNonce, devSignInEnabled } from '../accounts/devNonces';
+import { DEMO_PEOPLE, findOrCreateUser, seedDemoPeople, type Identity } from '../accounts/accountUsers';
+import { verifyGoogleIdToken } from '../accounts/googleIdToken';
+import { createSession, endSession, sessionsSchema, userOfToken } from '../accounts/sessions';
+import {
+  INVALID_PARAMS,
+  NOT_SIGNED_IN,
+  rpcError,
+  type MethodContext,
+  type MethodGroup,
+  type Session,
+} from '../methodTypes';
+import { findUser, requireUserArg, userFromArg } from '../users';
 
-export const accountsMethods: MethodGroup = { methods: {} };
+/** The resume token each connection signed in with, so signing out can end that session. */
+const connectionTokens = new WeakMap<Session, string>();
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_NAME_LENGTH = 100;
+const MAX_EMAIL_LENGTH = 254;
+const MAX_TOKEN_LENGTH = 8192;
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function devIdentity(ctx: MethodContext, credential: unknown): Identity {
+  if (!devSignInEnabled(ctx.config)) throw rpcError(INVALID_PARAMS, 'Development sign-in is off');
+  const fields = record(credential);
+  const nonce = fields?.nonce;
+  const name = typeof fields?.name === 'string' ? fields.name.trim() : '';
+  const email = typeof fields?.email === 'string' ? fields.email.trim() : '';
+  if (typeof nonce !== 'string' || !consumeDevNonce(ctx.db, nonce)) {
+    throw rpcError(NOT_SIGNED_IN, 'The sign-in window has expired; please try again');
+  }
+  if (
+    !name ||
+    name.length > MAX_NAME_LENGTH ||
+    email.length > MAX_EMAIL_LENGTH ||
+    !EMAIL_PATTERN.test(email)
+  ) {
+    throw rpcError(INVALID_PARAMS, 'A name and an e-mail address are needed');
+  }
+  return { name, email };
+}
+
+async function googleIdentity(ctx: MethodContext, credential: unknown): Promise<Identity> {
+  if (!ctx.config.googleClientId) throw rpcError(INVALID_PARAMS, 'Google sign-in is not configured');
+  if (typeof credential !== 'string' || credential.length > MAX_TOKEN_LENGTH) {
+    throw rpcError(INVALID_PARAMS, 'Invalid Google credential');
+  }
+  try {
+    return await verifyGoogleIdToken(credential, ctx.config.googleClientId, ctx.config.googleJwksUrl);
+  } catch (error) {
+    ctx.log(`google sign-in refused: ${(error as Error).message}`);
+    throw rpcError(NOT_SIGNED_IN, 'Google sign-in failed');
+  }
+}
+
+function forgetConnectionToken(ctx: MethodContext): void {
+  const token = connectionTokens.get(ctx.session);
+  if (token) endSession(ctx.db, token);
+  connectionTokens.delete(ctx.session);
+}
+
+async function signIn(ctx: MethodContext, [provider, credential]: unknown[]) {
+  let identity: Identity;
+  if (provider === 'dev') identity = devIdentity(ctx, credential);
+  else if (provider === 'google') identity = await googleIdentity(ctx, credential);
+  else throw rpcError(INVALID_PARAMS, 'Unknown sign-in provider');
+  const user = findOrCreateUser(ctx.db, identity);
+  forgetConnectionToken(ctx);
+  const resumeToken = createSession(ctx.db, user._id._str);
+  connectionTokens.set(ctx.session, resumeToken);
+  ctx.session.userId = user._id._str;
+  return { userId: user._id._str, resumeToken };
+}
+
+function resume(ctx: MethodContext, [token]: unknown[]) {
+  const userId =
+    typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH ? userOfToken(ctx.db, token) : undefined;
+  if (!userId || !findUser(ctx.db, userId)) throw rpcError(NOT_SIGNED_IN, 'Invalid resume token');
+  connectionTokens.set(ctx.session, token as string);
+  ctx.session.userId = userId;
+  return { userId };
+}
+
+function signOut(ctx: MethodContext) {
+  forgetConnectionToken(ctx);
+  ctx.session.userId = null;
+  return true;
+}
+
+export const accountsMethods: MethodGroup = {
+  schema: [sessionsSchema, devNoncesSchema].join('\n'),
+  seed: (db) => seedDemoPeople(db),
+  methods: {
+    'account.signIn': signIn,
+    'account.resume': resume,
+    'account.signOut': signOut,
+    // nothing asked (a launch without a stored user) answers nothing
+    'user.findById': (ctx, [userId]) => userFromArg(ctx, userId) ?? null,
+    'user.updateSessionUser': (ctx, [id]) => requireUserArg(ctx, id),
+  },
+};
+
+export { DEMO_PEOPLE };

@@ -1,3 +1,52 @@
-import type { MethodGroup } from '../methodTypes';
+// Feedback texts of signed-in users, and looks for a related tag of the "looks not
+// found" reply.
+import { INVALID_PARAMS, rpcError, type MethodGroup } from '../methodTypes';
+import { newRecordId, requireUserArg } from '../users';
+import { galleryReplyFor } from './looks';
 
-export const feedbackMethods: MethodGroup = { methods: {} };
+const MAX_TITLE_LENGTH = 200;
+const MAX_DESCRIPTION_LENGTH = 5000;
+const MAX_TAG_LENGTH = 200;
+
+/** What the tag-looks request answers when no look carries the tag: a plain bot text. */
+export const NO_LOOKS_FOR_TAG = {
+  isMsg: true,
+  isBot: true,
+  msg: 'Sorry! I am unable to find looks for that.',
+};
+
+function text(value: unknown, maxLength: number): string | undefined {
+  return typeof value === 'string' && value !== '' && value.length <= maxLength ? value : undefined;
+}
+
+export const feedbackMethods: MethodGroup = {
+  schema: `
+CREATE TABLE IF NOT EXISTS feedback (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);`,
+  methods: {
+    'feedback.saveFeedback': (ctx, [feedback]) => {
+      const fields =
+        typeof feedback === 'object' && feedback !== null ? (feedback as Record<string, unknown>) : {};
+      const user = requireUserArg(ctx, fields.user);
+      const title = text(fields.title, MAX_TITLE_LENGTH);
+      const description = text(fields.description, MAX_DESCRIPTION_LENGTH);
+      if (title === undefined || description === undefined) {
+        throw rpcError(INVALID_PARAMS, 'A title and a description are needed');
+      }
+      ctx.db
+        .prepare('INSERT INTO feedback (id, user_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(newRecordId(), user._id._str, title, description, new Date().toISOString());
+      return true;
+    },
+    'galleryImage.getImagesFromTag': (ctx, [tag]) => {
+      const tagText = text(tag, MAX_TAG_LENGTH);
+      if (tagText === undefined) throw rpcError(INVALID_PARAMS, 'A tag text is needed');
+      return galleryReplyFor(ctx.db, tagText) ?? NO_LOOKS_FOR_TAG;
+    },
+  },
+};

@@ -1,2 +1,17 @@
 // Registers this subsystem's conversation views and dialogs (imported once by main).
-export {};
+import { FallbackMessage } from '../conversation/fallbackViews/fallbackMessage';
+import { FeedbackForm } from '../conversation/fallbackViews/feedbackForm';
+import { GalleryFallback } from '../conversation/fallbackViews/galleryFallback';
+import { StartInitial } from '../conversation/fallbackViews/startInitial';
+import { registerDialog, registerView } from '../conversation/viewRegistry';
+import { LoginModal } from './loginModal';
+import { LoginSection } from './loginSection';
+import './accounts.css';
+import '../conversation/fallbackViews/fallbackViews.css';
+
+registerView('loginSection', LoginSection);
+registerDialog('loginModal', LoginModal);
+registerView('fallbackMessage', FallbackMessage);
+registerView('galleryFallback', GalleryFallback);
+registerView('startInitial', StartInitial);
+registerDialog('feedbackForm', FeedbackForm);

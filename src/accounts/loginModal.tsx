@@ -1,0 +1,57 @@
+// The sign-in dialog: title, message, "Login With Google" and, when offered,
+// "Login Later". Closing it any other way runs neither remembered step.
+import { later } from '../shell/laterOperations';
+import { useStoreValue } from '../shell/store';
+import { closeLoginModal, googleLogin, LOGIN_MODAL_OPEN, rememberedSteps } from './signIn';
+
+function loginWithGoogle(): void {
+  const { success } = rememberedSteps();
+  googleLogin(() => {
+    if (typeof success === 'function') success();
+    closeLoginModal();
+    later.updateProgress?.();
+  });
+}
+
+function loginLater(): void {
+  const { skip } = rememberedSteps();
+  if (typeof skip === 'function') skip();
+  closeLoginModal();
+}
+
+export function LoginModal() {
+  const open = useStoreValue<boolean>(LOGIN_MODAL_OPEN) === true;
+  const showSkip = useStoreValue<boolean>('loginModalShowSkip') === true;
+  const title = useStoreValue<string>('loginModalTitle');
+  const message = useStoreValue<string>('loginModalMsg');
+  if (!open) return null;
+  return (
+    <div class="login-modal" onClick={(event) => event.target === event.currentTarget && closeLoginModal()}>
+      <div class="login-modal__panel" role="dialog" aria-modal="true" aria-labelledby="login-modal-title">
+        <div class="login-modal__header">
+          <h2 id="login-modal-title">{title}</h2>
+          <button type="button" class="login-modal__close" aria-label="Close" onClick={closeLoginModal}>
+            ×
+          </button>
+        </div>
+        <div class="login-modal__body">{message}</div>
+        <div class="login-modal__footer">
+          <button
+            type="button"
+            class={
+              showSkip ? 'login-modal__google login-modal__google--grey' : 'action-button login-modal__google'
+            }
+            onClick={loginWithGoogle}
+          >
+            Login With Google
+          </button>
+          {showSkip && (
+            <button type="button" class="action-button login-modal__later" onClick={loginLater}>
+              Login Later
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// The feedback dialog of the chat screen. It stays mounted and is only shown and
+// hidden, so the fields keep what was typed until a submission is sent.
+import { useState } from 'preact/hooks';
+import { call } from '../../platform/gateway';
+import { get, set, useStoreValue } from '../../shell/store';
+import { appendPlaceholder, botMessage, removePlaceholder, updateConversation } from '../conversation';
+import { scrollToBottom } from '../pipeline';
+
+export const FEEDBACK_FORM_OPEN = 'feedbackFormOpen';
+export const FEEDBACK_SAVED = 'Feedback Submitted Successfully.';
+export const FEEDBACK_FAILED = 'Something Went Wrong.';
+export const FEEDBACK_LOGIN_PROMPT = 'Please login to access this section.';
+
+export function openFeedbackForm(): void {
+  set(FEEDBACK_FORM_OPEN, true);
+}
+
+export function closeFeedbackForm(): void {
+  set(FEEDBACK_FORM_OPEN, false);
+}
+
+/** A signed-out user is asked to sign in; the typed text stays for later. */
+function askToSignIn(): void {
+  closeFeedbackForm();
+  updateConversation((list) => {
+    list.push({ isLogin: true, msg: FEEDBACK_LOGIN_PROMPT });
+  });
+  scrollToBottom();
+}
+
+function sendFeedback(user: unknown, title: string, description: string): void {
+  let placeholder!: ReturnType<typeof appendPlaceholder>;
+  updateConversation((list) => {
+    placeholder = appendPlaceholder(list);
+  });
+  scrollToBottom();
+  call('feedback.saveFeedback', [{ user, title, description }], (error, saved) => {
+    updateConversation((list) => {
+      removePlaceholder(list, placeholder);
+      list.push(botMessage(!error && saved ? FEEDBACK_SAVED : FEEDBACK_FAILED));
+    });
+    scrollToBottom();
+  });
+}
+
+export function FeedbackForm() {
+  const open = useStoreValue<boolean>(FEEDBACK_FORM_OPEN) === true;
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+
+  const submit = (event: Event) => {
+    event.preventDefault();
+    // blanks count as filled: only an empty field refuses
+    if (title === '' || description === '') return;
+    const user = get('user');
+    if (!user) return askToSignIn();
+    setTitle('');
+    setDescription('');
+    closeFeedbackForm();
+    sendFeedback(user, title, description);
+  };
+
+  return (
+    <div class="feedback-form" hidden={!open}>
+      <form
+        class="feedback-form__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="feedback-form-title"
+        onSubmit={submit}
+      >
+        <h2 id="feedback-form-title">Your Feedback</h2>
+        <input
+          class="feedback-form__title"
+          type="text"
+          placeholder="Title"
+          aria-label="Title"
+          required
+          value={title}
+          onInput={(e) => setTitle(e.currentTarget.value)}
+        />
+        <textarea
+          class="feedback-form__description"
+          rows={5}
+          placeholder="Description"
+          aria-label="Description"
+          required
+          value={description}
+          onInput={(e) => setDescription(e.currentTarget.value)}
+        />
+        <div class="feedback-form__buttons">
+          <button type="button" class="feedback-form__cancel" onClick={closeFeedbackForm}>
+            Cancel
+          </button>
+          <button type="submit" class="action-button feedback-form__submit">
+            Submit
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}

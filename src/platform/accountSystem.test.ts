@@ -1,0 +1,189 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applySettings, resetSettings } from '../settings';
+import { signIn, signOut, signedInAccountId, startAccountSystem, useAccountStorage } from './accountSystem';
+import { createFakeGateway, type FakeGateway } from './fakeGateway';
+import { setGateway } from './gateway';
+import { TRANSPORT_ERROR } from './rpcSocket';
+import { DEV_SIGN_IN_MESSAGE, POPUP_POLL_MS } from './signInProviders/devWindow';
+import { createMemoryStorage } from './storage';
+
+const TOKEN_KEY = 'account.resumeToken';
+const credential = { nonce: 'n-1', name: 'Maya Lind', email: 'maya.lind@example.com' };
+
+interface FakePopup {
+  closed: boolean;
+}
+
+let gateway: FakeGateway;
+let connectHooks: (() => void)[];
+let storage: ReturnType<typeof createMemoryStorage>;
+let popup: FakePopup;
+let open: ReturnType<typeof vi.fn>;
+
+function connect() {
+  for (const hook of connectHooks) hook();
+}
+
+function post(data: unknown, origin = location.origin, source: unknown = popup) {
+  const event = new MessageEvent('message', { data, origin });
+  Object.defineProperty(event, 'source', { value: source });
+  window.dispatchEvent(event);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetSettings();
+  gateway = createFakeGateway();
+  connectHooks = [];
+  gateway.onConnect = (hook) => {
+    connectHooks.push(hook);
+    return () => undefined;
+  };
+  setGateway(gateway);
+  storage = createMemoryStorage();
+  useAccountStorage(storage);
+  popup = { closed: false };
+  open = vi.fn(() => popup);
+  vi.stubGlobal('open', open);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('development sign-in window', () => {
+  it('opens the server page for this origin and signs in with the credential it posts', () => {
+    const done = vi.fn();
+    signIn('dev', done);
+    expect(open.mock.calls[0][0]).toBe(
+      `${location.origin}/auth/dev?origin=${encodeURIComponent(location.origin)}`,
+    );
+
+    post({ type: DEV_SIGN_IN_MESSAGE, credential });
+    expect(gateway.callsOf('account.signIn')[0].args).toEqual(['dev', credential]);
+    gateway.reply('account.signIn', { userId: 'a'.repeat(24), resumeToken: 'tok-1' });
+
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledWith(undefined, 'a'.repeat(24));
+    expect(storage.dump()).toEqual({ [TOKEN_KEY]: 'tok-1' });
+    expect(signedInAccountId()).toBe('a'.repeat(24));
+  });
+
+  it('uses the configured server origin for the window and its messages', () => {
+    applySettings({ serverUrl: 'wss://api.example.org/rpc' });
+    signIn('dev', vi.fn());
+    expect(open.mock.calls[0][0]).toMatch(/^https:\/\/api\.example\.org\/auth\/dev\?origin=/);
+    post({ type: DEV_SIGN_IN_MESSAGE, credential });
+    expect(gateway.callsOf('account.signIn')).toHaveLength(0);
+    post({ type: DEV_SIGN_IN_MESSAGE, credential }, 'https://api.example.org');
+    expect(gateway.callsOf('account.signIn')).toHaveLength(1);
+  });
+
+  it.each([
+    ['another origin', { origin: 'https://evil.example' }],
+    ['another window', { source: {} }],
+    ['a message of another kind', { data: { type: 'other', credential } }],
+    ['a malformed credential', { data: { type: DEV_SIGN_IN_MESSAGE, credential: { nonce: 1 } } }],
+  ])('ignores %s', (_label, variant: { origin?: string; source?: unknown; data?: unknown }) => {
+    signIn('dev', vi.fn());
+    post(variant.data ?? { type: DEV_SIGN_IN_MESSAGE, credential }, variant.origin, variant.source ?? popup);
+    expect(gateway.callsOf('account.signIn')).toHaveLength(0);
+  });
+
+  it('ends with an error once when the window is closed, and ignores a late message', () => {
+    const done = vi.fn();
+    signIn('dev', done);
+    popup.closed = true;
+    vi.advanceTimersByTime(POPUP_POLL_MS);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(POPUP_POLL_MS);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0][0]).toBeInstanceOf(Error);
+
+    post({ type: DEV_SIGN_IN_MESSAGE, credential });
+    vi.advanceTimersByTime(POPUP_POLL_MS * 4);
+    expect(gateway.callsOf('account.signIn')).toHaveLength(0);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the credential the page posted just before closing itself', () => {
+    const done = vi.fn();
+    signIn('dev', done);
+    popup.closed = true;
+    vi.advanceTimersByTime(POPUP_POLL_MS);
+    post({ type: DEV_SIGN_IN_MESSAGE, credential });
+    gateway.reply('account.signIn', { userId: 'b'.repeat(24), resumeToken: 'tok-2' });
+    vi.advanceTimersByTime(POPUP_POLL_MS * 4);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledWith(undefined, 'b'.repeat(24));
+  });
+
+  it('ends with an error at once when the window is blocked', () => {
+    open.mockReturnValue(null);
+    const done = vi.fn();
+    signIn('dev', done);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0][0]).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['refused by the server', (g: FakeGateway) => g.fail('account.signIn', { code: -32001 })],
+    ['answered without a token', (g: FakeGateway) => g.reply('account.signIn', { userId: 'x' })],
+  ])('stores nothing when %s', (_label, answer) => {
+    const done = vi.fn();
+    signIn('dev', done);
+    post({ type: DEV_SIGN_IN_MESSAGE, credential });
+    answer(gateway);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0][0]).toBeDefined();
+    expect(storage.dump()).toEqual({});
+    expect(signedInAccountId()).toBeUndefined();
+  });
+});
+
+describe('resuming after a connect', () => {
+  it('presents the stored token on every connect and knows the account', () => {
+    storage.write(TOKEN_KEY, 'tok-9');
+    startAccountSystem(gateway);
+    startAccountSystem(gateway);
+    connect();
+    expect(gateway.callsOf('account.resume').map((c) => c.args)).toEqual([['tok-9']]);
+    gateway.reply('account.resume', { userId: 'c'.repeat(24) });
+    expect(signedInAccountId()).toBe('c'.repeat(24));
+    connect();
+    expect(gateway.callsOf('account.resume')).toHaveLength(2);
+  });
+
+  it('sends nothing without a stored token', () => {
+    startAccountSystem(gateway);
+    connect();
+    expect(gateway.calls).toHaveLength(0);
+  });
+
+  it('forgets a refused token, but keeps it when only the connection failed', () => {
+    storage.write(TOKEN_KEY, 'tok-9');
+    startAccountSystem(gateway);
+    connect();
+    gateway.fail('account.resume', { code: TRANSPORT_ERROR });
+    expect(storage.dump()).toEqual({ [TOKEN_KEY]: 'tok-9' });
+    connect();
+    gateway.fail('account.resume', { code: -32001, message: 'Invalid resume token' });
+    expect(storage.dump()).toEqual({});
+    connect();
+    expect(gateway.callsOf('account.resume')).toHaveLength(2);
+  });
+});
+
+describe('signing out', () => {
+  it('forgets the token and ends the server session', () => {
+    storage.write(TOKEN_KEY, 'tok-9');
+    const done = vi.fn();
+    signOut(done);
+    expect(storage.dump()).toEqual({});
+    expect(gateway.callsOf('account.signOut')).toHaveLength(1);
+    gateway.fail('account.signOut');
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});

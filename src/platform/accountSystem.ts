@@ -1,0 +1,95 @@
+// The account system over the server connection. Signing in yields a resume token,
+// kept in device storage (not in the state store); after every connect the token is
+// presented again so the connection belongs to the signed-in account before any
+// queued call is sent.
+import { settings } from '../settings';
+import { call, currentGateway, type Gateway, type RemoteError } from './gateway';
+import { TRANSPORT_ERROR } from './rpcSocket';
+import { requestDevCredential } from './signInProviders/devWindow';
+import { loadGoogleIdentity, requestGoogleCredential } from './signInProviders/googleIdentity';
+import { createLocalStorage, type KeyValueStorage } from './storage';
+
+export type SignInProvider = 'dev' | 'google';
+export type SignInDone = (error: Error | RemoteError | undefined, accountId?: string) => void;
+
+const RESUME_TOKEN_KEY = 'account.resumeToken';
+
+let tokenStorage: KeyValueStorage = createLocalStorage();
+let accountId: string | undefined;
+const attached = new WeakSet<Gateway>();
+
+/** Tests choose the device storage and start from a signed-out state. */
+export function useAccountStorage(next: KeyValueStorage): void {
+  tokenStorage = next;
+  accountId = undefined;
+}
+
+function storedToken(): string | undefined {
+  const token = tokenStorage.read(RESUME_TOKEN_KEY);
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+function forget(): void {
+  tokenStorage.remove(RESUME_TOKEN_KEY);
+  accountId = undefined;
+}
+
+function resume(): void {
+  const token = storedToken();
+  if (!token) return;
+  call<{ userId?: unknown }>('account.resume', [token], (error, result) => {
+    if (!error && typeof result?.userId === 'string') {
+      accountId = result.userId;
+      return;
+    }
+    // a lost connection says nothing about the token: the next connect tries again
+    if (error?.code !== TRANSPORT_ERROR) forget();
+  });
+}
+
+/** Hooks the account system to the current connection; safe to call again. */
+export function startAccountSystem(gateway: Gateway = currentGateway()): void {
+  if (!attached.has(gateway)) {
+    attached.add(gateway);
+    gateway.onConnect(resume);
+  }
+  if (settings().googleClientId) loadGoogleIdentity().catch(() => undefined);
+}
+
+/** The provider this installation offers, or undefined when none is. */
+export function availableProvider(): SignInProvider | undefined {
+  if (settings().googleClientId) return 'google';
+  return settings().devSignIn ? 'dev' : undefined;
+}
+
+/** The signed-in account's identifier, once signed in or resumed on this connection. */
+export function signedInAccountId(): string | undefined {
+  return accountId;
+}
+
+export function signIn(provider: SignInProvider, done: SignInDone): void {
+  const finish = (credentialError: Error | undefined, credential?: unknown) => {
+    if (credentialError) return done(credentialError);
+    call<{ userId?: unknown; resumeToken?: unknown }>(
+      'account.signIn',
+      [provider, credential],
+      (error, result) => {
+        if (error) return done(error);
+        if (typeof result?.userId !== 'string' || typeof result.resumeToken !== 'string') {
+          return done(new Error('The server gave no account'));
+        }
+        tokenStorage.write(RESUME_TOKEN_KEY, result.resumeToken);
+        accountId = result.userId;
+        done(undefined, result.userId);
+      },
+    );
+  };
+  if (provider === 'google') requestGoogleCredential(finish);
+  else requestDevCredential(finish);
+}
+
+/** Ends the server session and forgets the token, whatever the server answers. */
+export function signOut(done?: () => void): void {
+  forget();
+  call('account.signOut', [], () => done?.());
+}

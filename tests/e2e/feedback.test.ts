@@ -1,0 +1,60 @@
+// The feedback dialog, opened from the side menu, against the reference server.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './harness';
+
+let app: RunningApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const MAYA_ID = '64d0c1a2b3c4d5e6f7a8b901';
+
+async function signInAsMaya(running: RunningApp): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
+  const [popup] = await Promise.all([
+    running.context.waitForEvent('page'),
+    page.getByRole('button', { name: 'No' }).click(),
+  ]);
+  await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: /Maya Lind/ }).click()]);
+  await page.getByText('Welcome Back.').waitFor();
+}
+
+async function openFeedback(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByText('Feedback', { exact: true }).click();
+  await page.getByRole('dialog', { name: 'Your Feedback' }).waitFor();
+}
+
+async function fillAndSubmit(page: Page, title: string, description: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Your Feedback' });
+  await dialog.getByPlaceholder('Title').fill(title);
+  await dialog.getByPlaceholder('Description').fill(description);
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+}
+
+describe('the feedback dialog', () => {
+  it('submits for the signed-in user and says so', async () => {
+    app = await startApp({ path: '/' });
+    await signInAsMaya(app);
+    await openFeedback(app.page);
+    await fillAndSubmit(app.page, 'Colours', 'More pastel looks, please.');
+    await app.page.getByText('Feedback Submitted Successfully.').waitFor();
+    expect(app.server.db.prepare('SELECT user_id, title, description FROM feedback').all()).toEqual([
+      { user_id: MAYA_ID, title: 'Colours', description: 'More pastel looks, please.' },
+    ]);
+    expect(await app.page.getByRole('dialog', { name: 'Your Feedback' }).isVisible()).toBe(false);
+  });
+
+  it('signed out: asks to sign in and keeps the typed text for afterwards', async () => {
+    app = await startApp({ path: '/' });
+    await openFeedback(app.page);
+    await fillAndSubmit(app.page, 'Colours', 'More pastel looks, please.');
+    await app.page.getByText('Please login to access this section.').waitFor();
+    expect(app.server.db.prepare('SELECT count(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+    await openFeedback(app.page);
+    expect(await app.page.getByPlaceholder('Title').inputValue()).toBe('Colours');
+  });
+});
