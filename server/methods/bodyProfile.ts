@@ -1,3 +1,113 @@
-import type { MethodGroup } from '../methodTypes';
+// Body-type guidance, the user's measurements and body-type choice, and the parent tags
+// of a tag category.
+import type Database from 'better-sqlite3';
+import { BODY_TYPE_DATA, isBodyTypeKey, PARENT_TAGS } from '../bodyProfile/bodyTypeContent';
+import { INVALID_PARAMS, NOT_FOUND, rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { newRecordId, requireUsername, saveUser, type UserRecord } from '../users';
 
-export const bodyProfileMethods: MethodGroup = { methods: {} };
+const MEASUREMENT_FIELDS = ['shoulder', 'bust', 'waist', 'hip', 'height'] as const;
+/** Generous bound for a body measurement in inches. */
+const MAX_INCHES = 200;
+
+function fieldsOf(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw rpcError(INVALID_PARAMS, 'A record is needed');
+  }
+  return value as Record<string, unknown>;
+}
+
+function bodyTypeField(fields: Record<string, unknown>, required: boolean): string | undefined {
+  const bodyType = fields.bodyType;
+  if (bodyType === undefined || bodyType === null) {
+    if (required) throw rpcError(INVALID_PARAMS, 'A body type is needed');
+    return undefined;
+  }
+  if (!isBodyTypeKey(bodyType)) throw rpcError(INVALID_PARAMS, 'Unknown body type');
+  return bodyType;
+}
+
+/**
+ * Measurements as sent: a number, or null for a value the client did not have (it sends
+ * not-a-number, which travels as null). Absent fields are left as they were.
+ */
+function measurementsOf(fields: Record<string, unknown>): Record<string, number | null> {
+  const out: Record<string, number | null> = {};
+  for (const name of MEASUREMENT_FIELDS) {
+    const value = fields[name];
+    if (value === undefined) continue;
+    if (value === null) out[name] = null;
+    else if (typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_INCHES)
+      out[name] = value;
+    else throw rpcError(INVALID_PARAMS, `Invalid ${name}`);
+  }
+  return out;
+}
+
+function storeRecord(
+  db: Database.Database,
+  kind: 'scale' | 'bodyType',
+  username: string | null,
+  record: object,
+) {
+  db.prepare('INSERT INTO body_profiles (id, username, kind, record, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    newRecordId(),
+    username,
+    kind,
+    JSON.stringify(record),
+    new Date().toISOString(),
+  );
+}
+
+function updateScale(ctx: MethodContext, user: UserRecord, change: Record<string, unknown>): void {
+  user.scale = { ...(user.scale ?? {}), ...change };
+  saveUser(ctx.db, user);
+}
+
+export const bodyProfileMethods: MethodGroup = {
+  schema: `
+CREATE TABLE IF NOT EXISTS body_profiles (
+  id TEXT PRIMARY KEY,
+  username TEXT,
+  kind TEXT NOT NULL,
+  record TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);`,
+  methods: {
+    'bodyType.getBodyTypeData': (_ctx, [tag]) => {
+      if (!isBodyTypeKey(tag)) throw rpcError(NOT_FOUND, 'Unknown body type');
+      return BODY_TYPE_DATA[tag];
+    },
+
+    'user.updateUserScale': (ctx, [scale]) => {
+      const fields = fieldsOf(scale);
+      const user = requireUsername(ctx, fields.username);
+      const measurements = measurementsOf(fields);
+      const bodyType = bodyTypeField(fields, false);
+      const change: Record<string, unknown> = { ...measurements };
+      // measurements that match no rule leave an earlier choice in place
+      if (bodyType !== undefined) change.bodyType = bodyType;
+      storeRecord(ctx.db, 'scale', user.username, { ...change });
+      updateScale(ctx, user, change);
+      return true;
+    },
+
+    'user.updateBodyType': (ctx, [choice]) => {
+      const fields = fieldsOf(choice);
+      const bodyType = bodyTypeField(fields, true) as string;
+      // a signed-out choice is kept without a user; the client sends it again once signed in
+      if (fields.username === undefined || fields.username === null) {
+        storeRecord(ctx.db, 'bodyType', null, { bodyType });
+        return true;
+      }
+      const user = requireUsername(ctx, fields.username);
+      storeRecord(ctx.db, 'bodyType', user.username, { bodyType });
+      updateScale(ctx, user, { bodyType });
+      return true;
+    },
+
+    'tag.getHierarchyParentTagsByCategory': (_ctx, [category]) => {
+      if (typeof category !== 'string') throw rpcError(INVALID_PARAMS, 'A category is needed');
+      return Object.prototype.hasOwnProperty.call(PARENT_TAGS, category) ? PARENT_TAGS[category] : [];
+    },
+  },
+};

@@ -1,0 +1,184 @@
+// The measurement entry: four rulers (phone launches) or sliders, the two buttons under
+// them, and the body-type choice face drawn for entries that ask for a choice.
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { EntryViewProps } from '../conversation/chatEntry';
+import { capitalizeFirst, capitalizeWords } from '../conversation/display';
+import { useStoreValue } from '../shell/store';
+import { bodyTypeByName, CHOICE_ORDER } from './classify';
+import { animateScroll, rulerGeometry } from './rulerGeometry';
+import {
+  centimetreKey,
+  isRulerMode,
+  MEASUREMENT_TITLES,
+  MEASUREMENTS,
+  readRuler,
+  readSlider,
+  rulerTable,
+  scheduleReading,
+  SLIDER_MAX,
+  SLIDER_MIN,
+  SLIDER_START,
+  type Measurement,
+} from './rulers';
+import {
+  CHOICE_SELECTION_KEY,
+  noMeasurement,
+  selectBodyType,
+  submitBodyType,
+  submitData,
+} from './submission';
+import './bodyProfile.css';
+
+export const SCROLL_HINT_DELAY_MS = 2000;
+export const SCROLL_HINT_DISTANCE_PX = 100;
+export const SCROLL_HINT_LEG_MS = 1000;
+
+const DEFAULT_CHOICE_TEXT = 'You did not fill in the right details. Please select your body type below.';
+
+function playScrollHint(ruler: HTMLElement | null): void {
+  if (!ruler || !ruler.isConnected) return;
+  animateScroll(ruler, SCROLL_HINT_DISTANCE_PX, SCROLL_HINT_LEG_MS, () =>
+    animateScroll(ruler, 0, SCROLL_HINT_LEG_MS),
+  );
+}
+
+function ReadingLabel({ measurement }: { measurement: Measurement }) {
+  const inches = useStoreValue<number>(measurement);
+  const centimetres = useStoreValue<number>(centimetreKey(measurement));
+  return (
+    <span class="measurement-reading" data-measurement={measurement}>
+      {inches ?? ''} in / {centimetres ?? ''} cm
+    </span>
+  );
+}
+
+function Ruler({
+  measurement,
+  stripRef,
+}: {
+  measurement: Measurement;
+  stripRef: { current: HTMLDivElement | null };
+}) {
+  return (
+    <div class="ruler">
+      <img class="ruler-arrow" src="/images/weight-arrow.png" alt="" />
+      <div
+        class="ruler-strip"
+        ref={stripRef}
+        data-measurement={measurement}
+        onScroll={() => scheduleReading(measurement, () => rulerGeometry(stripRef.current))}
+      >
+        <div class="ruler-ticks">
+          {rulerTable.map((tick) => (
+            <div
+              key={tick.value}
+              class={`ruler-tick ${tick.isFull ? 'tick-full' : tick.isHalf ? 'tick-half' : 'tick-minor'}`}
+            >
+              <span class="tick-line" />
+              {tick.isFull && <span class="tick-label">{tick.value}</span>}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function MeasurementFace() {
+  const [rulerMode] = useState(isRulerMode);
+  const rulers = {
+    shoulder: useRef<HTMLDivElement>(null),
+    bust: useRef<HTMLDivElement>(null),
+    waist: useRef<HTMLDivElement>(null),
+    hip: useRef<HTMLDivElement>(null),
+  };
+  const sliders = {
+    shoulder: useRef<HTMLInputElement>(null),
+    bust: useRef<HTMLInputElement>(null),
+    waist: useRef<HTMLInputElement>(null),
+    hip: useRef<HTMLInputElement>(null),
+  };
+
+  // first readings at once, from this view's own controls
+  useLayoutEffect(() => {
+    for (const m of MEASUREMENTS) {
+      if (rulerMode) readRuler(m, rulerGeometry(rulers[m].current));
+      else readSlider(m, Number(sliders[m].current?.value ?? SLIDER_START));
+    }
+    if (rulerMode) setTimeout(() => playScrollHint(rulers.shoulder.current), SCROLL_HINT_DELAY_MS);
+  }, []);
+
+  return (
+    <div class="scale-section">
+      {MEASUREMENTS.map((m) => (
+        <div class="measurement" key={m} data-measurement={m}>
+          <div class="measurement-header">
+            <span class="measurement-title">{MEASUREMENT_TITLES[m]}</span>
+            <ReadingLabel measurement={m} />
+          </div>
+          {rulerMode ? (
+            <Ruler measurement={m} stripRef={rulers[m]} />
+          ) : (
+            <input
+              class="measurement-slider"
+              type="range"
+              ref={sliders[m]}
+              min={SLIDER_MIN}
+              max={SLIDER_MAX}
+              step={1}
+              defaultValue={String(SLIDER_START)}
+              aria-label={MEASUREMENT_TITLES[m]}
+              onChange={(e) => readSlider(m, Number((e.currentTarget as HTMLInputElement).value))}
+            />
+          )}
+        </div>
+      ))}
+      <div class="scale-buttons">
+        <button type="button" class="noMeasurement bp-link-button" onClick={noMeasurement}>
+          I don't know my measurements
+        </button>
+        <button type="button" class="submitData action-button" onClick={submitData}>
+          Save
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ChoiceFace({ msg }: { msg?: string }) {
+  const selected = useStoreValue<string>(CHOICE_SELECTION_KEY);
+  return (
+    <div class="bodytype-choice-face">
+      <div class="bot-text">{capitalizeFirst(msg || DEFAULT_CHOICE_TEXT)}</div>
+      <div class="bodytype-choice" role="radiogroup">
+        {CHOICE_ORDER.map((name) => {
+          const type = bodyTypeByName(name);
+          return (
+            <button
+              type="button"
+              key={name}
+              role="radio"
+              aria-checked={selected === name}
+              class={`bodytype-option${selected === name ? ' selected' : ''}`}
+              data-bodytype={type?.key}
+              onClick={() => selectBodyType(name)}
+            >
+              <img src={type?.choicePicture} alt={capitalizeWords(name)} />
+            </button>
+          );
+        })}
+      </div>
+      <div class="pill-row">
+        <button type="button" class="submitBodyType action-button" onClick={submitBodyType}>
+          Save
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Measurement entries are drawn without their fields; choice entries with theirs. */
+export function ScaleSection({ entry }: Partial<EntryViewProps>) {
+  if (entry?.isFallbackScale) return <ChoiceFace msg={entry.msg} />;
+  return <MeasurementFace />;
+}
