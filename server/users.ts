@@ -67,7 +67,9 @@ function idText(value: unknown): string | undefined {
  */
 export function userFromArg(ctx: MethodContext, arg: unknown): UserRecord | undefined {
   if (arg === null || arg === undefined) return undefined;
-  const id = idText(typeof arg === 'object' && !('_str' in (arg as object)) ? (arg as { _id?: unknown })._id : arg);
+  const id = idText(
+    typeof arg === 'object' && !('_str' in (arg as object)) ? (arg as { _id?: unknown })._id : arg,
+  );
   if (!id) throw rpcError(INVALID_PARAMS, 'Invalid user');
   const user = requireUser(ctx);
   if (user._id._str !== id) throw rpcError(FORBIDDEN, 'That user is not signed in here');
