@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { createTestServer, invoke } from '../accounts/testContext';
+import { INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../methodTypes';
+import { conversationMethods } from './conversation';
+
+const ctx = () => createTestServer([conversationMethods]).connect();
+const send = (text: unknown, user: unknown = null) =>
+  invoke(conversationMethods, ctx(), 'dialogFlow.sendMessage', [user, text, true]) as Promise<
+    Record<string, unknown>
+  >;
+
+describe('onboardingChat.getNextState', () => {
+  it('walks from INITIAL through the account question and the list to the rulers', async () => {
+    const c = ctx();
+    const seen: Record<string, unknown>[] = [];
+    let state = 'INITIAL';
+    while (seen.length < 20) {
+      const record = (await invoke(conversationMethods, c, 'onboardingChat.getNextState', [state])) as Record<
+        string,
+        unknown
+      >;
+      expect(record._id).toMatchObject({ _str: expect.stringMatching(/^[0-9a-f]{24}$/) });
+      seen.push(record);
+      if (record.isScale) break;
+      expect(record.autoResponse || record.nextMsgPill || record.hasAccount).toBeTruthy();
+      state = record.nextState as string;
+    }
+    expect(seen[0].autoResponse).toBe(true);
+    expect(seen.some((r) => r.nextMsgPill && !r.autoResponse)).toBe(true);
+    expect(seen.some((r) => r.hasAccount)).toBe(true);
+    const list = seen.find((r) => r.hasList)!;
+    expect((list.listData as string).split('|').length).toBeGreaterThan(1);
+    expect(seen.at(-1)!.isScale).toBe(true);
+  });
+
+  it('answers the named states and refuses unknown ones', async () => {
+    const c = ctx();
+    expect(
+      await invoke(conversationMethods, c, 'onboardingChat.getNextState', ['EXPLORE_MORE']),
+    ).toMatchObject({
+      isExploreMore: true,
+    });
+    const about = (await invoke(conversationMethods, c, 'onboardingChat.getNextState', ['ABOUT_US'])) as {
+      listData: string;
+    };
+    for (const item of about.listData.split('|')) expect(item.split('-')[1]).toBeTruthy();
+    for (const bad of ['NOPE', 'toString', 42]) {
+      await expect(
+        invoke(conversationMethods, c, 'onboardingChat.getNextState', [bad]),
+      ).rejects.toMatchObject({
+        rpcCode: NOT_FOUND,
+      });
+    }
+  });
+});
+
+describe('dialogFlow.sendMessage', () => {
+  it.each([
+    ['hello i am maya', { isMsg: true, msg: expect.stringContaining('Hello Maya!') }],
+    ['Hi there', { isMsg: true, msg: expect.stringContaining('VelmoraFashion') }],
+    [
+      'can I send a picture?',
+      {
+        isCamera: true,
+        pillText: 'Open Camera',
+        morePills: [{ text: 'I am not ready for a picture', class: 'getItems', activeTab: true }],
+      },
+    ],
+    ['show my wardrobe', { showWardrobe: true }],
+    ["what's trending", { isTrend: true }],
+    ['what can I wear', { isItem: true }],
+    ['xyzzy', { isMsg: true, isBot: true, msg: expect.stringContaining('still learning') }],
+  ])('%j gets its reply kind', async (text, expected) => {
+    expect(await send(text)).toMatchObject(expected);
+  });
+
+  it('refuses texts that are not text and a user record that is not the signed-in one', async () => {
+    await expect(send(42)).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
+    await expect(send('x'.repeat(2001))).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
+    // this connection has nobody signed in, so no user record may be named
+    await expect(send('hi', { _id: { _str: 'a'.repeat(24) } })).rejects.toMatchObject({
+      rpcCode: NOT_SIGNED_IN,
+    });
+    await expect(send('hi', { _id: 7 })).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
+  });
+});
+
+describe('notifications and trending tags', () => {
+  it('serves the summer edit with its former notification, and refuses unknown slugs', async () => {
+    const c = ctx();
+    expect(
+      await invoke(conversationMethods, c, 'scheduledNotification.getNotificationFromSlug', [
+        'summer-edit',
+        null,
+      ]),
+    ).toMatchObject({
+      isMsg: true,
+      isBot: true,
+      oldNotification: { slug: 'spring-layers', title: 'Spring Layers' },
+    });
+    await expect(
+      invoke(conversationMethods, c, 'scheduledNotification.getNotificationFromSlug', ['gone', null]),
+    ).rejects.toMatchObject({ rpcCode: NOT_FOUND });
+  });
+
+  it('lists trending tags', async () => {
+    const tags = (await invoke(conversationMethods, ctx(), 'tag.getTrendingTags', [])) as { tag: string }[];
+    expect(tags.length).toBeGreaterThan(2);
+    expect(tags.every((t) => typeof t.tag === 'string')).toBe(true);
+  });
+});

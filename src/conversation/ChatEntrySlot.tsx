@@ -1,0 +1,209 @@
+// One slot of the chat screen per conversation entry. The entry's flags are tested in
+// a fixed order and every view whose flag is set is drawn, stacked in that order;
+// none excludes another. Each view sits in its own error boundary, so a view that
+// throws (or a reply of the wrong shape) leaves its part of the slot empty and the
+// rest of the chat screen working.
+import type { Component, ComponentChildren } from 'preact';
+import { useErrorBoundary } from 'preact/hooks';
+import { openExternal } from '../platform/phoneShell';
+import { later } from '../shell/laterOperations';
+import { settings } from '../settings';
+import type { ChatEntry, EntryViewProps } from './chatEntry';
+import { capitalizeFirst, capitalizeWords, displayText } from './display';
+import { Markup } from './markup';
+import { answerExistingUser, answerNewUser, pressActionPill } from './onboarding';
+import { lookupView } from './viewRegistry';
+
+export const TYPING_IMAGE = '/images/typing.gif';
+
+type Drawn = { view: string } | { own: (props: SlotProps) => ComponentChildren };
+
+/** The dispatch table: flag, then what it draws. The order matters. */
+export const DISPATCH: readonly (readonly [flag: keyof ChatEntry & string, drawn: Drawn])[] = [
+  ['isScale', { view: 'scaleSection' }],
+  ['isFallbackScale', { view: 'scaleSection' }],
+  ['isGallery', { view: 'gallerySection' }],
+  ['isLogin', { view: 'loginSection' }],
+  ['isWardrobeSelection', { view: 'wardrobeSelection' }],
+  ['isWardrobe', { view: 'wardrobe' }],
+  ['hasTags', { view: 'tag' }],
+  ['isTagPill', { view: 'tagPill' }],
+  ['isCamera', { view: 'camera' }],
+  ['hasItemTags', { view: 'itemTags' }],
+  ['isBodyType', { view: 'bodyType' }],
+  ['isExploreMore', { view: 'exploreMore' }],
+  ['isStreak', { view: 'streak' }],
+  ['isStreakProgress', { view: 'streakProgress' }],
+  ['startInitial', { view: 'startInitial' }],
+  ['galleryFallback', { view: 'galleryFallback' }],
+  ['isLearnMore', { own: () => <LearnMore /> }],
+  ['isFallback', { view: 'fallbackMessage' }],
+  ['hasAccount', { own: ({ entry }) => <AccountQuestion entry={entry} /> }],
+  ['isImageResult', { own: ({ entry }) => <RecognisedItems entry={entry} /> }],
+  ['isBodyTypeSegregation', { view: 'bodyTypeSegregation' }],
+  ['isUserImage', { own: ({ entry }) => <UserPhoto entry={entry} /> }],
+  ['isLoading', { own: () => <TypingIndicator /> }],
+  ['isMsg', { own: ({ entry }) => <Message entry={entry} /> }],
+];
+
+/** The rulers get only the launch's `notOnPhone`, never the entry's own fields. */
+const NO_ENTRY: Readonly<ChatEntry> = Object.freeze({});
+
+interface SlotProps {
+  entry: Readonly<ChatEntry>;
+  notOnPhone?: boolean;
+}
+
+let slotDraws = 0;
+
+/** How many slots have been drawn since start (the benchmark counts redraws with it). */
+export function slotDrawCount(): number {
+  return slotDraws;
+}
+
+/** One view of a slot, in its own error boundary: a failing view leaves only itself out. */
+function Contained({ flag, children }: { flag: string; children: ComponentChildren }) {
+  const [error] = useErrorBoundary();
+  if (error) return null;
+  return (
+    <div class="slot-part" data-flag={flag}>
+      {children}
+    </div>
+  );
+}
+
+function Part({ flag, drawn, entry, notOnPhone }: SlotProps & { flag: string; drawn: Drawn }) {
+  if ('own' in drawn) return <>{drawn.own({ entry, notOnPhone })}</>;
+  const View = lookupView(drawn.view);
+  if (!View) return null;
+  return <View entry={flag === 'isScale' ? NO_ENTRY : entry} notOnPhone={notOnPhone} />;
+}
+
+function isEntry(value: unknown): value is Readonly<ChatEntry> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function Slot({ entry, notOnPhone }: SlotProps) {
+  slotDraws++;
+  const parts: ComponentChildren[] = [];
+  if (isEntry(entry)) {
+    for (const [flag, drawn] of DISPATCH) {
+      if (!entry[flag]) continue;
+      parts.push(
+        <Contained key={flag} flag={flag}>
+          <Part flag={flag} drawn={drawn} entry={entry} notOnPhone={notOnPhone} />
+        </Contained>,
+      );
+    }
+  }
+  return <div class="chat-slot">{parts}</div>;
+}
+
+/**
+ * Redrawn only when its entry snapshot (or the launch's `notOnPhone`) changes: the
+ * store keeps the snapshot of every unchanged entry when the conversation grows.
+ * (A local memo rather than preact/compat's, whose import remaps events app-wide.)
+ */
+export function ChatEntrySlot(this: Component<SlotProps>, props: SlotProps) {
+  this.shouldComponentUpdate = (next: SlotProps) =>
+    next.entry !== this.props.entry || next.notOnPhone !== this.props.notOnPhone;
+  return <Slot entry={props.entry} notOnPhone={props.notOnPhone} />;
+}
+
+function BotText({ text }: { text: unknown }) {
+  return <div class="bot-text">{capitalizeFirst(text)}</div>;
+}
+
+function LearnMore() {
+  return (
+    <div class="pill-row">
+      <button type="button" class="action-button" onClick={() => openExternal(settings().infoSiteUrl)}>
+        Learn More
+      </button>
+    </div>
+  );
+}
+
+function AccountQuestion({ entry }: { entry: Readonly<ChatEntry> }) {
+  return (
+    <>
+      <BotText text={entry.msg} />
+      <div class="pill-row">
+        <button type="button" class="action-button newUser" onClick={answerNewUser}>
+          Yes
+        </button>
+        <button type="button" class="action-button existingUser" onClick={answerExistingUser}>
+          No
+        </button>
+      </div>
+    </>
+  );
+}
+
+function RecognisedItems({ entry }: { entry: Readonly<ChatEntry> }) {
+  const items = Array.isArray(entry.items) ? entry.items.filter(isEntry) : [];
+  return (
+    <>
+      <BotText text={entry.msg} />
+      <div class="pill-row">
+        {items.map((item, i) => (
+          <button
+            type="button"
+            key={i}
+            class="pill recognised-item"
+            data-tags={displayText(item.tags)}
+            onClick={() => later.pressRecognisedItem?.(entry, item)}
+          >
+            {capitalizeWords(item.displayName)}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function UserPhoto({ entry }: { entry: Readonly<ChatEntry> }) {
+  const image = displayText(entry.image);
+  if (!image) return null;
+  return (
+    <div class="user-side">
+      <img class="user-photo" src={image} alt="Your photo" />
+    </div>
+  );
+}
+
+function TypingIndicator() {
+  return <img class="typing" src={TYPING_IMAGE} alt="Typing" />;
+}
+
+function Message({ entry }: { entry: Readonly<ChatEntry> }) {
+  if (!entry.isBot) {
+    return (
+      <div class="user-side">
+        <div class="user-bubble">
+          <Markup text={entry.msg} />
+          {entry.isAnalysing ? <TypingIndicator /> : null}
+        </div>
+      </div>
+    );
+  }
+  const image = displayText(entry.image);
+  const action = displayText(entry.action);
+  return (
+    <>
+      <div class="bot-text">
+        <Markup text={entry.msg} />
+      </div>
+      {image ? <img class="bot-image" src={image} alt="" /> : null}
+      {action ? (
+        <div class="pill-row">
+          <button type="button" class="action-button action-pill" onClick={pressActionPill}>
+            {capitalizeWords(action)}
+          </button>
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+export type { EntryViewProps };

@@ -1,0 +1,263 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
+import { setGateway } from '../platform/gateway';
+import { createMemoryStorage } from '../platform/storage';
+import { later } from '../shell/laterOperations';
+import { get, resetStore, set, useStorage } from '../shell/store';
+import {
+  BOT_ANIMATED_IMAGE,
+  BOT_STILL_IMAGE,
+  ChatBot,
+  ConversationList,
+  NOT_ON_PHONE_TEXT,
+  openKeyboard,
+} from './chatBot';
+import { slotDrawCount } from './ChatEntrySlot';
+import { readConversation, updateConversation, userMessage } from './conversation';
+import { setScroller } from './pageScroller';
+import { registerDialog } from './viewRegistry';
+
+vi.mock('../shell/analytics', () => ({ sendEvents: vi.fn() }));
+vi.mock('../bodyProfile/exploreMore', () => ({ exploreMore: vi.fn() }));
+vi.mock('../looks/toolTip', () => ({ showToolTip: vi.fn() }));
+vi.mock('../accounts/signIn', () => ({ googleLogin: vi.fn() }));
+vi.mock('../platform/phoneShell', () => ({ isPhoneShell: vi.fn(() => false), openExternal: vi.fn() }));
+vi.mock('./devices', () => ({ countMediaDevices: vi.fn(async () => 2), isiPhone: vi.fn(() => false) }));
+
+const { sendEvents } = await import('../shell/analytics');
+const { isPhoneShell } = await import('../platform/phoneShell');
+const devices = await import('./devices');
+
+let gateway: FakeGateway;
+
+async function show(launch?: Parameters<typeof ChatBot>[0]['launch']) {
+  const view = render(<ChatBot launch={launch} />);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return view.container;
+}
+
+const texts = (root: Element) => [...root.querySelectorAll('.chat-slot')].map((s) => s.textContent);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers();
+  useStorage(createMemoryStorage());
+  resetStore();
+  gateway = createFakeGateway();
+  setGateway(gateway);
+  setScroller(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  for (const key of Object.keys(later)) delete later[key as keyof typeof later];
+});
+
+describe('starting the chat screen', () => {
+  it('empties the conversation, resets the overlays and starts onboarding for a signed-out user', async () => {
+    set('chatBotChat', [userMessage('old')]);
+    set('showTextModal', true);
+    const root = await show();
+    expect(get('showTextModal')).toBe(false);
+    expect(gateway.calls.map((c) => [c.method, c.args])).toEqual([
+      ['onboardingChat.getNextState', ['INITIAL']],
+    ]);
+    expect(root.querySelectorAll('.chat-slot img.typing')).toHaveLength(1);
+    await act(
+      () => void gateway.reply('onboardingChat.getNextState', { message: 'hi there', nextState: 'X' }),
+    );
+    expect(texts(root)).toEqual(['Hi there']);
+  });
+
+  it.each([
+    ['a share', { isShare: true, slug: 's1', index: '2' }, 'savedGallery.getGalleryBySlug', ['s1']],
+    [
+      'a notification',
+      { isNotification: true, slug: 'summer-edit' },
+      'scheduledNotification.getNotificationFromSlug',
+      ['summer-edit', null],
+    ],
+    ['a gallery link', { isFulfillment: true, data: 'look' }, 'dialogFlow.fulfillment', ['look']],
+  ])('%s launch makes its request', async (_label, launch, method, args) => {
+    await show(launch);
+    expect(gateway.calls.map((c) => [c.method, c.args])).toEqual([[method, args]]);
+  });
+
+  it('not on a phone: only the notice, and the keyboard button does nothing', async () => {
+    const root = await show({ notOnPhone: true, retailer: 'vogue' });
+    expect(texts(root)).toEqual([NOT_ON_PHONE_TEXT]);
+    expect(gateway.calls).toHaveLength(0);
+    fireEvent.click(root.querySelector('.keyboard-button')!);
+    expect(get('showTextModal')).toBe(false);
+  });
+});
+
+describe('header', () => {
+  it('the bot icon stays animated for 10 s, then alternates every 5 s; the icon opens the menu', async () => {
+    const openSideMenu = vi.fn();
+    later.openSideMenu = openSideMenu;
+    const root = await show();
+    const icon = () => root.querySelector('.header-icon img')!.getAttribute('src');
+    expect(icon()).toBe(BOT_ANIMATED_IMAGE);
+    await act(() => void vi.advanceTimersByTime(5000));
+    expect([icon(), get('isBotAnimating')]).toEqual([BOT_ANIMATED_IMAGE, true]);
+    await act(() => void vi.advanceTimersByTime(5000));
+    expect([icon(), get('isBotAnimating')]).toEqual([BOT_STILL_IMAGE, false]);
+    await act(() => void vi.advanceTimersByTime(5000));
+    expect(icon()).toBe(BOT_ANIMATED_IMAGE);
+    fireEvent.click(root.querySelector('.header-icon')!);
+    expect(sendEvents).toHaveBeenCalledWith('Open SideBar');
+    expect(openSideMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('a partner launch shows the partner logo and never animates', async () => {
+    const root = await show({
+      retailer: 'euronews',
+      retailerConfig: { name: 'Euronews', buttonColor: '#000', textBackground: '#fff' },
+    });
+    await act(() => void vi.advanceTimersByTime(20_000));
+    expect(root.querySelector('.header-icon img')!.getAttribute('src')).toBe('/images/retailer/euronews.png');
+    expect(get('isBotAnimating')).toBe(false);
+  });
+
+  it('shows the menu hint only while asked; a rightward swipe on the left edge opens the menu', async () => {
+    const openSideMenu = vi.fn();
+    later.openSideMenu = openSideMenu;
+    const root = await show();
+    expect(root.textContent).not.toContain('Tap here for menu');
+    await act(() => void set('menuTooltipVisible', true));
+    expect(root.querySelector('.menu-hint')!.textContent).toBe('Tap here for menu');
+    const strip = root.querySelector('.swipe-strip')!;
+    fireEvent.touchStart(strip, { touches: [{ clientX: 5 }] });
+    fireEvent.touchEnd(strip, { changedTouches: [{ clientX: 3 }] });
+    expect(openSideMenu).not.toHaveBeenCalled();
+    fireEvent.touchStart(strip, { touches: [{ clientX: 5 }] });
+    fireEvent.touchEnd(strip, { changedTouches: [{ clientX: 6 }] });
+    expect(openSideMenu).toHaveBeenCalledTimes(1);
+    expect(sendEvents).not.toHaveBeenCalledWith('Open SideBar');
+  });
+
+  it('shrinks from 20 % to 12 % as the page scrolls down, and is fixed at 12 % on an iPhone', async () => {
+    const root = await show();
+    const header = () => (root.querySelector('.chat-header') as HTMLElement).style.height;
+    expect(header()).toBe('19vh');
+    const steps: [number, string][] = [
+      [window.innerHeight / 2, '12vh'],
+      [window.innerHeight * 0.04, '16vh'],
+      [0, '20vh'],
+    ];
+    for (const [scrolled, height] of steps) {
+      window.scrollY = scrolled;
+      await act(() => void window.dispatchEvent(new Event('scroll')));
+      expect(header()).toBe(height);
+    }
+    cleanup();
+    vi.mocked(devices.isiPhone).mockReturnValue(true);
+    const iphone = await show();
+    expect((iphone.querySelector('.chat-header') as HTMLElement).style.height).toBe('12vh');
+  });
+});
+
+describe('input bar and overlays', () => {
+  it('the microphone shows when the browser lists devices, never in the phone shell', async () => {
+    const toggleRecording = vi.fn();
+    later.toggleRecording = toggleRecording;
+    const root = await show();
+    expect(get('showMic')).toBe(2);
+    fireEvent.click(root.querySelector('.mic-button')!);
+    expect(toggleRecording).toHaveBeenCalledTimes(1);
+    cleanup();
+    vi.mocked(isPhoneShell).mockReturnValue(true);
+    const shell = await show();
+    expect(shell.querySelector('.mic-button')).toBeNull();
+    expect(shell.querySelector('.keyboard-button')).not.toBeNull();
+  });
+
+  it('the keyboard opens the text overlay and focuses the field 100 ms later; a blur closes it 100 ms later', async () => {
+    const root = await show();
+    await act(() => void set('showMicModal', true));
+    expect(root.querySelector('.keyboard-button')).toBeNull();
+    await act(() => void fireEvent.click(root.querySelector('.voice-overlay')!));
+    expect(get('showMicModal')).toBe(false);
+    await act(() => void fireEvent.click(root.querySelector('.keyboard-button')!));
+    expect(get('showTextModal')).toBe(true);
+    const field = root.querySelector('#msgInput') as HTMLInputElement;
+    expect(field.getAttribute('placeholder')).toBe('How can I style...');
+    expect(document.activeElement).not.toBe(field);
+    await act(() => void vi.advanceTimersByTime(100));
+    expect(document.activeElement).toBe(field);
+    expect(root.querySelector('.keyboard-button')!.classList.contains('turned')).toBe(true);
+    openKeyboard();
+    fireEvent.blur(field);
+    await act(() => void vi.advanceTimersByTime(99));
+    expect(get('showTextModal')).toBe(true);
+    await act(() => void vi.advanceTimersByTime(1));
+    expect(get('showTextModal')).toBe(false);
+  });
+
+  it('submitting the field sends the text; an empty field sends nothing and stays open', async () => {
+    const root = await show();
+    gateway.calls.length = 0;
+    await act(() => void openKeyboard());
+    const field = root.querySelector('#msgInput') as HTMLInputElement;
+    await act(() => void fireEvent.submit(root.querySelector('form')!));
+    expect(gateway.calls).toHaveLength(0);
+    expect(get('showTextModal')).toBe(true);
+    field.value = 'how to style jeans';
+    await act(() => void fireEvent.submit(root.querySelector('form')!));
+    expect(gateway.callsOf('dialogFlow.sendMessage')[0].args[1]).toBe('how to style jeans');
+    expect(field.value).toBe('');
+    expect(get('showTextModal')).toBe(false);
+    expect(texts(root).slice(-2)).toEqual(['How to style jeans', '']);
+  });
+
+  it('places every registered dialog, each contained', async () => {
+    registerDialog('feedbackForm', () => <div class="feedback-dialog" />);
+    registerDialog('productModal', () => {
+      throw new Error('broken dialog');
+    });
+    const root = await show();
+    expect(root.querySelector('.chat-dialogs .feedback-dialog')).not.toBeNull();
+    expect(root.querySelector('.conversation')).not.toBeNull();
+  });
+});
+
+describe('conversation list', () => {
+  it('redraws only the new entry when the conversation grows', async () => {
+    set('chatBotChat', [
+      userMessage('a'),
+      { isMsg: true, isBot: true, msg: 'b' },
+      { isLoading: true, isBot: true },
+    ]);
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const before = slotDrawCount();
+    await act(() => void updateConversation((list) => void list.push(userMessage('c'))));
+    expect(slotDrawCount() - before).toBe(1);
+    expect(readConversation()).toHaveLength(4);
+    await act(() => void updateConversation((list) => void list.splice(2, 1)));
+    expect(slotDrawCount() - before).toBe(1);
+    expect(texts(container)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('in a long conversation, removing or editing an entry redraws no other entry and keeps the order', async () => {
+    const labels = (n: number) => Array.from({ length: n }, (_, i) => 'm' + i);
+    set('chatBotChat', labels(250).map(userMessage));
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const before = slotDrawCount();
+    await act(() => void updateConversation((list) => void list.splice(50, 1)));
+    expect(slotDrawCount() - before).toBe(0);
+    await act(() => void updateConversation((list) => void (list[120].msg = 'edited')));
+    expect(slotDrawCount() - before).toBe(1);
+    await act(() => void updateConversation((list) => void list.push(userMessage('new'))));
+    expect(slotDrawCount() - before).toBe(2);
+    const expected = labels(250).filter((l) => l !== 'm50');
+    expected[120] = 'edited';
+    expect(texts(container)).toEqual([...expected, 'new'].map((l) => l[0].toUpperCase() + l.slice(1)));
+  });
+});

@@ -1,0 +1,351 @@
+// The chat screen: header with the bot (or partner) icon, the conversation, the input
+// bar with its keyboard and microphone buttons, the text and voice overlays, and the
+// hidden dialogs that entries open. Showing it empties the conversation and starts it
+// according to how the app was opened.
+import type { Component, ComponentChildren } from 'preact';
+import { useEffect, useErrorBoundary, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { isPhoneShell } from '../platform/phoneShell';
+import { sendEvents } from '../shell/analytics';
+import type { LaunchData } from '../shell/launchData';
+import { later } from '../shell/laterOperations';
+import { Loading } from '../shell/loading';
+import { elementId, get, set, useStoreValue } from '../shell/store';
+import type { ChatEntry, Conversation } from './chatEntry';
+import { ChatEntrySlot } from './ChatEntrySlot';
+import { botMessage, CONVERSATION_KEY, updateConversation } from './conversation';
+import { countMediaDevices, isiPhone } from './devices';
+import { bindMessageField, messageField } from './messageField';
+import {
+  initialMessage,
+  processFulfillment,
+  processNotification,
+  processShare,
+  scrollToBottom,
+  sendMessage,
+  setChatShown,
+} from './pipeline';
+import { registeredDialogs } from './viewRegistry';
+import './chat.css';
+
+export const NOT_ON_PHONE_TEXT = 'Please open this link in your phone browser.';
+export const BOT_ANIMATED_IMAGE = '/images/botAnimated.gif';
+export const BOT_STILL_IMAGE = '/images/bot.png';
+const BOT_ANIMATION_MS = 5000;
+const FOCUS_DELAY_MS = 100;
+const BLUR_CLOSE_MS = 100;
+const IPHONE_HEADER_VH = 12;
+const HEADER_MIN_VH = 12;
+const HEADER_MAX_VH = 20;
+const HEADER_START_VH = 19;
+
+/** Opens the text overlay and, 100 ms later, puts the focus into its field. */
+export function openKeyboard(): void {
+  if (get('showTextModal')) return;
+  set('showTextModal', true);
+  set('showMicModal', false);
+  setTimeout(() => messageField().focus(), FOCUS_DELAY_MS);
+}
+
+function startConversation(launch: LaunchData | undefined): void {
+  if (launch?.notOnPhone) {
+    updateConversation((list) => {
+      list.push(botMessage(NOT_ON_PHONE_TEXT));
+    });
+  } else if (launch?.isShare) {
+    processShare(launch);
+  } else if (launch?.isNotification) {
+    processNotification(launch.slug ?? '');
+  } else if (launch?.isFulfillment) {
+    processFulfillment(launch.data);
+  } else {
+    initialMessage(true, undefined, true);
+  }
+}
+
+function headerIconOf(launch: LaunchData | undefined): string | undefined {
+  if (!launch?.retailer) return undefined;
+  return launch.retailerConfig?.image || '/images/retailer/' + launch.retailer + '.png';
+}
+
+function Contained({ children }: { children: ComponentChildren }) {
+  const [error] = useErrorBoundary();
+  return error ? null : <>{children}</>;
+}
+
+/** Entries per block of the conversation list; a block is redrawn only when one of its entries changed. */
+const BLOCK_SIZE = 100;
+
+interface BlockProps {
+  entries: readonly Readonly<ChatEntry>[];
+  notOnPhone?: boolean;
+}
+
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** One block of slots, each keyed by its entry's stored identity. */
+function ConversationBlock(this: Component<BlockProps>, { entries, notOnPhone }: BlockProps) {
+  this.shouldComponentUpdate = (next: BlockProps) =>
+    next.notOnPhone !== this.props.notOnPhone || !sameEntries(next.entries, this.props.entries);
+  return (
+    <div class="chat-block">
+      {entries.map((entry, i) => (
+        <ChatEntrySlot key={elementId(entry) ?? 'at' + i} entry={entry} notOnPhone={notOnPhone} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Puts every entry in a block and keeps it there while it stays unchanged, so that
+ * removing an entry never moves the others to another block (which would draw them
+ * anew). Blocks follow the list order: an entry never sits in an earlier block than
+ * the one before it; new entries join the last block until it is full.
+ */
+function useBlocks(list: readonly Readonly<ChatEntry>[]): Readonly<ChatEntry>[][] {
+  const assigned = useRef(new Map<number, number>());
+  const nextAssigned = new Map<number, number>();
+  const blocks: Readonly<ChatEntry>[][] = [];
+  let block = 0;
+  for (const entry of list) {
+    const id = elementId(entry);
+    const known = id === undefined ? undefined : assigned.current.get(id);
+    if (known !== undefined && known > block) block = known;
+    else if (known === undefined && (blocks[block]?.length ?? 0) >= BLOCK_SIZE) block++;
+    (blocks[block] ??= []).push(entry);
+    if (id !== undefined) nextAssigned.set(id, block);
+  }
+  assigned.current = nextAssigned;
+  return blocks;
+}
+
+/** The conversation, drawn in blocks of memoised slots. */
+export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
+  const stored = useStoreValue<Conversation>(CONVERSATION_KEY);
+  const blocks = useBlocks(Array.isArray(stored) ? stored : []);
+  return (
+    <div class="conversation">
+      {blocks.map((entries, i) =>
+        entries ? <ConversationBlock key={i} entries={entries} notOnPhone={notOnPhone} /> : null,
+      )}
+    </div>
+  );
+}
+
+function useHeaderHeight(): number {
+  const [height, setHeight] = useState(() => (isiPhone() ? IPHONE_HEADER_VH : HEADER_START_VH));
+  useEffect(() => {
+    if (isiPhone()) return;
+    const onScroll = () => {
+      const scrolled = (window.scrollY / window.innerHeight) * 100;
+      setHeight(Math.min(HEADER_MAX_VH, Math.max(HEADER_MIN_VH, HEADER_MAX_VH - scrolled)));
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
+  return height;
+}
+
+/** Flips "isBotAnimating" every 5 s and alternates the icon; partners keep their logo. */
+function useBotIcon(partnerIcon: string | undefined): string {
+  const [icon, setIcon] = useState(BOT_ANIMATED_IMAGE);
+  useEffect(() => {
+    set('isBotAnimating', false);
+    if (partnerIcon) return;
+    const timer = setInterval(() => {
+      const animating = !get<boolean>('isBotAnimating');
+      set('isBotAnimating', animating);
+      setIcon(animating ? BOT_ANIMATED_IMAGE : BOT_STILL_IMAGE);
+    }, BOT_ANIMATION_MS);
+    // one timer per shown screen: two would flip the flag back and forth together
+    return () => clearInterval(timer);
+  }, [partnerIcon]);
+  return partnerIcon ?? icon;
+}
+
+function LeftEdgeSwipe() {
+  const startX = useRef<number | undefined>(undefined);
+  return (
+    <div
+      class="swipe-strip"
+      onTouchStart={(event) => {
+        startX.current = event.touches[0]?.clientX;
+      }}
+      onTouchEnd={(event) => {
+        const endX = event.changedTouches[0]?.clientX;
+        if (startX.current !== undefined && endX !== undefined && endX > startX.current)
+          later.openSideMenu?.();
+        startX.current = undefined;
+      }}
+    />
+  );
+}
+
+function ChatHeader({ icon, heightVh }: { icon: string; heightVh: number }) {
+  const hintVisible = useStoreValue<boolean>('menuTooltipVisible') === true;
+  return (
+    <header class="chat-header" style={{ height: `${heightVh}vh` }}>
+      <button
+        type="button"
+        class="header-icon"
+        aria-label="Menu"
+        onClick={() => {
+          sendEvents('Open SideBar');
+          later.openSideMenu?.();
+        }}
+      >
+        <img src={icon} alt="" />
+      </button>
+      {hintVisible ? <span class="menu-hint">Tap here for menu</span> : null}
+      <div class="header-band" />
+    </header>
+  );
+}
+
+function InputBar({ notOnPhone }: { notOnPhone?: boolean }) {
+  const textOpen = useStoreValue<boolean>('showTextModal') === true;
+  const micOpen = useStoreValue<boolean>('showMicModal') === true;
+  const showMic = !!useStoreValue<number | boolean>('showMic');
+  const micAvailable = showMic && !isPhoneShell();
+  return (
+    <div class="input-bar">
+      {micAvailable && !textOpen ? (
+        <button
+          type="button"
+          class="input-button mic-button"
+          aria-label="Voice message"
+          onClick={() => {
+            if (!notOnPhone) later.toggleRecording?.();
+          }}
+        >
+          <img src="/images/micro-icon.png" alt="" />
+        </button>
+      ) : null}
+      {!micOpen ? (
+        <button
+          type="button"
+          class={textOpen ? 'input-button keyboard-button turned' : 'input-button keyboard-button'}
+          aria-label="Type a message"
+          onClick={() => {
+            if (!notOnPhone) openKeyboard();
+          }}
+        >
+          <img src="/images/keyboard-icon.png" alt="" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function VoiceOverlay({ notOnPhone }: { notOnPhone?: boolean }) {
+  const open = useStoreValue<boolean>('showMicModal') === true;
+  if (!open) return null;
+  return (
+    <div
+      class="overlay voice-overlay"
+      onClick={() => {
+        if (notOnPhone) return;
+        later.toggleRecording?.();
+        set('showMicModal', false);
+      }}
+    >
+      <p class="overlay-title">Tap To Close!</p>
+      <div class="voice-circle">
+        <span class="ripple" />
+        <span class="ripple second" />
+      </div>
+    </div>
+  );
+}
+
+/** The field stays in the page while closed, so the focus can be put into it at once. */
+function TextOverlay() {
+  const open = useStoreValue<boolean>('showTextModal') === true;
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    bindMessageField({
+      read: () => input.current?.value ?? '',
+      clear: () => {
+        if (input.current) input.current.value = '';
+      },
+      focus: () => {
+        input.current?.focus();
+        input.current?.click();
+      },
+    });
+    return () => bindMessageField(undefined);
+  }, []);
+  return (
+    <div class={open ? 'overlay text-overlay open' : 'overlay text-overlay'} aria-hidden={!open}>
+      <form
+        class="text-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          sendMessage();
+        }}
+      >
+        <input
+          ref={input}
+          id="msgInput"
+          name="msgInput"
+          class="msg-input"
+          type="text"
+          placeholder="How can I style..."
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="sentences"
+          enterKeyHint="send"
+          onBlur={() =>
+            setTimeout(() => {
+              if (get('showTextModal')) set('showTextModal', false);
+            }, BLUR_CLOSE_MS)
+          }
+        />
+      </form>
+    </div>
+  );
+}
+
+export function ChatBot({ launch }: { launch?: LaunchData }) {
+  const notOnPhone = launch?.notOnPhone === true;
+  const chatLoading = useStoreValue<boolean>('chatLoading') === true;
+  const headerHeight = useHeaderHeight();
+  const icon = useBotIcon(headerIconOf(launch));
+
+  useLayoutEffect(() => {
+    set(CONVERSATION_KEY, []);
+    set('showTextModal', false);
+    set('showMicModal', false);
+    set('chatLoading', false);
+    setChatShown(true);
+    if (!isPhoneShell()) {
+      void countMediaDevices().then((count) => {
+        if (count !== undefined) set('showMic', count);
+      });
+    }
+    startConversation(launch);
+    scrollToBottom();
+  }, []);
+
+  return (
+    <div class="chat-screen">
+      <LeftEdgeSwipe />
+      <ChatHeader icon={icon} heightVh={headerHeight} />
+      {chatLoading ? <Loading /> : null}
+      <ConversationList notOnPhone={notOnPhone} />
+      <InputBar notOnPhone={notOnPhone} />
+      <VoiceOverlay notOnPhone={notOnPhone} />
+      <TextOverlay />
+      <div class="chat-dialogs">
+        {registeredDialogs().map(([name, Dialog]) => (
+          <Contained key={name}>
+            <Dialog />
+          </Contained>
+        ))}
+      </div>
+    </div>
+  );
+}

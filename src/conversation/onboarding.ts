@@ -1,0 +1,160 @@
+// The onboarding dialogue for signed-out users. The server's records name each next
+// state; the client only stores it, shows each record as one entry and continues by
+// itself, or waits for a pill or the account question.
+import { googleLogin } from '../accounts/signIn';
+import { exploreMore } from '../bodyProfile/exploreMore';
+import { showToolTip } from '../looks/toolTip';
+import { get, set, subscribe } from '../shell/store';
+import type { ChatEntry } from './chatEntry';
+import {
+  appendPlaceholder,
+  botMessage,
+  lastEntry,
+  readConversation,
+  removePlaceholder,
+  updateConversation,
+  type PlaceholderHandle,
+} from './conversation';
+import {
+  callAfterStep,
+  getNextMessage,
+  isRecord,
+  renderMessage,
+  scrollToBottom,
+  SOMETHING_WRONG_LATER,
+} from './pipeline';
+
+export const ONBOARDING_STATE_KEY = 'onboardingState';
+const INITIAL_STATE = 'INITIAL';
+const FIRST_DELAY_MS = 2000;
+const AFTER_LIST_DELAY_MS = 4000;
+const TOOLTIP_AFTER_LIST_MS = 3000;
+/** How long "No" waits for the user record once sign-in has ended. */
+export const USER_WAIT_LIMIT_MS = 60_000;
+
+let autoResponseDelay = FIRST_DELAY_MS;
+
+export function currentAutoResponseDelay(): number {
+  return autoResponseDelay;
+}
+
+/** A new run of the app (tests). */
+export function resetOnboarding(): void {
+  autoResponseDelay = FIRST_DELAY_MS;
+}
+
+function entryFor(record: Record<string, unknown>): ChatEntry {
+  const message = typeof record.message === 'string' ? record.message : '';
+  if (record.isScale) return { isScale: true };
+  if (record.hasAccount) return { hasAccount: true, msg: message };
+  if (record.hasList) {
+    autoResponseDelay = AFTER_LIST_DELAY_MS;
+    setTimeout(() => showToolTip(), TOOLTIP_AFTER_LIST_MS);
+    const items = typeof record.listData === 'string' ? record.listData.split('|') : [];
+    return {
+      isBot: true,
+      hasTags: true,
+      noCapitalize: true,
+      msg: message,
+      tags: items.map((tag) => ({ tag })),
+    };
+  }
+  const entry: ChatEntry = { isMsg: true, isBot: true, msg: message };
+  if (!record.autoResponse && typeof record.nextMsgPill === 'string' && record.nextMsgPill) {
+    entry.action = record.nextMsgPill;
+  }
+  return entry;
+}
+
+/** One step of the dialogue: asks for the stored state and shows its record. */
+export function onboardingStep(): void {
+  const state = get<string>(ONBOARDING_STATE_KEY) || INITIAL_STATE;
+  let placeholder: PlaceholderHandle | undefined;
+  if (state === INITIAL_STATE) {
+    updateConversation((list) => {
+      placeholder = appendPlaceholder(list);
+    });
+  }
+  callAfterStep('onboardingChat.getNextState', [state], (error, result) => {
+    if (error || !isRecord(result)) {
+      updateConversation((list) => {
+        removePlaceholder(list, placeholder);
+        list.push(botMessage(SOMETHING_WRONG_LATER));
+      });
+      scrollToBottom();
+      return;
+    }
+    const record = { ...result };
+    delete record._id;
+    const entry = entryFor(record);
+    updateConversation((list) => {
+      removePlaceholder(list, placeholder);
+      renderMessage(list, entry, false);
+      if (typeof record.nextState === 'string' && record.nextState)
+        set(ONBOARDING_STATE_KEY, record.nextState);
+    });
+    scrollToBottom();
+    if (record.autoResponse) setTimeout(() => getNextMessage(), autoResponseDelay);
+  });
+}
+
+/** "Yes" of the account question: continues the dialogue while the question is last. */
+export function answerNewUser(): void {
+  if (lastEntry(readConversation())?.hasAccount) getNextMessage(undefined, undefined, undefined, true);
+}
+
+/** Any action pill: continues the dialogue while the last entry carries an action pill. */
+export function pressActionPill(): void {
+  const action = lastEntry(readConversation())?.action;
+  if (typeof action === 'string' && action) getNextMessage(undefined, undefined, undefined, true);
+}
+
+interface SignedInUser {
+  scale?: { bodyType?: unknown };
+}
+
+/**
+ * "No" of the account question: sign in, then greet a returning user or go on with
+ * the dialogue. The wait for the user record ends as soon as it is stored; it also
+ * ends when the sign-in failed or was cancelled (no account identifier stored), or
+ * after a minute: then only the placeholder goes and the question stays usable.
+ */
+export function answerExistingUser(): void {
+  let placeholder!: PlaceholderHandle;
+  updateConversation((list) => {
+    placeholder = appendPlaceholder(list);
+  });
+  googleLogin(() => waitForUser(placeholder));
+}
+
+function storedUser(): SignedInUser | undefined {
+  const user = get<unknown>('user');
+  return isRecord(user) ? (user as SignedInUser) : undefined;
+}
+
+function waitForUser(placeholder: PlaceholderHandle): void {
+  const now = storedUser();
+  if (now || !get('userId')) return endWait(placeholder, now);
+  const unsubscribe = subscribe('user', () => {
+    const user = storedUser();
+    if (!user) return;
+    unsubscribe();
+    clearTimeout(limit);
+    endWait(placeholder, user);
+  });
+  const limit = setTimeout(() => {
+    unsubscribe();
+    endWait(placeholder, undefined);
+  }, USER_WAIT_LIMIT_MS);
+}
+
+function endWait(placeholder: PlaceholderHandle, user: SignedInUser | undefined): void {
+  const returning = !!user?.scale?.bodyType;
+  updateConversation((list) => {
+    removePlaceholder(list, placeholder);
+    if (returning) list.push(botMessage('Welcome Back.'));
+  });
+  if (returning) exploreMore();
+  else if (user) getNextMessage(undefined, undefined, undefined, true);
+  scrollToBottom();
+}
