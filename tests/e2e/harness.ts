@@ -16,7 +16,8 @@ import { startServer, type RunningServer } from '../../server/app';
 import type { ServerConfig } from '../../server/methodTypes';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-export const clientDir = path.join(projectRoot, 'dist');
+/** The built client under test; E2E_CLIENT_DIR lets a run use a build of its own. */
+export const clientDir = process.env.E2E_CLIENT_DIR ?? path.join(projectRoot, 'dist');
 export const screenshotDir = path.join(projectRoot, 'screenshots');
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
