@@ -1,11 +1,250 @@
-import type { MethodGroup } from '../methodTypes';
+// Looks for style questions, shared and saved looks, view records, body-type picks
+// and the shop products of item tags.
+import type Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { DEMO_PEOPLE } from '../accounts/accountUsers';
+import { tagIdFor } from '../bodyProfile/bodyTypeContent';
+import {
+  LOOKS,
+  STYLE_TOPICS,
+  itemTagRecord,
+  knownItemNames,
+  lookByLink,
+  productsForItem,
+  storedProductsOfLook,
+  type CatalogueLook,
+  type StyleTopic,
+} from '../looks/catalogue';
+import { topicFor } from '../looks/topics';
+import { NOT_FOUND, rpcError, type MethodGroup } from '../methodTypes';
+import { expectParams, invalidParams } from '../params';
+import { requireUserArg, userFromArg } from '../users';
 
-export const looksMethods: MethodGroup = { methods: {} };
+const MAX_TEXT_LENGTH = 500;
+const MAX_SHARED_IMAGES = 48;
+const SLUG_ALPHABET = 'abcdefghijkmnpqrstuvwxyz23456789';
+const SLUG_LENGTH = 10;
+
+type Gallery = Record<string, unknown>;
+
+/** The images of a gallery as the client reads them. */
+function galleryImage(look: CatalogueLook, index: number): Record<string, unknown> {
+  return {
+    imageLink: look.imageLink,
+    stringifyTags: JSON.stringify(look.tags),
+    index,
+    source: look.source,
+    hostname: look.hostname,
+  };
+}
+
+function looksOf(numbers: number[]): CatalogueLook[] {
+  return numbers.map((n) => LOOKS[n - 1]).filter((look): look is CatalogueLook => look !== undefined);
+}
+
+function contentIdFor(topic: StyleTopic): string {
+  return tagIdFor('bodyTypeContent', topic.tag);
+}
+
+function topicGallery(topic: StyleTopic): Gallery {
+  const gallery: Gallery = {
+    isGallery: true,
+    isBot: true,
+    msg: topic.heading,
+    tagText: topic.tag,
+    images: looksOf(topic.looks).map(galleryImage),
+    siblingTags: topic.siblings.map(itemTagRecord),
+  };
+  if (topic.bodyTypeContent) gallery.hasBodyTypeContent = { _id: { _str: contentIdFor(topic) } };
+  return gallery;
+}
 
 /**
  * The dialog's look answer for a style question, or undefined when the text asks for
  * no look. The conversation methods call this before their own replies.
  */
-export function galleryReplyFor(_db: unknown, _text: string): Record<string, unknown> | undefined {
-  return undefined;
+export function galleryReplyFor(_db: unknown, text: string): Record<string, unknown> | undefined {
+  if (typeof text !== 'string' || text.length > MAX_TEXT_LENGTH) return undefined;
+  const topic = topicFor(text);
+  return topic ? topicGallery(topic) : undefined;
 }
+
+/** Only this site's own pictures can be shared or saved: never an outside address. */
+function isOwnPicture(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= MAX_TEXT_LENGTH &&
+    /^\/images\/[A-Za-z0-9_\-/]+\.(?:jpg|jpeg|png|gif|webp)$/.test(value) &&
+    !value.includes('..')
+  );
+}
+
+function newSlug(): string {
+  const bytes = randomBytes(SLUG_LENGTH);
+  return Array.from(bytes, (byte) => SLUG_ALPHABET[byte % SLUG_ALPHABET.length]).join('');
+}
+
+function savedImageRecord(imageLink: string): Record<string, unknown> {
+  const look = lookByLink(imageLink);
+  const image: Record<string, unknown> = {
+    image: { url: imageLink },
+    itemTags: (look?.tags ?? []).map((tag) => ({ completeTag: itemTagRecord(tag.tag) })),
+  };
+  const products = storedProductsOfLook(imageLink);
+  if (products) image.products = products;
+  return image;
+}
+
+// body-type picks: which looks suit which shape, per topic
+const BODY_TYPE_OFFSETS: Record<string, number> = {
+  invertedTriangle: 1,
+  rectangle: 2,
+  pear: 3,
+  hourglass: 4,
+  apple: 5,
+};
+
+function bodyTypeGallery(topic: StyleTopic, bodyType: string): Gallery {
+  const offset = BODY_TYPE_OFFSETS[bodyType] ?? 0;
+  const numbers = topic.looks.map((n) => ((n + offset * 7 - 1) % LOOKS.length) + 1);
+  return {
+    isGallery: true,
+    isBot: true,
+    msg: `Handpicked <b>${topic.tag}</b> looks for your body shape.`,
+    images: looksOf(numbers).map(galleryImage),
+  };
+}
+
+const ITEM_NAMES = knownItemNames();
+
+function schemaSql(): string {
+  return `
+CREATE TABLE IF NOT EXISTS share_links (
+  slug TEXT PRIMARY KEY,
+  images TEXT NOT NULL,
+  user_id TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS saved_images (
+  user_id TEXT NOT NULL,
+  image_link TEXT NOT NULL,
+  saved_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, image_link)
+);
+CREATE TABLE IF NOT EXISTS image_views (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL,
+  image_link TEXT NOT NULL,
+  viewed_at TEXT NOT NULL
+);`;
+}
+
+function nextSavedOrder(db: Database.Database, userId: string): number {
+  const row = db.prepare('SELECT MAX(saved_at) AS last FROM saved_images WHERE user_id = ?').get(userId) as {
+    last: number | null;
+  };
+  return (row.last ?? 0) + 1;
+}
+
+/** The first demonstration person starts with a few saved looks (one of them with products). */
+const DEMO_SAVED_LOOKS = [
+  '/images/looks/look-05.jpg',
+  '/images/looks/look-09.jpg',
+  '/images/looks/look-12.jpg',
+];
+
+export const looksMethods: MethodGroup = {
+  schema: schemaSql(),
+  seed(db) {
+    const [first] = DEMO_PEOPLE;
+    if (!first) return;
+    const insert = db.prepare(
+      'INSERT OR IGNORE INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?)',
+    );
+    DEMO_SAVED_LOOKS.forEach((link, at) => insert.run(first.id, link, at + 1));
+  },
+  methods: {
+    'savedGallery.getShareLink': (ctx, params) => {
+      const [images, userArg] = expectParams(params, ['array', 'any']);
+      const user = userFromArg(ctx, userArg);
+      if (images.length === 0 || images.length > MAX_SHARED_IMAGES || !images.every(isOwnPicture)) {
+        invalidParams('Only pictures of this site can be shared');
+      }
+      const slug = newSlug();
+      const createdAt = new Date().toISOString();
+      ctx.db
+        .prepare('INSERT INTO share_links (slug, images, user_id, created_at) VALUES (?, ?, ?, ?)')
+        .run(slug, JSON.stringify(images), user?._id._str ?? null, createdAt);
+      return { slug, images, createdAt };
+    },
+
+    'savedGallery.getGalleryBySlug': (ctx, params) => {
+      const [slug] = expectParams(params, ['string']);
+      const row = ctx.db.prepare('SELECT images FROM share_links WHERE slug = ?').get(slug) as
+        { images: string } | undefined;
+      if (!row) throw rpcError(NOT_FOUND, 'No such shared gallery');
+      const links = JSON.parse(row.images) as string[];
+      return {
+        isGallery: true,
+        isBot: true,
+        msg: 'Here is the look shared with you.',
+        images: links.map((link, index) => {
+          const look = lookByLink(link);
+          return look ? galleryImage(look, index) : { imageLink: link, index };
+        }),
+      };
+    },
+
+    'savedImage.getSavedImages': (ctx, params) => {
+      const [userArg] = expectParams(params, ['any']);
+      const user = requireUserArg(ctx, userArg);
+      const rows = ctx.db
+        .prepare('SELECT image_link FROM saved_images WHERE user_id = ? ORDER BY saved_at')
+        .all(user._id._str) as { image_link: string }[];
+      return rows.map((row) => ({ image: savedImageRecord(row.image_link) }));
+    },
+
+    'savedImage.saveImage': (ctx, params) => {
+      const [userArg, imageLink] = expectParams(params, ['any', 'string']);
+      const user = requireUserArg(ctx, userArg);
+      if (!isOwnPicture(imageLink)) invalidParams('Only pictures of this site can be saved');
+      const userId = user._id._str;
+      return ctx.db.transaction(() => {
+        const removed = ctx.db
+          .prepare('DELETE FROM saved_images WHERE user_id = ? AND image_link = ?')
+          .run(userId, imageLink).changes;
+        if (removed > 0) return false;
+        ctx.db
+          .prepare('INSERT INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?)')
+          .run(userId, imageLink, nextSavedOrder(ctx.db, userId));
+        return true;
+      })();
+    },
+
+    'imageView.addView': (ctx, params) => {
+      const [userArg, image] = expectParams(params, ['any', 'object?']);
+      const user = userFromArg(ctx, userArg);
+      const imageLink = image?.imageLink;
+      if (!user || typeof imageLink !== 'string' || imageLink.length > MAX_TEXT_LENGTH) return false;
+      ctx.db
+        .prepare('INSERT INTO image_views (user_id, image_link, viewed_at) VALUES (?, ?, ?)')
+        .run(user._id._str, imageLink, new Date().toISOString());
+      return true;
+    },
+
+    'contentMapping.getBodyTypeSpecificImages': (ctx, params) => {
+      const [userArg, contentId] = expectParams(params, ['any', 'string']);
+      const user = requireUserArg(ctx, userArg);
+      const topic = STYLE_TOPICS.find((t) => t.bodyTypeContent && contentIdFor(t) === contentId);
+      const bodyType = user.scale?.bodyType;
+      if (!topic || typeof bodyType !== 'string') return undefined;
+      return bodyTypeGallery(topic, bodyType);
+    },
+
+    'item.getItemByTag': (_ctx, params) => {
+      const [tagId] = expectParams(params, ['id']);
+      const name = ITEM_NAMES.get(tagId.toLowerCase());
+      return name ? productsForItem(name) : { asos: [], myntra: [] };
+    },
+  },
+};

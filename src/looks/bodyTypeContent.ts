@@ -1,0 +1,42 @@
+// Looks picked for the user's body type, appended as a new gallery.
+import type { Tag } from '../conversation/chatEntry';
+import {
+  appendPlaceholder,
+  botMessage,
+  removePlaceholder,
+  updateConversation,
+} from '../conversation/conversation';
+import { scrollToBottom } from '../conversation/pipeline';
+import { call } from '../platform/gateway';
+import { sendEvents } from '../shell/analytics';
+import { get } from '../shell/store';
+import type { LookGallery } from './types';
+
+export function getBodyTypeContent(
+  contentId: string,
+  streak?: Record<string, unknown>,
+  tagText?: string,
+  siblingTags?: readonly Tag[],
+): void {
+  let placeholder: ReturnType<typeof appendPlaceholder> | undefined;
+  updateConversation((list) => {
+    placeholder = appendPlaceholder(list);
+  });
+  sendEvents('Personalized Bodytype Content', contentId, { content: contentId });
+  scrollToBottom();
+  call<LookGallery>(
+    'contentMapping.getBodyTypeSpecificImages',
+    [get('user') ?? null, contentId],
+    (error, gallery) => {
+      updateConversation((list) => {
+        removePlaceholder(list, placeholder);
+        if (error || !gallery || typeof gallery !== 'object') {
+          list.push(botMessage('Something Went Wrong.'));
+          return;
+        }
+        list.push({ ...gallery, streak, tagText, siblingTags: siblingTags ? [...siblingTags] : siblingTags });
+      });
+      scrollToBottom();
+    },
+  );
+}

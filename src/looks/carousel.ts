@@ -1,0 +1,47 @@
+// The look carousel: one slide per step, centred, no wrap-around, slides of their own
+// widths, swipe to move.
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
+
+export const LOOK_CAROUSEL_OPTIONS: EmblaOptionsType = {
+  loop: false,
+  align: 'center',
+  slidesToScroll: 1,
+  // keep every slide a stop of its own, the first and last ones centred too
+  containScroll: false,
+  skipSnaps: false,
+  watchDrag: true,
+};
+
+export interface LookCarousel {
+  next(): void;
+  previous(): void;
+  /** Position of the current slide. */
+  current(): number;
+  destroy(): void;
+}
+
+export interface LookCarouselEvents {
+  /** The current slide changed (the move has just started): for drawing. */
+  onSelect(position: number): void;
+  /** The move to a new current slide has finished. */
+  onSettledChange(position: number): void;
+}
+
+export function buildLookCarousel(viewport: HTMLElement, events: LookCarouselEvents): LookCarousel {
+  const embla: EmblaCarouselType = EmblaCarousel(viewport, LOOK_CAROUSEL_OPTIONS);
+  let settled = embla.selectedScrollSnap();
+  const settle = () => {
+    const position = embla.selectedScrollSnap();
+    if (position === settled) return;
+    settled = position;
+    events.onSettledChange(position);
+  };
+  embla.on('select', () => events.onSelect(embla.selectedScrollSnap()));
+  embla.on('settle', settle);
+  return {
+    next: () => embla.scrollNext(),
+    previous: () => embla.scrollPrev(),
+    current: () => embla.selectedScrollSnap(),
+    destroy: () => embla.destroy(),
+  };
+}

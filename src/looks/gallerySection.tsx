@@ -1,0 +1,327 @@
+// A look gallery in the conversation: heading, carousel of looks, the shop list of the
+// current look and one follow-up prompt. Its state lives in the store under per-view
+// keys; the entry itself is never changed.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { EntryViewProps, Tag } from '../conversation/chatEntry';
+import { userMessage, updateConversation } from '../conversation/conversation';
+import { capitalizeWords } from '../conversation/display';
+import { Markup } from '../conversation/markup';
+import { getNextMessage, scrollToBottom } from '../conversation/pipeline';
+import { loginRequired, measurementRequired } from '../accounts/menuSteps';
+import { call } from '../platform/gateway';
+import { openExternal } from '../platform/phoneShell';
+import { sendEvents } from '../shell/analytics';
+import type { PartnerConfig } from '../shell/partnerConfig';
+import { get, set, useStoreValue, viewKey } from '../shell/store';
+import { getBodyTypeContent } from './bodyTypeContent';
+import { buildLookCarousel, type LookCarousel } from './carousel';
+import { idText, parseImageTags } from './imageTags';
+import { scrollPageBy, windowHeight } from './pageScroll';
+import { getProducts } from './productModal';
+import { searchAddressBuilder } from './shopLinks';
+import type { ImageTag, LookGallery, LookImage } from './types';
+import { freshUniqueKey } from './viewKeys';
+
+/** The slides exist only once the view is drawn: the carousel is built this much later. */
+export const CAROUSEL_BUILD_DELAY_MS = 400;
+/** Open info drop-down of any gallery: the view key and slide position. */
+const OPEN_INFO_KEY = 'lookInfoOpen';
+
+interface SignedInUser {
+  scale?: { bodyType?: unknown };
+}
+
+function slidesOf(gallery: Readonly<LookGallery>): Readonly<LookImage>[] {
+  return Array.isArray(gallery.images) ? gallery.images.filter((image) => !!image?.imageLink) : [];
+}
+
+/** Reports the look now shown; the position indexes the entry's list as given. */
+function recordView(gallery: Readonly<LookGallery>, key: number): void {
+  const images = Array.isArray(gallery.images) ? gallery.images : [];
+  const image = images[get<number>(viewKey('index', key)) ?? 0];
+  const user = get('user');
+  if (user && images.length > 0) call('imageView.addView', [user, image ?? null]);
+  sendEvents('Image View', image, { image });
+  if (images.length === 1) set(viewKey('showNext', key), true);
+}
+
+function openShop(tag: Readonly<ImageTag>): void {
+  const text = String(tag.tag);
+  const partner = get<PartnerConfig>('retailer');
+  const builder = searchAddressBuilder(get('retailerKey'));
+  if (partner && !partner.isMedia && builder) openExternal(builder(text));
+  else getProducts(String(tag.id ?? ''), text);
+}
+
+function LookSlide({
+  image,
+  position,
+  current,
+  viewId,
+  onTap,
+}: {
+  image: Readonly<LookImage>;
+  position: number;
+  current: boolean;
+  viewId: number;
+  onTap: (position: number) => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  const forcePhone = useStoreValue('forcePhone');
+  const openInfo = useStoreValue<string>(OPEN_INFO_KEY);
+  const infoId = String(viewId) + ':' + String(position);
+  const infoOpen = openInfo === infoId;
+  const hasSource = image.source !== undefined && image.source !== null;
+
+  const buy = (event: Event) => {
+    event.stopPropagation();
+    set(viewKey('showTags', viewId), true);
+    setTimeout(() => scrollPageBy(windowHeight() / 4, 300), 200);
+  };
+  const toggleInfo = (event: Event) => {
+    event.stopPropagation();
+    set(OPEN_INFO_KEY, infoOpen ? undefined : infoId);
+  };
+
+  return (
+    <div
+      class={'look-slide' + (current ? ' look-slide--current' : '')}
+      data-position={position}
+      onClick={() => onTap(position)}
+    >
+      <div class={'look-slide__picture' + (failed ? ' look-picture--missing' : '')}>
+        {failed ? null : (
+          <img
+            src={image.imageLink}
+            alt="Look"
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            onError={() => setFailed(true)}
+          />
+        )}
+      </div>
+      {hasSource ? (
+        <div class="look-slide__info">
+          <button type="button" class="look-slide__info-icon" aria-label="Source" onClick={toggleInfo}>
+            i
+          </button>
+          {infoOpen ? <div class="look-slide__info-drop">{String(image.hostname ?? '')}</div> : null}
+        </div>
+      ) : null}
+      {forcePhone ? (
+        <button type="button" class="look-slide__buy" onClick={buy}>
+          Buy
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function ShopList({ viewId }: { viewId: number }) {
+  const showTags = useStoreValue<boolean>(viewKey('showTags', viewId));
+  const tags = useStoreValue<ImageTag[]>(viewKey('tags', viewId));
+  if (!showTags || !Array.isArray(tags) || tags.length === 0) return null;
+  return (
+    <div class="look-shops">
+      <h4 class="look-shops__heading">Shop similar products (Beta)</h4>
+      <div class="look-shops__buttons">
+        {tags
+          .filter((tag) => typeof tag.tag === 'string' && tag.tag !== '')
+          .map((tag, at) => (
+            <button key={at} type="button" class="look-button" onClick={() => openShop(tag)}>
+              {capitalizeWords(tag.tag)}
+            </button>
+          ))}
+      </div>
+    </div>
+  );
+}
+
+function sendSiblingTag(text: string): void {
+  updateConversation((list) => {
+    list.push(userMessage(text));
+  });
+  scrollToBottom();
+  getNextMessage(text);
+}
+
+function FollowUp({ gallery, viewId }: { gallery: Readonly<LookGallery>; viewId: number }) {
+  const showNext = useStoreValue<boolean>(viewKey('showNext', viewId));
+  const showSiblings = useStoreValue<boolean>(viewKey('showSiblings', viewId));
+  if (Array.isArray(gallery.imageProducts) && gallery.imageProducts.length > 0) return null;
+  if (!showNext) return null;
+
+  if (gallery.streak) {
+    const whatsNext = () => {
+      updateConversation((list) => {
+        list.push({ isStreak: true, streak: gallery.streak, tagText: gallery.tagText });
+      });
+      scrollToBottom();
+    };
+    return (
+      <div class="look-follow-up">
+        <button type="button" class="look-button look-button--action" onClick={whatsNext}>
+          What's Next
+        </button>
+      </div>
+    );
+  }
+
+  if (gallery.hasBodyTypeContent) {
+    const showMe = () => {
+      const user = get<SignedInUser>('user');
+      if (!user) loginRequired();
+      else if (!user.scale?.bodyType) measurementRequired();
+      else {
+        getBodyTypeContent(
+          idText(gallery.hasBodyTypeContent?._id),
+          gallery.streak,
+          gallery.tagText,
+          gallery.siblingTags as Tag[] | undefined,
+        );
+      }
+    };
+    return (
+      <div class="look-follow-up">
+        <p class="look-follow-up__heading">I have handpicked few suggestions for your body shape.</p>
+        <button type="button" class="look-button look-button--action" onClick={showMe}>
+          Show Me
+        </button>
+      </div>
+    );
+  }
+
+  const siblings = Array.isArray(gallery.siblingTags) ? gallery.siblingTags : [];
+  if (siblings.length === 0) return null;
+  const showMe = () => {
+    set(viewKey('showSiblings', viewId), true);
+    scrollPageBy(windowHeight() / 4, 500);
+  };
+  return (
+    <div class="look-follow-up">
+      <p class="look-follow-up__heading">Would you like me to show you more similar suggestions?</p>
+      <button type="button" class="look-button look-button--action" onClick={showMe}>
+        Show Me
+      </button>
+      {showSiblings ? (
+        <div class="look-follow-up__siblings">
+          {siblings.map((tag, at) => (
+            <button
+              key={at}
+              type="button"
+              class="look-button"
+              onClick={() => sendSiblingTag(String(tag.tag ?? ''))}
+            >
+              {capitalizeWords(tag.tag)}
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function GallerySection({ entry }: EntryViewProps) {
+  const gallery = entry as Readonly<LookGallery>;
+  const [viewId] = useState(() => {
+    const key = freshUniqueKey();
+    set(viewKey('showTags', key), false);
+    set(viewKey('showNext', key), false);
+    return key;
+  });
+  const slides = slidesOf(gallery);
+  const viewport = useRef<HTMLDivElement>(null);
+  const carousel = useRef<LookCarousel | undefined>(undefined);
+  const [current, setCurrent] = useState(0);
+  const mobileScale = useStoreValue('mobileScale');
+  const index = useStoreValue<number>(viewKey('index', viewId));
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!viewport.current) return;
+      carousel.current = buildLookCarousel(viewport.current, {
+        onSelect: setCurrent,
+        onSettledChange: (position) => {
+          set(viewKey('index', viewId), position);
+          set(viewKey('tags', viewId), parseImageTags(slides[position]?.stringifyTags));
+          set(OPEN_INFO_KEY, undefined);
+          sendEvents('Images Browsed', undefined, { imageLink: slides[position]?.imageLink });
+          set(viewKey('showNext', viewId), true);
+        },
+      });
+      set(viewKey('tags', viewId), parseImageTags(slides[0]?.stringifyTags));
+    }, CAROUSEL_BUILD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      carousel.current?.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    // once the drawing of this change has finished
+    const timer = setTimeout(() => recordView(gallery, viewId), 0);
+    return () => clearTimeout(timer);
+  }, [index]);
+
+  const tapSlide = (position: number) => {
+    const shown = carousel.current;
+    if (!shown) return;
+    const at = shown.current();
+    if (position === at) return;
+    const tapped = slides[position]?.index;
+    const currentIndex = slides[at]?.index;
+    const forward =
+      typeof tapped === 'number' && typeof currentIndex === 'number' ? tapped > currentIndex : position > at;
+    if (forward) shown.next();
+    else shown.previous();
+  };
+
+  return (
+    <div class="look-gallery" data-view-key={viewId}>
+      {gallery.msg ? (
+        <div class="look-gallery__heading">
+          <Markup text={gallery.msg} />
+        </div>
+      ) : null}
+      <div class="look-gallery__stage">
+        {mobileScale ? null : (
+          <button
+            type="button"
+            class="look-gallery__arrow look-gallery__arrow--previous"
+            aria-label="Previous look"
+            onClick={() => carousel.current?.previous()}
+          >
+            ‹
+          </button>
+        )}
+        <div class="look-gallery__viewport" ref={viewport}>
+          <div class="look-gallery__track">
+            {slides.map((image, position) => (
+              <LookSlide
+                key={position}
+                image={image}
+                position={position}
+                current={position === current}
+                viewId={viewId}
+                onTap={tapSlide}
+              />
+            ))}
+          </div>
+        </div>
+        {mobileScale ? null : (
+          <button
+            type="button"
+            class="look-gallery__arrow look-gallery__arrow--next"
+            aria-label="Next look"
+            onClick={() => carousel.current?.next()}
+          >
+            ›
+          </button>
+        )}
+      </div>
+      <ShopList viewId={viewId} />
+      <FollowUp gallery={gallery} viewId={viewId} />
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// The products the server finds for one item tag, on two shop tabs.
+import { capitalizeWords } from '../conversation/display';
+import { call } from '../platform/gateway';
+import { sendEvents } from '../shell/analytics';
+import { clear, get, set, useStoreValue } from '../shell/store';
+import { DialogFrame } from './dialogFrame';
+import { openDialog } from './dialogs';
+import { ProductCard } from './productCard';
+import type { Product, ProductsByShop } from './types';
+
+type ShopTab = 'asos' | 'myntra';
+
+const SHOP_TABS: { key: ShopTab; label: string }[] = [
+  { key: 'asos', label: 'Asos' },
+  { key: 'myntra', label: 'Myntra' },
+];
+
+/** The tab shown; kept between openings of the modal. */
+const TAB_KEY = 'productModalTab';
+
+/** Brings back the "Asos" tab when the last fetch returned a result with any field. */
+export function resetTabs(): void {
+  const products = get<ProductsByShop>('modalProducts');
+  if (products && typeof products === 'object' && Object.keys(products).length > 0) set(TAB_KEY, 'asos');
+}
+
+/** Fetches the products for an item tag and opens the product modal, whatever the outcome. */
+export function getProducts(tagId: string, tagText?: string): void {
+  sendEvents('Get Products', tagId, { tagId });
+  if (tagText) set('selectedProductTag', tagText);
+  else clear('selectedProductTag');
+  set('chatLoading', true);
+  call<ProductsByShop>('item.getItemByTag', [tagId], (error, products) => {
+    set('chatLoading', false);
+    if (!error && products && typeof products === 'object') set('modalProducts', products);
+    else clear('modalProducts');
+    openDialog('productModal');
+    resetTabs();
+  });
+}
+
+function ShopPane({ shop, label }: { shop: ShopTab; label: string }) {
+  const products = useStoreValue<ProductsByShop>('modalProducts');
+  const tagText = useStoreValue<string>('selectedProductTag');
+  const list = products?.[shop];
+  if (!Array.isArray(list) || list.length === 0) {
+    return (
+      <p class="product-modal__empty">
+        {'No ' + (tagText ? capitalizeWords(tagText) : 'Items') + ' Found on ' + label}
+      </p>
+    );
+  }
+  return (
+    <div class="product-grid">
+      {list.map((product: Readonly<Product>, at: number) => (
+        <ProductCard key={at} product={product} />
+      ))}
+    </div>
+  );
+}
+
+export function ProductModal() {
+  const tab = useStoreValue<ShopTab>(TAB_KEY) ?? 'asos';
+  const shown = SHOP_TABS.find((t) => t.key === tab) ?? SHOP_TABS[0];
+  return (
+    <DialogFrame dialog="productModal" label="Products" layer={20}>
+      <div class="product-modal__tabs" role="tablist">
+        {SHOP_TABS.map((t) => (
+          <button
+            key={t.key}
+            type="button"
+            role="tab"
+            aria-selected={t.key === shown.key}
+            class={'product-modal__tab' + (t.key === shown.key ? ' product-modal__tab--active' : '')}
+            onClick={() => set(TAB_KEY, t.key)}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+      <ShopPane key={shown.key} shop={shown.key} label={shown.label} />
+    </DialogFrame>
+  );
+}

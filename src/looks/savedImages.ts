@@ -1,0 +1,33 @@
+// The signed-in user's saved images, kept under "savedImages".
+import { call } from '../platform/gateway';
+import { clear, get, set } from '../shell/store';
+import type { SavedImage } from './types';
+
+function asSavedImage(record: unknown): SavedImage | undefined {
+  const image = record && typeof record === 'object' ? (record as { image?: unknown }).image : undefined;
+  if (!image || typeof image !== 'object') return undefined;
+  const saved = { ...(image as SavedImage) };
+  if (!saved.imageLink) saved.imageLink = saved.image?.url;
+  return saved;
+}
+
+/** Refreshes "savedImages" (empty when the call fails) and clears "selectedImage". */
+export function getSavedImages(): void {
+  const user = get('user');
+  if (!user) return;
+  call<unknown[]>('savedImage.getSavedImages', [user], (error, records) => {
+    const list = !error && Array.isArray(records) ? records : [];
+    set(
+      'savedImages',
+      list.map(asSavedImage).filter((image): image is SavedImage => image !== undefined),
+    );
+    clear('selectedImage');
+  });
+}
+
+/** Toggles an image's saved state on the server; `done` gets the state it now has. */
+export function toggleSavedImage(imageLink: string, done: (saved: boolean) => void): void {
+  call<unknown>('savedImage.saveImage', [get('user') ?? null, imageLink], (error, saved) =>
+    done(!error && !!saved),
+  );
+}

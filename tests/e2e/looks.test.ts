@@ -1,0 +1,187 @@
+// Look galleries, shop lists and the product modal at phone size, in chromium.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenshot, startApp, type RunningApp } from './harness';
+
+let app: RunningApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function ask(page: Page, question: string): Promise<void> {
+  await page.getByRole('button', { name: 'Type a message' }).click({ timeout: 15_000 });
+  const input = page.locator('#msgInput');
+  await input.fill(question);
+  await input.press('Enter');
+}
+
+/** Asks a style question and waits for its carousel to be built. */
+async function askForLooks(page: Page, question: string) {
+  await ask(page, question);
+  const gallery = page.locator('.look-gallery').last();
+  await gallery.locator('.look-slide').first().waitFor({ timeout: 15_000 });
+  // the carousel is built 400 ms after the slides are drawn
+  await page.waitForTimeout(600);
+  return gallery;
+}
+
+async function currentPosition(gallery: ReturnType<Page['locator']>): Promise<number> {
+  return Number(await gallery.locator('.look-slide--current').getAttribute('data-position'));
+}
+
+async function swipeLeft(page: Page, gallery: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await gallery.locator('.look-gallery__viewport').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - step * 0.07), y);
+  await page.mouse.up();
+}
+
+describe('look galleries', () => {
+  it('a style question shows a carousel; a swipe moves it and then shows the follow-up', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    const gallery = await askForLooks(page, 'party outfit ideas');
+    expect(await gallery.locator('.look-gallery__heading b').textContent()).toBe('party');
+    expect(await gallery.locator('.look-slide').count()).toBeGreaterThan(2);
+    expect(await currentPosition(gallery)).toBe(0);
+    const picture = gallery.locator('.look-slide img').first();
+    expect(await picture.getAttribute('loading')).toBe('lazy');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // neighbours are dimmed and smaller
+    const opacity = (at: number) =>
+      gallery
+        .locator('.look-slide')
+        .nth(at)
+        .evaluate((el) => getComputedStyle(el).opacity);
+    expect(await opacity(0)).toBe('1');
+    await expect.poll(() => opacity(1)).toBe('0.6');
+    expect(await gallery.locator('.look-follow-up').count()).toBe(0);
+
+    await swipeLeft(page, gallery);
+    await expect.poll(() => currentPosition(gallery)).toBe(1);
+    await gallery.locator('.look-follow-up').waitFor();
+    expect(await gallery.locator('.look-follow-up').textContent()).toContain(
+      'Would you like me to show you more similar suggestions?',
+    );
+    await screenshot(page, 'looks-gallery');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('"Buy" shows the shop list and a shop button opens the product modal with cards and prices', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    const gallery = await askForLooks(page, 'how do I style my jeans');
+    await gallery.locator('.look-slide--current .look-slide__buy').click();
+    const shops = gallery.locator('.look-shops');
+    await shops.waitFor();
+    expect(await shops.locator('.look-shops__heading').textContent()).toBe('Shop similar products (Beta)');
+    // "Buy" does not move the carousel
+    expect(await currentPosition(gallery)).toBe(0);
+    const firstShop = shops.locator('button').first();
+    const tagText = (await firstShop.textContent()) ?? '';
+    await firstShop.click();
+
+    const modal = page.locator('[data-dialog="productModal"]');
+    await modal.locator('.looks-dialog__body').waitFor();
+    expect(await modal.getAttribute('class')).toContain('looks-dialog--open');
+    expect(await modal.locator('.product-modal__tab--active').textContent()).toBe('Asos');
+    const cards = modal.locator('.product-card');
+    const empty = modal.locator('.product-modal__empty');
+    await expect.poll(async () => (await cards.count()) + (await empty.count())).toBeGreaterThan(0);
+    if ((await cards.count()) === 0) {
+      expect(await empty.textContent()).toBe(`No ${tagText} Found on Asos`);
+      await modal.getByRole('tab', { name: 'Myntra' }).click();
+    }
+    await cards.first().waitFor();
+    const prices = await modal.locator('.product-card__price').allTextContents();
+    expect(prices.length).toBeGreaterThan(0);
+    for (const price of prices) expect(price).toMatch(/^(Rs\.\d+|USD \d+\.\d\d)$/);
+    await expect
+      .poll(() =>
+        cards
+          .first()
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await screenshot(page, 'looks-product-modal');
+
+    await modal.locator('.looks-dialog__header').click();
+    expect(await modal.getAttribute('class')).not.toContain('looks-dialog--open');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a shop partner launch opens the shop search page instead of the product modal', async () => {
+    app = await startApp();
+    // the shop's own site is outside the test: answer it locally
+    await app.context.route('https://www.ajio.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>shop</title>' }),
+    );
+    const { page } = app;
+    await page.goto(app.origin + '/bot/ajio?isPhone=true');
+    const gallery = await askForLooks(page, 'show me dresses');
+    await gallery.locator('.look-slide--current .look-slide__buy').click();
+    const firstShop = gallery.locator('.look-shops button').first();
+    const tagText = (await firstShop.textContent()) ?? '';
+    const [shopPage] = await Promise.all([app.context.waitForEvent('page'), firstShop.click()]);
+    await shopPage.waitForLoadState('domcontentloaded');
+    const address = new URL(shopPage.url());
+    expect(address.origin).toBe('https://www.ajio.com');
+    expect(address.pathname).toBe('/search/');
+    expect(address.searchParams.get('text')).toBe('women ' + tagText);
+    expect(address.searchParams.get('gridColumns')).toBe('3');
+    expect(await page.locator('[data-dialog="productModal"].looks-dialog--open').count()).toBe(0);
+  });
+
+  it('a signed-in user unsaves, re-saves and unsaves a look and sees the count follow', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
+    const [popup] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByRole('button', { name: 'No' }).click(),
+    ]);
+    await Promise.all([
+      popup.waitForEvent('close'),
+      popup.getByRole('button', { name: /Maya Lind/ }).click(),
+    ]);
+    await page.getByText('Welcome Back.').waitFor();
+    // the saved list is fetched with the chat screen: a fresh start fetches it for Maya
+    await page.reload();
+
+    const menuCount = async () => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      const entry = page.locator('.side-menu__entry', { hasText: 'Saved Images' });
+      await entry.waitFor();
+      return entry;
+    };
+    let entry = await menuCount();
+    await expect.poll(() => entry.locator('.side-menu__count').textContent()).toBe('3');
+    await entry.click();
+
+    const modal = page.locator('[data-dialog="galleryModal"]');
+    const tiles = modal.locator('.saved-grid__tile');
+    await expect.poll(() => tiles.count()).toBe(3);
+    await tiles.first().click();
+    const heart = modal.locator('.saved-image__heart');
+    const isRed = async () => (await heart.getAttribute('class'))?.includes('saved-image__heart--saved');
+    expect(await isRed()).toBe(true);
+    await screenshot(page, 'looks-saved-image');
+    await heart.click();
+    await expect.poll(isRed).toBe(false);
+    await heart.click();
+    await expect.poll(isRed).toBe(true);
+    await heart.click();
+    await expect.poll(isRed).toBe(false);
+
+    await modal.getByText('Go Back').click();
+    await expect.poll(() => tiles.count()).toBe(2);
+    await modal.locator('.looks-dialog__header').click();
+    entry = await menuCount();
+    await expect.poll(() => entry.locator('.side-menu__count').textContent()).toBe('2');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
