@@ -107,6 +107,14 @@ export function pictureCatalog(): PictureSpec[] {
   list.push({ path: '/images/typing.gif', width: 96, height: 32, draw: 'drawTyping', frames: 16, delay: 6 });
   list.push({ path: '/images/balls.gif', width: 160, height: 80, draw: 'drawBalls', frames: 20, delay: 5 });
   list.push({ path: '/images/square-logo.png', width: 512, height: 512, draw: 'drawSquareLogo' });
+  // the side menu's picture for a signed-out user
+  list.push({
+    path: '/images/default-user.png',
+    width: 160,
+    height: 160,
+    draw: 'drawShadowLogo',
+    params: { name: 'User', color: '#B0BEC5', seed: 0 },
+  });
   list.push({
     path: '/images/product-placeholder.png',
     width: 400,

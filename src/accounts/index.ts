@@ -4,8 +4,10 @@ import { FeedbackForm } from '../conversation/fallbackViews/feedbackForm';
 import { GalleryFallback } from '../conversation/fallbackViews/galleryFallback';
 import { StartInitial } from '../conversation/fallbackViews/startInitial';
 import { registerDialog, registerView } from '../conversation/viewRegistry';
+import { provide } from '../shell/laterOperations';
 import { LoginModal } from './loginModal';
 import { LoginSection } from './loginSection';
+import { openSideMenu, updateWardrobeCount } from './sideMenu';
 import './accounts.css';
 import '../conversation/fallbackViews/fallbackViews.css';
 
@@ -15,3 +17,5 @@ registerView('fallbackMessage', FallbackMessage);
 registerView('galleryFallback', GalleryFallback);
 registerView('startInitial', StartInitial);
 registerDialog('feedbackForm', FeedbackForm);
+
+provide({ openSideMenu, updateWardrobeCount });

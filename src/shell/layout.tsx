@@ -3,6 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { Login } from '../accounts/login';
+import { MainMenuBar } from '../accounts/mainMenuBar';
 import { Loading } from './loading';
 import { loadPageServices, onLayoutCreated } from './layoutCreation';
 import type { PartnerConfig } from './partnerConfig';
@@ -36,7 +37,9 @@ export function Layout({ children }: { children?: ComponentChildren }) {
   return (
     <div class={partner ? 'layout partner-active' : 'layout'} style={partnerColours(partner)}>
       <header class="header">
-        <div class="main-menu-bar" id="mainMenuBar" />
+        <div class="main-menu-bar" id="mainMenuBar">
+          <MainMenuBar />
+        </div>
         <Login />
       </header>
       <div class="layout-spacer" />

@@ -1,0 +1,90 @@
+// The side menu: a panel over the left 60 % of the window and a close area over the
+// rest. Its content follows the signed-in user, the active partner and the number of
+// saved images.
+import { useEffect } from 'preact/hooks';
+import type { PartnerConfig } from '../shell/partnerConfig';
+import { useStoreValue } from '../shell/store';
+import {
+  aboutUs,
+  closeSideMenu,
+  feedback,
+  goHome,
+  loginFromMenu,
+  logout,
+  openSavedImages,
+  SIDE_MENU_OPEN,
+  styleMyBodyType,
+  updateWardrobeCount,
+} from './sideMenu';
+import type { SignedInUser } from './userRecord';
+import './mainMenuBar.css';
+
+export const DEFAULT_USER_PICTURE = '/images/default-user.png';
+const SCROLL_LOCK_CLASS = 'side-menu-open';
+
+function ProfileBlock({ user }: { user: Readonly<SignedInUser> | undefined }) {
+  if (!user) {
+    return (
+      <button type="button" class="side-menu__profile" onClick={loginFromMenu}>
+        <img class="side-menu__picture" src={DEFAULT_USER_PICTURE} alt="User Image" />
+        <span class="side-menu__name">Hello User!</span>
+      </button>
+    );
+  }
+  const name = [user.name?.first, user.name?.last].filter(Boolean).join(' ');
+  return (
+    <button type="button" class="side-menu__profile" onClick={closeSideMenu}>
+      <img
+        class="side-menu__picture"
+        src={user.picture?.original || DEFAULT_USER_PICTURE}
+        alt={user.name?.full ?? ''}
+      />
+      <b class="side-menu__name">{name}</b>
+    </button>
+  );
+}
+
+function Entry({ label, onPress, count }: { label: string; onPress: () => void; count?: number }) {
+  return (
+    <li>
+      <button type="button" class="side-menu__entry" onClick={onPress}>
+        <span>{label}</span>
+        {count !== undefined ? <span class="side-menu__count">{count}</span> : null}
+      </button>
+    </li>
+  );
+}
+
+export function MainMenuBar() {
+  const open = useStoreValue<boolean>(SIDE_MENU_OPEN) === true;
+  const user = useStoreValue<SignedInUser>('user');
+  const partner = useStoreValue<PartnerConfig>('retailer');
+  const savedImages = useStoreValue<unknown[]>('savedImages');
+  const savedCount = Array.isArray(savedImages) ? savedImages.length : 0;
+
+  // every drawing of the menu closes the dialog family
+  useEffect(() => updateWardrobeCount());
+
+  useEffect(() => {
+    document.documentElement.classList.toggle(SCROLL_LOCK_CLASS, open);
+  }, [open]);
+
+  return (
+    <div class={open ? 'side-menu side-menu--open' : 'side-menu'}>
+      <nav class="side-menu__panel" aria-label="Side menu" aria-hidden={!open}>
+        <ProfileBlock user={user} />
+        <ul class="side-menu__entries">
+          <Entry label="Home" onPress={goHome} />
+          <Entry label="Style my body type" onPress={styleMyBodyType} />
+          {user && !partner ? (
+            <Entry label="Saved Images" onPress={openSavedImages} count={savedCount} />
+          ) : null}
+          <Entry label="About Us" onPress={aboutUs} />
+          <Entry label="Feedback" onPress={feedback} />
+          {user ? <Entry label="Logout" onPress={logout} /> : <Entry label="Login" onPress={loginFromMenu} />}
+        </ul>
+      </nav>
+      <div class="side-menu__close-area" aria-hidden="true" onClick={closeSideMenu} />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// The side menu's open and closed state and what each of its entries does.
+import { openFeedbackForm } from '../conversation/fallbackViews/feedbackForm';
+import { openGalleryModal } from '../looks/galleryModal';
+import { signOut } from '../platform/accountSystem';
+import { currentAddress, redirect, reloadPath } from '../platform/navigation';
+import { sendEvents } from '../shell/analytics';
+import { clear, get, set } from '../shell/store';
+import { showAboutUs } from './aboutUs';
+import { loginRequired, measurementRequired } from './menuSteps';
+import { closeLoginModal } from './signIn';
+
+export const SIDE_MENU_OPEN = 'sideMenuOpen';
+export const MENU_LOGIN_PROMPT = 'Login From Here.';
+
+export function openSideMenu(): void {
+  set(SIDE_MENU_OPEN, true);
+}
+
+/** The menu has no expandable sections, so closing is only sliding it out. */
+export function closeSideMenu(): void {
+  set(SIDE_MENU_OPEN, false);
+}
+
+/** Closes every dialog of the shared dialog family (today only the sign-in dialog exists). */
+export function updateWardrobeCount(): void {
+  closeLoginModal();
+}
+
+/** Signed-out profile block and "Login". */
+export function loginFromMenu(): void {
+  closeSideMenu();
+  loginRequired(MENU_LOGIN_PROMPT);
+}
+
+/** "Home": a fresh start of the app. */
+export function goHome(): void {
+  reloadPath();
+}
+
+export function styleMyBodyType(): void {
+  closeSideMenu();
+  measurementRequired();
+}
+
+export function openSavedImages(): void {
+  closeSideMenu();
+  sendEvents('Open Saved Image');
+  clear('selectedImage');
+  openGalleryModal();
+}
+
+export function aboutUs(): void {
+  closeSideMenu();
+  showAboutUs();
+}
+
+export function feedback(): void {
+  closeSideMenu();
+  openFeedbackForm();
+}
+
+/** Signs out and reloads the current path and query, dropping any fragment. */
+export function logout(): void {
+  if (!get('user')) return;
+  clear('user');
+  signOut();
+  const { pathname, search } = currentAddress();
+  redirect(pathname + search);
+}
