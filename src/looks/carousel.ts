@@ -17,6 +17,9 @@ export interface LookCarousel {
   previous(): void;
   /** Position of the current slide. */
   current(): number;
+  /** Whether the carousel can move on / back from the current slide (false at its ends). */
+  canNext(): boolean;
+  canPrevious(): boolean;
   destroy(): void;
 }
 
@@ -42,6 +45,8 @@ export function buildLookCarousel(viewport: HTMLElement, events: LookCarouselEve
     next: () => embla.scrollNext(),
     previous: () => embla.scrollPrev(),
     current: () => embla.selectedScrollSnap(),
+    canNext: () => embla.canScrollNext(),
+    canPrevious: () => embla.canScrollPrev(),
     destroy: () => embla.destroy(),
   };
 }

@@ -193,6 +193,8 @@ describe('a gallery of several looks', () => {
     }
     expect(view.currentPosition()).toBe(5);
     expect(get(`index${view.key}`)).toBe(5);
+    // the last slide is an end: the carousel offers no way on
+    expect(next.hasAttribute('disabled')).toBe(true);
     fireEvent.click(view.slides()[4]);
     view.settle();
     expect(view.currentPosition()).toBe(4);

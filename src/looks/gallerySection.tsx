@@ -234,14 +234,20 @@ export function GallerySection({ entry }: EntryViewProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const carousel = useRef<LookCarousel | undefined>(undefined);
   const [current, setCurrent] = useState(0);
+  const [ends, setEnds] = useState({ atStart: true, atEnd: true });
   const mobileScale = useStoreValue('mobileScale');
   const index = useStoreValue<number>(viewKey('index', viewId));
 
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!viewport.current) return;
-      carousel.current = buildLookCarousel(viewport.current, {
-        onSelect: setCurrent,
+      const showEnds = (built: LookCarousel) =>
+        setEnds({ atStart: !built.canPrevious(), atEnd: !built.canNext() });
+      const built = buildLookCarousel(viewport.current, {
+        onSelect: (position) => {
+          setCurrent(position);
+          showEnds(built);
+        },
         onSettledChange: (position) => {
           set(viewKey('index', viewId), position);
           set(viewKey('tags', viewId), parseImageTags(slides[position]?.stringifyTags));
@@ -250,6 +256,8 @@ export function GallerySection({ entry }: EntryViewProps) {
           set(viewKey('showNext', viewId), true);
         },
       });
+      carousel.current = built;
+      showEnds(built);
       set(viewKey('tags', viewId), parseImageTags(slides[0]?.stringifyTags));
     }, CAROUSEL_BUILD_DELAY_MS);
     return () => {
@@ -290,6 +298,7 @@ export function GallerySection({ entry }: EntryViewProps) {
             type="button"
             class="look-gallery__arrow look-gallery__arrow--previous"
             aria-label="Previous look"
+            disabled={ends.atStart}
             onClick={() => carousel.current?.previous()}
           >
             ‹
@@ -314,6 +323,7 @@ export function GallerySection({ entry }: EntryViewProps) {
             type="button"
             class="look-gallery__arrow look-gallery__arrow--next"
             aria-label="Next look"
+            disabled={ends.atEnd}
             onClick={() => carousel.current?.next()}
           >
             ›
