@@ -1,7 +1,7 @@
 // The feedback dialog, opened from the side menu, against the reference server.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import { startApp, type RunningApp, pickDemoAccount } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -18,7 +18,7 @@ async function signInAsMaya(running: RunningApp): Promise<void> {
     running.context.waitForEvent('page'),
     page.getByRole('button', { name: 'No' }).click(),
   ]);
-  await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: /Maya Lind/ }).click()]);
+  await pickDemoAccount(popup, /Maya Lind/);
   await page.getByText('Welcome Back.').waitFor();
 }
 

@@ -135,3 +135,18 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: true });
   return file;
 }
+
+/**
+ * Presses a demo account in the development sign-in window. The window closes itself
+ * as soon as it has handed over the credential, which can end the click action with
+ * "target closed": that is success, and the caller goes on once the window is gone.
+ */
+export async function pickDemoAccount(popup: Page, name: string | RegExp): Promise<void> {
+  const clicked = popup
+    .getByRole('button', { name })
+    .click()
+    .catch((error: Error) => {
+      if (!popup.isClosed() && !/closed/i.test(error.message)) throw error;
+    });
+  await Promise.all([popup.isClosed() ? undefined : popup.waitForEvent('close'), clicked]);
+}

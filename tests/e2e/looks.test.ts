@@ -1,7 +1,7 @@
 // Look galleries, shop lists and the product modal at phone size, in chromium.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, startApp, type RunningApp } from './harness';
+import { screenshot, startApp, type RunningApp, pickDemoAccount } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -144,10 +144,7 @@ describe('look galleries', () => {
       app.context.waitForEvent('page'),
       page.getByRole('button', { name: 'No' }).click(),
     ]);
-    await Promise.all([
-      popup.waitForEvent('close'),
-      popup.getByRole('button', { name: /Maya Lind/ }).click(),
-    ]);
+    await pickDemoAccount(popup, /Maya Lind/);
     await page.getByText('Welcome Back.').waitFor();
     // the saved list is fetched with the chat screen: a fresh start fetches it for Maya
     await page.reload();

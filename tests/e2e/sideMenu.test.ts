@@ -2,7 +2,7 @@
 // header, About Us, the measurement rulers, the sign-in prompt, and signing out.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT, screenshot, startApp, type RunningApp } from './harness';
+import { PHONE_VIEWPORT, screenshot, startApp, type RunningApp, pickDemoAccount } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -106,10 +106,7 @@ describe('the side menu', () => {
       app!.context.waitForEvent('page'),
       page.getByRole('button', { name: 'No' }).click(),
     ]);
-    await Promise.all([
-      popup.waitForEvent('close'),
-      popup.getByRole('button', { name: /Maya Lind/ }).click(),
-    ]);
+    await pickDemoAccount(popup, /Maya Lind/);
     await page.getByText('Welcome Back.').waitFor();
 
     await openMenu(page);

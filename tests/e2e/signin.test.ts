@@ -1,7 +1,7 @@
 // Signing in through the reference server's development window, in a real pop-up.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import { startApp, type RunningApp, pickDemoAccount } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -33,10 +33,7 @@ async function signInAsMaya(running: RunningApp): Promise<void> {
   const popup = await openSignInWindow(running, () =>
     running.page.getByRole('button', { name: 'No' }).click(),
   );
-  await Promise.all([
-    popup.waitForEvent('close'),
-    popup.getByRole('button', { name: new RegExp(MAYA.name) }).click(),
-  ]);
+  await pickDemoAccount(popup, new RegExp(MAYA.name));
   await running.page.getByText('Welcome Back.').waitFor();
 }
 
