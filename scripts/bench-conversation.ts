@@ -10,7 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import type { AppendTiming as AppendResult } from '../src/conversation/bench/benchPage';
-import { findChromium, PHONE_VIEWPORT } from '../tests/e2e/harness';
+import { PHONE_VIEWPORT } from '../tests/e2e/harness';
+import { chromiumArgs, findChromium } from './chromium';
 
 const SIZES = [100, 1_000, 5_000];
 const APPENDS_PER_SIZE = 60;
@@ -72,7 +73,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--js-flags=--expose-gc'],
+    args: [...chromiumArgs, '--js-flags=--expose-gc'],
   });
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });

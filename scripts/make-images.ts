@@ -2,12 +2,12 @@
 // The pictures are drawn on a canvas in headless Chromium (PNG and JPEG straight from
 // the canvas; animations are read back frame by frame and written as GIF here), then
 // listed in public/images/manifest.json. Nothing is downloaded.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import ts from 'typescript';
+import { chromiumArgs, findChromium } from './chromium';
 import { formatOf, pictureCatalog, type PictureSpec } from './images/catalog';
 import { encodeGif } from './images/gif';
 
@@ -16,19 +16,6 @@ const publicDir = join(here, '..', 'public');
 const manifestPath = join(publicDir, 'images', 'manifest.json');
 /** Photographs stay small enough for a phone connection. */
 const MAX_JPEG_BYTES = 60 * 1024;
-
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
-}
 
 /** draw.ts as a classic page script: its functions become globals of the page. */
 function drawingScript(): string {
@@ -51,14 +38,7 @@ async function main(): Promise<void> {
   const pictures = pictureCatalog();
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   try {
     const page = await browser.newPage();

@@ -2,19 +2,10 @@
 import Database from 'better-sqlite3';
 import type { MethodContext, MethodGroup, ServerConfig } from '../methodTypes';
 import { usersSchema } from '../users';
+import { defaultConfig } from '../app';
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  return {
-    port: 0,
-    dbPath: ':memory:',
-    fixtureSet: 'default',
-    allowedOrigins: [],
-    googleClientId: '',
-    devSignIn: true,
-    failMethods: [],
-    clientDir: 'dist',
-    ...overrides,
-  };
+  return { ...defaultConfig(), ...overrides };
 }
 
 export interface TestServer {

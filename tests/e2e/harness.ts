@@ -1,7 +1,6 @@
 // End-to-end harness: a fresh reference server (own port, empty in-memory database,
 // chosen fixture set) serving the built client, and a headless chromium page at phone
 // size pointed at it. Every test starts its own and closes it.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +11,10 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../scripts/chromium';
 import { startServer, type RunningServer } from '../../server/app';
+
+export { findChromium };
 import type { ServerConfig } from '../../server/methodTypes';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -21,36 +23,6 @@ export const clientDir = process.env.E2E_CLIENT_DIR ?? path.join(projectRoot, 'd
 export const screenshotDir = path.join(projectRoot, 'screenshots');
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-/** The system chromium: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH names no file: ${configured}`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], {
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH: try the next name
-    }
-  }
-  throw new Error('No chromium found: run "apt-get install -y chromium" or set CHROMIUM_PATH');
-}
 
 export interface StartAppOptions {
   fixtureSet?: string;
