@@ -1,6 +1,7 @@
 // Every picture the app names, with the drawing routine (in draw.ts) that makes it.
 import type { DrawParams } from './draw';
 import { partnerPictures } from './partners';
+import { PRODUCT_PICTURE_GARMENTS } from '../../server/looks/productPictures';
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif';
 
@@ -39,21 +40,6 @@ const BODY_TYPES: { key: string; shape: string; choice: string; label: string }[
   { key: 'pear', shape: 'triangle', choice: 'triangle', label: 'Pear' },
   { key: 'hourglass', shape: 'hourglass', choice: 'hourglass', label: 'Hourglass' },
   { key: 'apple', shape: 'apple', choice: 'apple', label: 'Apple' },
-];
-
-const GARMENTS = [
-  'tee',
-  'jeans',
-  'dress',
-  'skirt',
-  'jacket',
-  'shoe',
-  'bag',
-  'shirt',
-  'trousers',
-  'sweater',
-  'hat',
-  'scarf',
 ];
 
 const ICONS: [string, string, string?][] = [
@@ -158,7 +144,7 @@ export function pictureCatalog(): PictureSpec[] {
     });
   }
   for (let n = 1; n <= 24; n++) {
-    const garment = GARMENTS[(n - 1) % GARMENTS.length];
+    const garment = PRODUCT_PICTURE_GARMENTS[(n - 1) % PRODUCT_PICTURE_GARMENTS.length];
     list.push({
       path: `/images/products/product-${pad(n)}.jpg`,
       width: 400,

@@ -2,6 +2,7 @@
 // style topics a question can be about, and the shop products of every item tag.
 import { createHash } from 'node:crypto';
 import { BODY_TYPE_DATA, PARENT_TAGS, tagIdFor, type ServerTag } from '../bodyProfile/bodyTypeContent';
+import { PRODUCT_PICTURE_GARMENTS } from './productPictures';
 
 export const LOOK_COUNT = 48;
 export const PRODUCT_PICTURE_COUNT = 24;
@@ -39,22 +40,6 @@ export function lookPicture(n: number): string {
   return `/images/looks/look-${two(n)}.jpg`;
 }
 
-/** The garments drawn on the product pictures, in picture order (the list repeats). */
-const PICTURE_GARMENTS = [
-  'tee',
-  'jeans',
-  'dress',
-  'skirt',
-  'jacket',
-  'shoe',
-  'bag',
-  'shirt',
-  'trousers',
-  'sweater',
-  'hat',
-  'scarf',
-];
-
 const GARMENT_WORDS: [RegExp, string][] = [
   [/jean|denim/i, 'jeans'],
   [/trouser|pant|palazzo|legging/i, 'trousers'],
@@ -72,9 +57,9 @@ const GARMENT_WORDS: [RegExp, string][] = [
 /** A product picture showing the item's kind of garment; `variant` picks among them. */
 export function productPicture(item: string, variant: number): string {
   const garment = GARMENT_WORDS.find(([pattern]) => pattern.test(item))?.[1] ?? 'tee';
-  const first = PICTURE_GARMENTS.indexOf(garment) + 1;
-  const pictures = Math.ceil((PRODUCT_PICTURE_COUNT - first + 1) / PICTURE_GARMENTS.length);
-  return `/images/products/product-${two(first + (variant % pictures) * PICTURE_GARMENTS.length)}.jpg`;
+  const first = PRODUCT_PICTURE_GARMENTS.indexOf(garment) + 1;
+  const pictures = Math.ceil((PRODUCT_PICTURE_COUNT - first + 1) / PRODUCT_PICTURE_GARMENTS.length);
+  return `/images/products/product-${two(first + (variant % pictures) * PRODUCT_PICTURE_GARMENTS.length)}.jpg`;
 }
 
 /** Item tags the looks carry; each is a shop button under its look. */
