@@ -10,7 +10,7 @@ import { buildRetailerConfig } from './shell/partners';
 import './conversation/index';
 import './bodyProfile/index';
 import './looks/index';
-import './accounts/index';
+import { forgetUserWithoutSession } from './accounts/index';
 import './pages/index';
 import './shell/index';
 import { App } from './shell/app';
@@ -24,6 +24,7 @@ async function start(): Promise<void> {
   connectGateway();
   // before the socket opens, so a stored sign-in is resumed ahead of any call
   startAccountSystem();
+  forgetUserWithoutSession();
   const root = document.getElementById('app');
   if (root) render(<App />, root);
   runRoute();

@@ -1,7 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings, resetSettings } from '../settings';
-import { signIn, signOut, signedInAccountId, startAccountSystem, useAccountStorage } from './accountSystem';
+import {
+  hasStoredSession,
+  onSessionLost,
+  signIn,
+  signOut,
+  signedInAccountId,
+  startAccountSystem,
+  useAccountStorage,
+} from './accountSystem';
 import { createFakeGateway, type FakeGateway } from './fakeGateway';
 import { setGateway } from './gateway';
 import { TRANSPORT_ERROR } from './rpcSocket';
@@ -162,15 +170,22 @@ describe('resuming after a connect', () => {
     expect(gateway.calls).toHaveLength(0);
   });
 
-  it('forgets a refused token, but keeps it when only the connection failed', () => {
+  it('forgets a refused token and reports the lost session, but not when only the connection failed', () => {
     storage.write(TOKEN_KEY, 'tok-9');
+    const lost = vi.fn();
+    const stopListening = onSessionLost(lost);
     startAccountSystem(gateway);
     connect();
     gateway.fail('account.resume', { code: TRANSPORT_ERROR });
     expect(storage.dump()).toEqual({ [TOKEN_KEY]: 'tok-9' });
+    expect(hasStoredSession()).toBe(true);
+    expect(lost).not.toHaveBeenCalled();
     connect();
     gateway.fail('account.resume', { code: -32001, message: 'Invalid resume token' });
     expect(storage.dump()).toEqual({});
+    expect(hasStoredSession()).toBe(false);
+    expect(lost).toHaveBeenCalledTimes(1);
+    stopListening();
     connect();
     expect(gateway.callsOf('account.resume')).toHaveLength(2);
   });

@@ -17,6 +17,21 @@ const RESUME_TOKEN_KEY = 'account.resumeToken';
 let tokenStorage: KeyValueStorage = createLocalStorage();
 let accountId: string | undefined;
 const attached = new WeakSet<Gateway>();
+const sessionLostListeners = new Set<() => void>();
+
+/**
+ * Called when the server no longer knows this device's sign-in (the session expired or
+ * was ended elsewhere): the app must stop presenting itself as signed in.
+ */
+export function onSessionLost(listener: () => void): () => void {
+  sessionLostListeners.add(listener);
+  return () => sessionLostListeners.delete(listener);
+}
+
+/** Whether this device holds a sign-in the server can resume. */
+export function hasStoredSession(): boolean {
+  return storedToken() !== undefined;
+}
 
 /** Tests choose the device storage and start from a signed-out state. */
 export function useAccountStorage(next: KeyValueStorage): void {
@@ -43,7 +58,9 @@ function resume(): void {
       return;
     }
     // a lost connection says nothing about the token: the next connect tries again
-    if (error?.code !== TRANSPORT_ERROR) forget();
+    if (error?.code === TRANSPORT_ERROR) return;
+    forget();
+    for (const listener of [...sessionLostListeners]) listener();
   });
 }
 

@@ -1,0 +1,47 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
+import { setGateway } from '../platform/gateway';
+import { startAccountSystem, useAccountStorage } from '../platform/accountSystem';
+import { createMemoryStorage } from '../platform/storage';
+import { get, resetStore, set, useStorage } from '../shell/store';
+import { forgetUserWithoutSession } from './index';
+
+const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya' };
+
+describe('a stored user the server no longer knows', () => {
+  let gateway: FakeGateway;
+  let connectHooks: (() => void)[];
+  beforeEach(() => {
+    useStorage(createMemoryStorage());
+    resetStore();
+    gateway = createFakeGateway();
+    connectHooks = [];
+    gateway.onConnect = (hook) => {
+      connectHooks.push(hook);
+      return () => undefined;
+    };
+    setGateway(gateway);
+  });
+
+  it('is signed out at start-up when no sign-in is stored, and kept when one is', () => {
+    useAccountStorage(createMemoryStorage());
+    set('user', maya);
+    forgetUserWithoutSession();
+    expect(get('user')).toBeUndefined();
+
+    useAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok' }));
+    set('user', maya);
+    forgetUserWithoutSession();
+    expect(get('user')).toEqual(maya);
+  });
+
+  it('is signed out when the server refuses to resume the sign-in', () => {
+    useAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok' }));
+    set('user', maya);
+    startAccountSystem(gateway);
+    for (const hook of connectHooks) hook();
+    gateway.fail('account.resume', { code: -32001, message: 'Invalid resume token' });
+    expect(get('user')).toBeUndefined();
+  });
+});
