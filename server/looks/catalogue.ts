@@ -363,7 +363,8 @@ function shopProducts(shop: 'Asos' | 'Myntra', item: string): ShopProduct[] {
   return Array.from({ length: 4 }, (_, i) => {
     const brand = brands[(seed + i) % brands.length];
     const style = STYLES[(seed + i * 3) % STYLES.length];
-    const rupees = 799 + ((seed >> (i + 2)) % 40) * 75;
+    // unsigned shift: the seed uses all 32 bits, a signed shift would make prices negative
+    const rupees = 799 + ((seed >>> (i + 2)) % 40) * 75;
     const original = rupees + 300 + i * 100;
     const itemid = (shop === 'Asos' ? 'AS' : 'MY') + String((seed % 900000) + 100000 + i);
     const query = encodeURIComponent(`${style} ${item}`);

@@ -61,6 +61,16 @@ describe('partner pages', () => {
     expect(page.body).toContain('AJIO');
   });
 
+  it.each(['blackjeans', 'whitejeans', 'index', 'summer-dresses'])(
+    'the %s shop listing shows only positive prices',
+    async (type) => {
+      const page = await get(type === 'index' ? '/html/ajio/index.html' : `/html/ajio/${type}/index.html`);
+      const prices = [...page.body.matchAll(/Rs\. (-?\d+)/g)].map((m) => Number(m[1]));
+      expect(prices).toHaveLength(8);
+      for (const price of prices) expect(price).toBeGreaterThan(0);
+    },
+  );
+
   it('answers HEAD without a body', async () => {
     const page = await get('/html/elle/index.html', 'HEAD');
     expect(page.status).toBe(200);

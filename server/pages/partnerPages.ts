@@ -148,7 +148,8 @@ function shopListingPage(partner: PartnerConfig, type: string): string {
   const seed = seedOf(type);
   const title = escapeHtml(typeTitle(type));
   const cards = Array.from({ length: 8 }, (_, i) => {
-    const price = 999 + ((seed >> i) % 20) * 100;
+    // Unsigned shift: the seed uses all 32 bits, and a signed shift would give negative prices.
+    const price = 999 + ((seed >>> i) % 20) * 100;
     return `<article class="card"><a href="product.html"><img src="${productPicture(seed, i)}" alt="">
 <div><span class="kicker">Velmora Edit</span><h3>${title} ${i + 1}</h3><span class="price">Rs. ${price}</span></div></a></article>`;
   }).join('\n');
