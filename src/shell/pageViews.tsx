@@ -11,11 +11,12 @@ export interface PageProps {
   launch?: LaunchData;
 }
 
-function lazyView(load: () => Promise<ComponentType<PageProps>>): ComponentType<PageProps> {
+export function lazyView(load: () => Promise<ComponentType<PageProps>>): ComponentType<PageProps> {
   let loaded: ComponentType<PageProps> | undefined;
   let loading: Promise<ComponentType<PageProps>> | undefined;
   return function LazyView(props: PageProps) {
     const [, setReady] = useState(false);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (loaded) return;
       loading ??= load();
@@ -27,6 +28,7 @@ function lazyView(load: () => Promise<ComponentType<PageProps>>): ComponentType<
         },
         () => {
           loading = undefined; // a failed chunk load may succeed on the next showing
+          if (live) setFailed(true);
         },
       );
       return () => {
@@ -34,7 +36,16 @@ function lazyView(load: () => Promise<ComponentType<PageProps>>): ComponentType<
       };
     }, []);
     const View = loaded;
-    return View ? <View {...props} /> : <Loading />;
+    if (View) return <View {...props} />;
+    if (failed) {
+      return (
+        <p class="page-load-failed" role="alert">
+          This page could not be loaded. Please check your connection and{' '}
+          <a href={typeof location === 'undefined' ? '/' : location.href}>try again</a>.
+        </p>
+      );
+    }
+    return <Loading />;
   };
 }
 
