@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../methodTypes';
+import { BODY_TYPE_DATA } from '../bodyProfile/bodyTypeContent';
 import { conversationMethods } from './conversation';
 
 const ctx = () => createTestServer([conversationMethods]).connect();
@@ -72,6 +73,18 @@ describe('dialogFlow.sendMessage', () => {
     ['xyzzy', { isMsg: true, isBot: true, msg: expect.stringContaining('still learning') }],
   ])('%j gets its reply kind', async (text, expected) => {
     expect(await send(text)).toMatchObject(expected);
+  });
+
+  it('answers every item the body-type guidance offers with looks, as its "How to Style." needs', async () => {
+    const offered = Object.entries(BODY_TYPE_DATA).flatMap(([bodyType, data]) =>
+      data.tags.flatMap((group) => group.tags.map((tag) => `${bodyType}/${group.type}: ${tag.tag}`)),
+    );
+    const withoutLooks: string[] = [];
+    for (const label of offered) {
+      const reply = await send(label.slice(label.indexOf(': ') + 2));
+      if (reply.isGallery !== true) withoutLooks.push(label);
+    }
+    expect(withoutLooks).toEqual([]);
   });
 
   it('refuses texts that are not text and a user record that is not the signed-in one', async () => {

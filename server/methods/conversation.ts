@@ -9,6 +9,7 @@ import {
   TRENDING_TAGS,
   UNKNOWN_ANSWER,
 } from '../conversation/content';
+import { BODY_TYPE_DATA } from '../bodyProfile/bodyTypeContent';
 import { galleryReplyFor } from './looks';
 
 /** Longer texts are refused: no question needs more. */
@@ -27,6 +28,13 @@ function withId(record: Record<string, unknown>): Record<string, unknown> {
 function botReply(msg: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return withId({ isMsg: true, isBot: true, msg, ...extra });
 }
+
+/** Every item the body-type guidance offers, in lower case: its "How to Style." sends the name alone. */
+const GUIDANCE_ITEMS = new Set(
+  Object.values(BODY_TYPE_DATA).flatMap((data) =>
+    data.tags.flatMap((group) => group.tags.map((tag) => tag.tag.toLowerCase())),
+  ),
+);
 
 function capitalised(name: string): string {
   return name.replace(/(^|\s)(\S)/g, (_m, blank: string, first: string) => blank + first.toUpperCase());
@@ -69,6 +77,11 @@ export function replyFor(ctx: MethodContext, text: string): Record<string, unkno
 
   const gallery = galleryReplyFor(ctx.db, text);
   if (gallery) return gallery;
+  // an item we offered must be answered with looks: a plain answer would leave its button mute
+  if (GUIDANCE_ITEMS.has(lower)) {
+    const looks = galleryReplyFor(ctx.db, `${text} looks`);
+    if (looks) return looks;
+  }
   const answer = STYLING_ANSWERS.find((candidate) => candidate.pattern.test(lower));
   return botReply(answer ? answer.msg : UNKNOWN_ANSWER);
 }

@@ -1,6 +1,6 @@
 // The onboarding dialogue for a signed-out user, from the greeting to the rulers.
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, startApp, type RunningApp } from './harness';
+import { PHONE_VIEWPORT, screenshot, startApp, type RunningApp } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -20,6 +20,12 @@ describe('onboarding', () => {
     // list pills keep the text exactly as the script wrote it
     await page.getByRole('button', { name: 'How can I style a pleated skirt?', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Show me workwear outfits', exact: true }).waitFor();
+    // the menu hint that follows the list stays on the phone's screen
+    const hint = page.locator('.menu-hint');
+    await hint.waitFor({ timeout: 10_000 });
+    const hintBox = (await hint.boundingBox())!;
+    expect(hintBox.x).toBeGreaterThanOrEqual(0);
+    expect(hintBox.x + hintBox.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
     await page.locator('.scale-section').waitFor({ timeout: 25_000 });
     // the first step alone showed a typing indicator; none is left
     expect(await page.locator('.conversation img.typing').count()).toBe(0);
