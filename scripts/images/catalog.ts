@@ -1,6 +1,7 @@
 // Every picture the app names, with the drawing routine (in draw.ts) that makes it.
 import type { DrawParams } from './draw';
 import { partnerPictures } from './partners';
+import { LOOK_OUTFITS } from '../../server/looks/lookOutfits';
 import { PRODUCT_PICTURE_GARMENTS } from '../../server/looks/productPictures';
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif';
@@ -134,15 +135,16 @@ export function pictureCatalog(): PictureSpec[] {
     });
   }
 
-  for (let n = 1; n <= 48; n++) {
+  // each look draws exactly the outfit the server tags it with
+  LOOK_OUTFITS.forEach((outfit, i) => {
     list.push({
-      path: `/images/looks/look-${pad(n)}.jpg`,
+      path: `/images/looks/look-${pad(i + 1)}.jpg`,
       width: 600,
       height: 800,
       draw: 'drawLook',
-      params: { seed: n },
+      params: { ...outfit },
     });
-  }
+  });
   for (let n = 1; n <= 24; n++) {
     const garment = PRODUCT_PICTURE_GARMENTS[(n - 1) % PRODUCT_PICTURE_GARMENTS.length];
     list.push({

@@ -532,15 +532,793 @@ function pattern(ctx: Ctx, kind: string, colour: string, scale: number): void {
   ctx.restore();
 }
 
-/** A stylised full-length outfit illustration; every look number gives a different outfit. */
+// The look's outfit comes whole in the parameters (see server/looks/lookOutfits.ts):
+// top + bottom or a dress, an optional outer layer, shoes, bag and earrings, a palette
+// and a seed for the model, the background and the shades.
+
+interface LookColours {
+  skin: string;
+  hair: string;
+  /** Free garment colours in order: top or dress, bottom, outer layer, accent. */
+  garment: string[];
+}
+
+const NEUTRALS = ['#f4f1ea', '#d8c8ae', '#9a9a98', '#2a2a2c', '#fbfbfb', '#7a5c44', '#23304d', '#bfb3a3'];
+const GOLD = '#d8b04a';
+
+function paletteColours(r: () => number, palette: string): string[] {
+  const hue = r() * 360;
+  const step = 70 + r() * 50;
+  if (palette === 'neutral') {
+    const list = [...NEUTRALS];
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Math.floor(r() * (i + 1));
+      [list[i], list[j]] = [list[j], list[i]];
+    }
+    // a near-white bottom would vanish into the light background
+    if (luminance(list[1]) > 0.8) [list[1], list[3]] = [list[3], list[1]];
+    return list.slice(0, 4);
+  }
+  return Array.from({ length: 4 }, (_, k) => {
+    const h = (hue + k * step) % 360;
+    if (palette === 'pastel') return hsl(h, 55 + r() * 25, 78 + r() * 8);
+    if (palette === 'bright') return hsl(h, 70 + r() * 20, 44 + r() * 10);
+    if (palette === 'dark') return hsl(h, 35 + r() * 25, 15 + r() * 13);
+    throw new Error('unknown palette ' + palette);
+  });
+}
+
+/** x of the arm's centre line at height y, on the left (-1) or right (1). */
+function armX(sign: number, y: number): number {
+  return 300 + sign * (70 + (22 * (y - 235)) / 205);
+}
+
+function sleeves(ctx: Ctx, colour: string, endY: number, width: number, cuff?: string): void {
+  ctx.strokeStyle = colour;
+  ctx.lineCap = 'butt';
+  ctx.lineWidth = width;
+  for (const sign of [-1, 1]) {
+    ctx.beginPath();
+    ctx.moveTo(300 + sign * 66, 228);
+    ctx.lineTo(armX(sign, endY), endY);
+    ctx.stroke();
+    if (cuff) {
+      ctx.strokeStyle = cuff;
+      ctx.beginPath();
+      ctx.moveTo(armX(sign, endY - 10), endY - 10);
+      ctx.lineTo(armX(sign, endY), endY);
+      ctx.stroke();
+      ctx.strokeStyle = colour;
+    }
+  }
+}
+
+function fillPath(ctx: Ctx, colour: string, points: number[][]): void {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  ctx.closePath();
+  ctx.fill();
+}
+
+function lines(ctx: Ctx, colour: string, width: number, segments: number[][], dash: number[] = []): void {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.setLineDash(dash);
+  ctx.beginPath();
+  for (const [x1, y1, x2, y2] of segments) {
+    ctx.moveTo(x1, y1);
+    ctx.lineTo(x2, y2);
+  }
+  ctx.stroke();
+  ctx.setLineDash([]);
+}
+
+function dot(ctx: Ctx, colour: string, x: number, y: number, radius: number): void {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(x, y, radius, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** The body of a top from the shoulders to the hem; `neck` shapes the neckline. */
+function bodice(ctx: Ctx, colour: string, hem: number, neck: 'crew' | 'v' | 'straps' | 'square'): void {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  if (neck === 'straps' || neck === 'square') {
+    const top = neck === 'straps' ? 258 : 246;
+    ctx.moveTo(244, top);
+    ctx.quadraticCurveTo(300, top + (neck === 'straps' ? 14 : 0), 356, top);
+    ctx.lineTo(354, hem);
+    ctx.lineTo(246, hem);
+    ctx.closePath();
+    ctx.fill();
+    const strap = neck === 'straps' ? 3 : 14;
+    lines(ctx, colour, strap, [
+      [252, top + 2, 268, 214],
+      [348, top + 2, 332, 214],
+    ]);
+    return;
+  }
+  ctx.moveTo(282, 212);
+  ctx.lineTo(230, 226);
+  ctx.lineTo(246, hem);
+  ctx.lineTo(354, hem);
+  ctx.lineTo(370, 226);
+  ctx.lineTo(318, 212);
+  if (neck === 'v') ctx.lineTo(300, 272);
+  else ctx.quadraticCurveTo(300, 238, 282, 212);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/** A soft sheen down a silky garment. */
+function sheen(ctx: Ctx, x: number, top: number, bottom: number): void {
+  const gradient = ctx.createLinearGradient(x - 18, 0, x + 18, 0);
+  gradient.addColorStop(0, 'rgba(255,255,255,0)');
+  gradient.addColorStop(0.5, 'rgba(255,255,255,0.32)');
+  gradient.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = gradient;
+  ctx.fillRect(x - 18, top, 36, bottom - top);
+}
+
+function skirtShape(ctx: Ctx, colour: string, top: number, hem: number, flare: number, topHalf = 50): void {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(300 - topHalf, top);
+  ctx.lineTo(300 + topHalf, top);
+  ctx.quadraticCurveTo(300 + topHalf + 10, (top + hem) / 2, 300 + flare, hem);
+  ctx.lineTo(300 - flare, hem);
+  ctx.quadraticCurveTo(300 - topHalf - 10, (top + hem) / 2, 300 - topHalf, top);
+  ctx.closePath();
+  ctx.fill();
+}
+
+function drawBottom(ctx: Ctx, kind: string, colour: string, denim: string): void {
+  const shade = 'rgba(0,0,0,0.18)';
+  const light = 'rgba(255,255,255,0.35)';
+  if (kind === 'jeans') {
+    fillPath(ctx, denim, [
+      [248, 378],
+      [352, 378],
+      [344, 694],
+      [304, 694],
+      [300, 468],
+      [296, 694],
+      [256, 694],
+    ]);
+    lines(
+      ctx,
+      'rgba(240,200,120,0.8)',
+      2,
+      [
+        [252, 392, 348, 392],
+        [262, 400, 268, 690],
+        [338, 400, 332, 690],
+        [258, 684, 294, 684],
+        [306, 684, 342, 684],
+      ],
+      [5, 4],
+    );
+    lines(ctx, 'rgba(240,200,120,0.8)', 2, [
+      [254, 404, 276, 420],
+      [346, 404, 324, 420],
+    ]);
+    dot(ctx, '#c9a227', 300, 386, 4);
+  } else if (kind === 'wideTrousers') {
+    fillPath(ctx, colour, [
+      [248, 384],
+      [352, 384],
+      [376, 702],
+      [306, 702],
+      [300, 470],
+      [294, 702],
+      [224, 702],
+    ]);
+    fillPath(ctx, shade, [
+      [248, 384],
+      [352, 384],
+      [352, 398],
+      [248, 398],
+    ]);
+    lines(ctx, light, 2, [
+      [268, 400, 258, 700],
+      [332, 400, 342, 700],
+    ]);
+  } else if (kind === 'palazzo') {
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(248, 384);
+    ctx.lineTo(352, 384);
+    ctx.quadraticCurveTo(380, 540, 402, 706);
+    for (let x = 402; x > 306; x -= 16) ctx.quadraticCurveTo(x - 8, 714, x - 16, 706);
+    ctx.lineTo(300, 486);
+    ctx.lineTo(294, 706);
+    for (let x = 294; x > 198; x -= 16) ctx.quadraticCurveTo(x - 8, 714, x - 16, 706);
+    ctx.quadraticCurveTo(220, 540, 248, 384);
+    ctx.closePath();
+    ctx.fill();
+    pattern(ctx, 'dots', 'rgba(255,255,255,0.3)', 1);
+    lines(ctx, shade, 3, [
+      [262, 420, 228, 700],
+      [280, 440, 266, 700],
+      [338, 420, 372, 700],
+      [320, 440, 334, 700],
+    ]);
+    fillPath(ctx, shade, [
+      [248, 384],
+      [352, 384],
+      [352, 396],
+      [248, 396],
+    ]);
+  } else if (kind === 'leggings') {
+    fillPath(ctx, colour, [
+      [248, 384],
+      [352, 384],
+      [336, 696],
+      [308, 696],
+      [300, 462],
+      [292, 696],
+      [264, 696],
+    ]);
+    lines(ctx, light, 4, [
+      [250, 400, 266, 692],
+      [350, 400, 334, 692],
+    ]);
+  } else if (kind === 'shorts') {
+    fillPath(ctx, denim, [
+      [248, 384],
+      [352, 384],
+      [362, 502],
+      [304, 502],
+      [300, 468],
+      [296, 502],
+      [238, 502],
+    ]);
+    lines(ctx, 'rgba(255,255,255,0.75)', 2, [
+      ...Array.from({ length: 9 }, (_, i) => [242 + i * 6, 500, 241 + i * 6, 508]),
+      ...Array.from({ length: 9 }, (_, i) => [308 + i * 6, 500, 309 + i * 6, 508]),
+    ]);
+    lines(ctx, 'rgba(240,200,120,0.8)', 2, [[252, 396, 348, 396]], [5, 4]);
+  } else if (kind === 'midiSkirt') {
+    skirtShape(ctx, colour, 384, 618, 92);
+    lines(ctx, shade, 3, [
+      [276, 420, 250, 612],
+      [300, 420, 300, 616],
+      [324, 420, 350, 612],
+    ]);
+    fillPath(ctx, shade, [
+      [250, 384],
+      [350, 384],
+      [351, 396],
+      [249, 396],
+    ]);
+  } else if (kind === 'pleatedSkirt') {
+    skirtShape(ctx, colour, 384, 562, 86);
+    const pleats = 12;
+    for (let i = 0; i < pleats; i += 2) {
+      const top = (k: number) => 250 + (100 * k) / pleats;
+      const hem = (k: number) => 214 + (172 * k) / pleats;
+      fillPath(ctx, shade, [
+        [top(i), 396],
+        [top(i + 1), 396],
+        [hem(i + 1), 560],
+        [hem(i), 560],
+      ]);
+    }
+    fillPath(ctx, 'rgba(0,0,0,0.25)', [
+      [250, 384],
+      [350, 384],
+      [351, 397],
+      [249, 397],
+    ]);
+  } else throw new Error('unknown bottom ' + kind);
+}
+
+function drawTop(ctx: Ctx, kind: string, colour: string, accent: string, bottom: string): void {
+  const shade = 'rgba(0,0,0,0.2)';
+  if (kind === 'tee') {
+    bodice(ctx, colour, 396, 'crew');
+    sleeves(ctx, colour, 298, 34);
+    dot(ctx, accent, 300, 305, 26);
+    lines(ctx, readableOn(colour) === '#111111' ? '#222222' : '#ffffff', 4, [
+      [284, 344, 316, 344],
+      [290, 354, 310, 354],
+    ]);
+  } else if (kind === 'crop') {
+    bodice(ctx, colour, 338, 'crew');
+    sleeves(ctx, colour, 290, 32);
+    fillPath(ctx, shade, [
+      [244, 330],
+      [356, 330],
+      [355, 338],
+      [245, 338],
+    ]);
+  } else if (kind === 'blouse') {
+    bodice(ctx, colour, 394, 'v');
+    sleeves(ctx, colour, 426, 32, 'rgba(0,0,0,0.15)');
+    sheen(ctx, 268, 232, 390);
+    sheen(ctx, 334, 232, 390);
+  } else if (kind === 'shirt') {
+    bodice(ctx, colour, 398, 'v');
+    sleeves(ctx, colour, 384, 32, 'rgba(0,0,0,0.15)');
+    fillPath(ctx, colour, [
+      [282, 210],
+      [268, 240],
+      [298, 252],
+    ]);
+    fillPath(ctx, colour, [
+      [318, 210],
+      [332, 240],
+      [302, 252],
+    ]);
+    lines(ctx, shade, 2, [
+      [282, 210, 298, 252],
+      [318, 210, 302, 252],
+      [300, 272, 300, 396],
+    ]);
+    for (let y = 290; y < 396; y += 26) dot(ctx, 'rgba(255,255,255,0.8)', 304, y, 3);
+  } else if (kind === 'sweater') {
+    bodice(ctx, colour, 408, 'crew');
+    sleeves(ctx, colour, 432, 36, 'rgba(0,0,0,0.2)');
+    lines(
+      ctx,
+      'rgba(0,0,0,0.12)',
+      3,
+      Array.from({ length: 9 }, (_, i) => [256 + i * 11, 250, 254 + i * 12, 392]),
+    );
+    fillPath(ctx, 'rgba(0,0,0,0.18)', [
+      [246, 394],
+      [354, 394],
+      [354, 408],
+      [246, 408],
+    ]);
+    lines(ctx, 'rgba(0,0,0,0.2)', 6, [[284, 218, 316, 218]]);
+  } else if (kind === 'kurta') {
+    fillPath(ctx, colour, [
+      [282, 212],
+      [230, 226],
+      [242, 400],
+      [226, 584],
+      [374, 584],
+      [358, 400],
+      [370, 226],
+      [318, 212],
+      [300, 222],
+    ]);
+    // side slits show the trousers under the tunic
+    fillPath(ctx, bottom, [
+      [236, 480],
+      [240, 584],
+      [232, 584],
+    ]);
+    fillPath(ctx, bottom, [
+      [364, 480],
+      [360, 584],
+      [368, 584],
+    ]);
+    lines(ctx, GOLD, 5, [
+      [226, 578, 374, 578],
+      [300, 222, 300, 290],
+    ]);
+    lines(ctx, GOLD, 3, [[250, 560, 350, 560]], [4, 6]);
+    ctx.strokeStyle = GOLD;
+    ctx.lineWidth = 4;
+    ctx.beginPath();
+    ctx.arc(300, 214, 26, Math.PI * 0.1, Math.PI * 0.9);
+    ctx.stroke();
+    sleeves(ctx, colour, 380, 32, GOLD);
+  } else throw new Error('unknown top ' + kind);
+}
+
+function drawDress(ctx: Ctx, kind: string, colour: string, second: string, skin: string): void {
+  const shade = 'rgba(0,0,0,0.18)';
+  if (kind === 'wrap') {
+    bodice(ctx, colour, 392, 'v');
+    sleeves(ctx, colour, 292, 36);
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(250, 388);
+    ctx.lineTo(350, 388);
+    ctx.quadraticCurveTo(366, 480, 384, 584);
+    ctx.lineTo(222, 566);
+    ctx.quadraticCurveTo(236, 480, 250, 388);
+    ctx.closePath();
+    ctx.fill();
+    lines(ctx, shade, 3, [
+      [318, 214, 262, 390],
+      [346, 392, 300, 575],
+    ]);
+    fillPath(ctx, shade, [
+      [248, 382],
+      [352, 382],
+      [352, 394],
+      [248, 394],
+    ]);
+    lines(ctx, colour, 7, [
+      [262, 392, 250, 456],
+      [262, 392, 272, 448],
+    ]);
+    lines(ctx, shade, 2, [
+      [262, 392, 250, 456],
+      [262, 392, 272, 448],
+    ]);
+  } else if (kind === 'maxi') {
+    bodice(ctx, colour, 390, 'straps');
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(248, 384);
+    ctx.lineTo(352, 384);
+    ctx.quadraticCurveTo(378, 540, 412, 706);
+    ctx.lineTo(188, 706);
+    ctx.quadraticCurveTo(222, 540, 248, 384);
+    ctx.closePath();
+    ctx.fill();
+    pattern(ctx, 'dots', 'rgba(255,255,255,0.28)', 1);
+    lines(ctx, shade, 4, [
+      [234, 520, 366, 520],
+      [210, 620, 390, 620],
+      [250, 386, 350, 386],
+    ]);
+  } else if (kind === 'slip') {
+    bodice(ctx, colour, 392, 'straps');
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(246, 384);
+    ctx.lineTo(354, 384);
+    ctx.quadraticCurveTo(362, 500, 366, 604);
+    ctx.lineTo(234, 596);
+    ctx.quadraticCurveTo(238, 500, 246, 384);
+    ctx.closePath();
+    ctx.fill();
+    sheen(ctx, 276, 262, 596);
+    sheen(ctx, 332, 262, 600);
+    lines(ctx, shade, 2, [[250, 262, 350, 262]]);
+  } else if (kind === 'bodycon') {
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(244, 246);
+    ctx.lineTo(356, 246);
+    ctx.quadraticCurveTo(340, 330, 348, 385);
+    ctx.quadraticCurveTo(362, 430, 350, 540);
+    ctx.lineTo(250, 540);
+    ctx.quadraticCurveTo(238, 430, 252, 385);
+    ctx.quadraticCurveTo(260, 330, 244, 246);
+    ctx.closePath();
+    ctx.fill();
+    lines(ctx, colour, 14, [
+      [254, 248, 266, 214],
+      [346, 248, 334, 214],
+    ]);
+    lines(
+      ctx,
+      shade,
+      2,
+      Array.from({ length: 8 }, (_, i) => [256, 300 + i * 30, 344, 306 + i * 30]),
+    );
+  } else if (kind === 'saree') {
+    // the blouse, the bare midriff, the pleated drape with its gold border, then the pallu
+    bodice(ctx, second, 338, 'crew');
+    sleeves(ctx, second, 292, 32);
+    fillPath(ctx, skin, [
+      [246, 338],
+      [354, 338],
+      [352, 388],
+      [248, 388],
+    ]);
+    skirtShape(ctx, colour, 380, 708, 76, 54);
+    lines(ctx, shade, 3, [
+      [292, 470, 282, 706],
+      [300, 470, 300, 706],
+      [308, 470, 318, 706],
+    ]);
+    fillPath(ctx, GOLD, [
+      [226, 690],
+      [374, 690],
+      [376, 708],
+      [224, 708],
+    ]);
+    fillPath(ctx, colour, [
+      [236, 220],
+      [290, 212],
+      [358, 396],
+      [352, 452],
+      [324, 446],
+    ]);
+    fillPath(ctx, colour, [
+      [224, 226],
+      [256, 222],
+      [252, 480],
+      [214, 474],
+    ]);
+    lines(ctx, GOLD, 6, [
+      [290, 212, 358, 398],
+      [214, 474, 252, 480],
+    ]);
+  } else throw new Error('unknown dress ' + kind);
+}
+
+/** An open layer over the top: two front panels that leave the top showing. */
+function frontPanels(ctx: Ctx, colour: string, hem: number, gap: number, openTo: number): void {
+  fillPath(ctx, colour, [
+    [284, 210],
+    [226, 224],
+    [236, hem],
+    [300 - gap, hem],
+    [300 - gap, openTo],
+  ]);
+  fillPath(ctx, colour, [
+    [316, 210],
+    [374, 224],
+    [364, hem],
+    [300 + gap, hem],
+    [300 + gap, openTo],
+  ]);
+}
+
+function lapels(ctx: Ctx, colour: string, gap: number, openTo: number): void {
+  fillPath(ctx, colour, [
+    [284, 210],
+    [262, 246],
+    [276, 262],
+    [300 - gap, openTo],
+  ]);
+  fillPath(ctx, colour, [
+    [316, 210],
+    [338, 246],
+    [324, 262],
+    [300 + gap, openTo],
+  ]);
+}
+
+function drawOuter(ctx: Ctx, kind: string, colour: string): void {
+  if (kind === 'denimJacket') {
+    const denim = '#5b7fae';
+    frontPanels(ctx, denim, 408, 14, 240);
+    sleeves(ctx, denim, 426, 38, '#4a6c98');
+    lapels(ctx, '#4a6c98', 14, 240);
+    fillPath(ctx, '#4a6c98', [
+      [252, 278],
+      [282, 278],
+      [282, 300],
+      [252, 300],
+    ]);
+    fillPath(ctx, '#4a6c98', [
+      [318, 278],
+      [348, 278],
+      [348, 300],
+      [318, 300],
+    ]);
+    lines(
+      ctx,
+      'rgba(240,200,120,0.9)',
+      2,
+      [
+        [286, 244, 286, 404],
+        [314, 244, 314, 404],
+        [238, 392, 286, 392],
+        [314, 392, 362, 392],
+        [252, 300, 282, 300],
+        [318, 300, 348, 300],
+      ],
+      [5, 4],
+    );
+    for (const x of [267, 333]) dot(ctx, '#c9a227', x, 292, 3);
+  } else if (kind === 'leatherJacket') {
+    const leather = '#1d1d21';
+    frontPanels(ctx, leather, 404, 12, 250);
+    sleeves(ctx, leather, 426, 38, '#333338');
+    lapels(ctx, '#34343a', 12, 250);
+    lines(ctx, '#c8c8cc', 3, [
+      [282, 262, 262, 402],
+      [250, 300, 276, 294],
+    ]);
+    lines(ctx, 'rgba(255,255,255,0.25)', 4, [
+      [372, 260, 386, 400],
+      [228, 260, 214, 400],
+    ]);
+    fillPath(ctx, '#34343a', [
+      [236, 392],
+      [288, 392],
+      [288, 404],
+      [236, 404],
+    ]);
+    fillPath(ctx, '#34343a', [
+      [312, 392],
+      [364, 392],
+      [364, 404],
+      [312, 404],
+    ]);
+  } else if (kind === 'blazer') {
+    frontPanels(ctx, colour, 458, 10, 350);
+    sleeves(ctx, colour, 428, 38, 'rgba(0,0,0,0.2)');
+    lapels(ctx, 'rgba(0,0,0,0.22)', 10, 350);
+    lines(ctx, 'rgba(0,0,0,0.25)', 3, [
+      [244, 420, 278, 420],
+      [322, 420, 356, 420],
+    ]);
+    dot(ctx, 'rgba(0,0,0,0.45)', 286, 380, 5);
+  } else if (kind === 'trench') {
+    const trench = '#c9ad7c';
+    ctx.fillStyle = trench;
+    ctx.beginPath();
+    ctx.moveTo(284, 210);
+    ctx.lineTo(226, 224);
+    ctx.lineTo(240, 390);
+    ctx.lineTo(218, 612);
+    // worn open below the belt, so what is under it shows
+    ctx.lineTo(280, 612);
+    ctx.lineTo(298, 398);
+    ctx.lineTo(302, 398);
+    ctx.lineTo(320, 612);
+    ctx.lineTo(382, 612);
+    ctx.lineTo(360, 390);
+    ctx.lineTo(374, 224);
+    ctx.lineTo(316, 210);
+    ctx.lineTo(304, 300);
+    ctx.lineTo(296, 300);
+    ctx.closePath();
+    ctx.fill();
+    sleeves(ctx, trench, 428, 38, '#a88c5c');
+    lapels(ctx, '#b39566', 4, 300);
+    fillPath(ctx, '#a88c5c', [
+      [238, 382],
+      [362, 382],
+      [362, 398],
+      [238, 398],
+    ]);
+    fillPath(ctx, '#7d6440', [
+      [288, 380],
+      [308, 380],
+      [308, 400],
+      [288, 400],
+    ]);
+    for (const y of [316, 352]) {
+      dot(ctx, '#5c4a30', 282, y, 4);
+      dot(ctx, '#5c4a30', 318, y, 4);
+    }
+  } else if (kind === 'cardigan') {
+    frontPanels(ctx, colour, 452, 18, 300);
+    sleeves(ctx, colour, 432, 38, 'rgba(0,0,0,0.18)');
+    lines(ctx, 'rgba(0,0,0,0.12)', 3, [
+      ...Array.from({ length: 4 }, (_, i) => [240 + i * 12, 236, 246 + i * 11, 440]),
+      ...Array.from({ length: 4 }, (_, i) => [324 + i * 12, 236, 326 + i * 11, 440]),
+    ]);
+    fillPath(ctx, 'rgba(0,0,0,0.18)', [
+      [236, 440],
+      [282, 440],
+      [282, 452],
+      [236, 452],
+    ]);
+    fillPath(ctx, 'rgba(0,0,0,0.18)', [
+      [318, 440],
+      [364, 440],
+      [364, 452],
+      [318, 452],
+    ]);
+    for (let y = 316; y < 440; y += 28) dot(ctx, '#f1ead8', 276, y, 4);
+  } else throw new Error('unknown outer layer ' + kind);
+}
+
+function drawShoes(ctx: Ctx, kind: string, accent: string, skin: string): void {
+  for (const [x, sign] of [
+    [274, -1],
+    [326, 1],
+  ]) {
+    if (kind === 'sneakers') {
+      ctx.fillStyle = '#f7f6f2';
+      ctx.beginPath();
+      ctx.ellipse(x + sign * 4, 708, 28, 14, 0, Math.PI, Math.PI * 2);
+      ctx.lineTo(x + sign * 4 + 28, 716);
+      ctx.lineTo(x + sign * 4 - 28, 716);
+      ctx.closePath();
+      ctx.fill();
+      fillPath(ctx, '#bdbdbd', [
+        [x + sign * 4 - 29, 714],
+        [x + sign * 4 + 29, 714],
+        [x + sign * 4 + 29, 722],
+        [x + sign * 4 - 29, 722],
+      ]);
+      lines(ctx, '#9e9e9e', 2, [
+        [x - 6, 698, x + 6, 700],
+        [x - 6, 704, x + 6, 706],
+      ]);
+    } else if (kind === 'boots') {
+      const leather = '#3a2a20';
+      fillPath(ctx, leather, [
+        [x - 15, 664],
+        [x + 15, 664],
+        [x + 16, 708],
+        [x - 16, 708],
+      ]);
+      ctx.fillStyle = leather;
+      ctx.beginPath();
+      ctx.ellipse(x + sign * 10, 710, 26, 10, 0, 0, Math.PI * 2);
+      ctx.fill();
+      fillPath(ctx, '#1e1510', [
+        [x - sign * 14, 714],
+        [x - sign * 2, 714],
+        [x - sign * 3, 724],
+        [x - sign * 13, 724],
+      ]);
+    } else if (kind === 'sandals') {
+      ctx.fillStyle = skin;
+      ctx.beginPath();
+      ctx.ellipse(x + sign * 8, 710, 24, 9, 0, 0, Math.PI * 2);
+      ctx.fill();
+      fillPath(ctx, '#8a6a44', [
+        [x - 22 + sign * 8, 716],
+        [x + 24 + sign * 8, 716],
+        [x + 24 + sign * 8, 721],
+        [x - 22 + sign * 8, 721],
+      ]);
+      lines(ctx, GOLD, 3, [
+        [x - 12, 696, x + 12, 696],
+        [x - 8 + sign * 10, 712, x + 10 + sign * 12, 704],
+        [x - 10 + sign * 6, 704, x + 14 + sign * 4, 714],
+      ]);
+    } else if (kind === 'heels') {
+      ctx.fillStyle = accent;
+      ctx.beginPath();
+      ctx.moveTo(x - sign * 14, 700);
+      ctx.quadraticCurveTo(x + sign * 10, 700, x + sign * 30, 714);
+      ctx.lineTo(x - sign * 16, 712);
+      ctx.closePath();
+      ctx.fill();
+      fillPath(ctx, accent, [
+        [x - sign * 16, 706],
+        [x - sign * 6, 706],
+        [x - sign * 8, 726],
+        [x - sign * 15, 726],
+      ]);
+    } else throw new Error('unknown shoes ' + kind);
+  }
+}
+
+function drawBag(ctx: Ctx, kind: string, colour: string): void {
+  if (kind === 'tote') {
+    lines(ctx, colour, 5, [
+      [356, 226, 398, 412],
+      [366, 226, 440, 412],
+    ]);
+    fillPath(ctx, colour, [
+      [386, 410],
+      [452, 410],
+      [458, 492],
+      [380, 492],
+    ]);
+    fillPath(ctx, 'rgba(0,0,0,0.15)', [
+      [386, 410],
+      [452, 410],
+      [452, 420],
+      [386, 420],
+    ]);
+  } else if (kind === 'clutch') {
+    fillPath(ctx, colour, [
+      [176, 430],
+      [236, 430],
+      [236, 464],
+      [176, 464],
+    ]);
+    fillPath(ctx, 'rgba(0,0,0,0.2)', [
+      [176, 430],
+      [236, 430],
+      [206, 450],
+    ]);
+    dot(ctx, GOLD, 206, 450, 3);
+  } else throw new Error('unknown bag ' + kind);
+}
+
+/** A stylised full-length picture of exactly the outfit in the parameters. */
 export function drawLook(ctx: Ctx, w: number, h: number, p: DrawParams): void {
   const r = rng(Number(p.seed) * 7919 + 17);
   const s = w / 600;
   const baseHue = r() * 360;
   // background with a soft arch
-  ctx.fillStyle = hsl(baseHue, 35 + r() * 30, 82 + r() * 8);
+  ctx.fillStyle = hsl(baseHue, 35 + r() * 30, 84 + r() * 6);
   ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = hsl(baseHue + 20, 40, 92);
+  ctx.fillStyle = hsl(baseHue + 20, 40, 94);
   roundRect(ctx, 90 * s, 60 * s, 420 * s, 720 * s, 210 * s);
   ctx.fill();
   ctx.fillStyle = 'rgba(0, 0, 0, 0.08)';
@@ -550,21 +1328,15 @@ export function drawLook(ctx: Ctx, w: number, h: number, p: DrawParams): void {
 
   ctx.save();
   ctx.scale(s, s);
-  const skin = pick(r, SKIN);
-  const hair = pick(r, HAIR);
-  const topHue = (baseHue + 150 + r() * 90) % 360;
-  const topColour = hsl(topHue, 45 + r() * 40, 30 + r() * 40);
-  const bottomColour =
-    r() < 0.35
-      ? hsl(215, 45, 30 + r() * 20)
-      : hsl((topHue + 180 + r() * 60) % 360, 25 + r() * 40, 18 + r() * 55);
-  const shoeColour = pick(r, ['#1b1b1b', '#f4f0ea', '#8b1e2d', '#6b4a2e', '#c9a227']);
-  const bottomKind = pick(r, ['trousers', 'jeans', 'skirt', 'dress', 'shorts', 'maxi']);
-  const topKind = pick(r, ['tee', 'blouse', 'jacket', 'sweater']);
+  const colours: LookColours = {
+    skin: pick(r, SKIN),
+    hair: pick(r, HAIR),
+    garment: paletteColours(r, String(p.palette)),
+  };
+  const [main, second, outerColour, accent] = colours.garment;
+  const { skin, hair } = colours;
+  const denim = hsl(214, 40 + r() * 15, 28 + r() * 16);
   const hairKind = pick(r, ['bob', 'long', 'bun', 'short']);
-  const patternKind = pick(r, ['plain', 'plain', 'stripes', 'dots', 'check']);
-  const isDress = bottomKind === 'dress' || bottomKind === 'maxi';
-  const dressColour = isDress ? topColour : bottomColour;
 
   // hair behind the head
   ctx.fillStyle = hair;
@@ -575,179 +1347,76 @@ export function drawLook(ctx: Ctx, w: number, h: number, p: DrawParams): void {
     roundRect(ctx, 252, 112, 96, 100, 40);
     ctx.fill();
   }
-  // legs
+  // legs, torso and arms in skin; the clothes go over them
+  fillPath(ctx, skin, [
+    [252, 440],
+    [298, 450],
+    [292, 705],
+    [266, 705],
+  ]);
+  fillPath(ctx, skin, [
+    [302, 450],
+    [348, 440],
+    [334, 705],
+    [308, 705],
+  ]);
+  fillPath(ctx, skin, [
+    [232, 224],
+    [368, 224],
+    [352, 452],
+    [248, 452],
+  ]);
   ctx.fillStyle = skin;
-  ctx.beginPath();
-  ctx.moveTo(252, 450);
-  ctx.lineTo(298, 450);
-  ctx.lineTo(292, 705);
-  ctx.lineTo(266, 705);
-  ctx.closePath();
-  ctx.moveTo(302, 450);
-  ctx.lineTo(348, 450);
-  ctx.lineTo(334, 705);
-  ctx.lineTo(308, 705);
-  ctx.closePath();
-  ctx.fill();
-  // shoes
-  ctx.fillStyle = shoeColour;
-  for (const x of [272, 328]) {
-    ctx.beginPath();
-    ctx.ellipse(x, 712, 26, 11, 0, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  // bottoms
-  ctx.fillStyle = dressColour;
-  ctx.beginPath();
-  if (bottomKind === 'trousers' || bottomKind === 'jeans') {
-    ctx.moveTo(248, 385);
-    ctx.lineTo(352, 385);
-    ctx.lineTo(362, 690);
-    ctx.lineTo(306, 690);
-    ctx.lineTo(300, 470);
-    ctx.lineTo(294, 690);
-    ctx.lineTo(238, 690);
-    ctx.closePath();
-  } else if (bottomKind === 'shorts') {
-    ctx.moveTo(248, 385);
-    ctx.lineTo(352, 385);
-    ctx.lineTo(360, 505);
-    ctx.lineTo(304, 505);
-    ctx.lineTo(300, 470);
-    ctx.lineTo(296, 505);
-    ctx.lineTo(240, 505);
-    ctx.closePath();
-  } else {
-    const hem = bottomKind === 'maxi' ? 690 : bottomKind === 'dress' ? 590 : 560;
-    const flare = 70 + r() * 50;
-    ctx.moveTo(250, isDress ? 300 : 385);
-    ctx.lineTo(350, isDress ? 300 : 385);
-    ctx.quadraticCurveTo(360, 450, 300 + flare, hem);
-    ctx.lineTo(300 - flare, hem);
-    ctx.quadraticCurveTo(240, 450, 250, isDress ? 300 : 385);
-    ctx.closePath();
-  }
-  ctx.fill();
-  if (bottomKind === 'jeans') {
-    ctx.strokeStyle = 'rgba(255, 230, 170, 0.6)';
-    ctx.lineWidth = 2;
-    ctx.setLineDash([6, 5]);
-    ctx.beginPath();
-    ctx.moveTo(270, 690);
-    ctx.lineTo(274, 480);
-    ctx.moveTo(332, 690);
-    ctx.lineTo(326, 480);
-    ctx.stroke();
-    ctx.setLineDash([]);
-  }
-  // neck and head
-  ctx.fillStyle = skin;
-  ctx.fillRect(286, 180, 28, 40);
-  ctx.beginPath();
-  ctx.ellipse(300, 150, 38, 46, 0, 0, Math.PI * 2);
-  ctx.fill();
-  // hair on top
-  ctx.fillStyle = hair;
-  ctx.beginPath();
-  ctx.ellipse(300, 124, 42, 28, 0, Math.PI, Math.PI * 2);
-  ctx.fill();
-  if (hairKind === 'bun') {
-    ctx.beginPath();
-    ctx.arc(300, 88, 20, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  // a few face details
-  ctx.fillStyle = 'rgba(40, 20, 20, 0.75)';
-  for (const x of [286, 314]) {
-    ctx.beginPath();
-    ctx.arc(x, 150, 3, 0, Math.PI * 2);
-    ctx.fill();
-  }
-  ctx.strokeStyle = '#b4485a';
-  ctx.lineWidth = 3;
-  ctx.beginPath();
-  ctx.arc(300, 168, 8, Math.PI * 0.2, Math.PI * 0.8);
-  ctx.stroke();
-  // arms (skin), then the top with sleeves over them
-  const sleeveLength = topKind === 'tee' ? 300 : 420;
+  ctx.fillRect(286, 180, 28, 48);
   ctx.strokeStyle = skin;
   ctx.lineCap = 'round';
   ctx.lineWidth = 24;
   for (const sign of [-1, 1]) {
     ctx.beginPath();
-    ctx.moveTo(300 + sign * 70, 235);
-    ctx.lineTo(300 + sign * 92, 440);
+    ctx.moveTo(300 + sign * 68, 232);
+    ctx.lineTo(armX(sign, 442), 442);
     ctx.stroke();
   }
-  ctx.strokeStyle = topColour;
-  ctx.lineWidth = topKind === 'jacket' ? 32 : 28;
-  for (const sign of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(300 + sign * 70, 235);
-    ctx.lineTo(300 + sign * (70 + (22 * (sleeveLength - 235)) / 205), sleeveLength);
-    ctx.stroke();
+
+  drawShoes(ctx, String(p.shoes), p.palette === 'pastel' ? '#e9d7c3' : accent, skin);
+  if (p.dress) {
+    drawDress(ctx, String(p.dress), main, second, skin);
+  } else {
+    if (!p.top || !p.bottom) throw new Error('a look needs a dress or a top and a bottom');
+    drawBottom(ctx, String(p.bottom), second, denim);
+    drawTop(ctx, String(p.top), main, accent, p.bottom === 'jeans' ? denim : second);
   }
-  ctx.fillStyle = topColour;
+  if (p.outer) drawOuter(ctx, String(p.outer), outerColour);
+
+  // head and hair
+  ctx.fillStyle = skin;
   ctx.beginPath();
-  ctx.moveTo(282, 212);
-  ctx.lineTo(230, 226);
-  ctx.lineTo(246, topKind === 'jacket' ? 430 : 392);
-  ctx.lineTo(354, topKind === 'jacket' ? 430 : 392);
-  ctx.lineTo(370, 226);
-  ctx.lineTo(318, 212);
-  ctx.quadraticCurveTo(300, 236, 282, 212);
-  ctx.closePath();
+  ctx.ellipse(300, 150, 38, 46, 0, 0, Math.PI * 2);
   ctx.fill();
-  pattern(ctx, patternKind, 'rgba(255, 255, 255, 0.35)', 1);
-  if (topKind === 'jacket') {
-    ctx.strokeStyle = 'rgba(0, 0, 0, 0.35)';
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    ctx.moveTo(300, 232);
-    ctx.lineTo(300, 430);
-    ctx.moveTo(284, 214);
-    ctx.lineTo(300, 290);
-    ctx.lineTo(316, 214);
-    ctx.stroke();
-  } else if (topKind === 'sweater') {
-    ctx.strokeStyle = 'rgba(255, 255, 255, 0.3)';
-    ctx.lineWidth = 8;
-    ctx.beginPath();
-    ctx.moveTo(248, 384);
-    ctx.lineTo(352, 384);
-    ctx.stroke();
+  ctx.fillStyle = hair;
+  ctx.beginPath();
+  ctx.ellipse(300, 124, 42, 28, 0, Math.PI, Math.PI * 2);
+  ctx.fill();
+  if (hairKind === 'bun') dot(ctx, hair, 300, 88, 20);
+  for (const x of [286, 314]) dot(ctx, 'rgba(40, 20, 20, 0.75)', x, 150, 3);
+  ctx.strokeStyle = '#b4485a';
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.arc(300, 168, 8, Math.PI * 0.2, Math.PI * 0.8);
+  ctx.stroke();
+  if (p.earrings) {
+    for (const x of [262, 338]) {
+      dot(ctx, GOLD, x, 160, 5);
+      ctx.fillStyle = GOLD;
+      ctx.beginPath();
+      ctx.moveTo(x, 164);
+      ctx.lineTo(x + 9, 184);
+      ctx.arc(x, 186, 9, 0, Math.PI);
+      ctx.closePath();
+      ctx.fill();
+    }
   }
-  // belt on separates
-  if (!isDress && r() < 0.5) {
-    ctx.fillStyle = shoeColour;
-    ctx.fillRect(248, 384, 104, 10);
-  }
-  // accessory: a bag, a hat or a necklace
-  const accessory = pick(r, ['bag', 'bag', 'hat', 'necklace', 'none']);
-  const accent = hsl((baseHue + 60) % 360, 60, 45);
-  if (accessory === 'bag') {
-    ctx.strokeStyle = accent;
-    ctx.lineWidth = 5;
-    ctx.beginPath();
-    ctx.arc(408, 438, 18, Math.PI, 0);
-    ctx.stroke();
-    ctx.fillStyle = accent;
-    roundRect(ctx, 382, 436, 52, 42, 8);
-    ctx.fill();
-  } else if (accessory === 'hat') {
-    ctx.fillStyle = accent;
-    ctx.beginPath();
-    ctx.ellipse(300, 112, 72, 12, 0, 0, Math.PI * 2);
-    ctx.fill();
-    roundRect(ctx, 262, 76, 76, 40, 12);
-    ctx.fill();
-  } else if (accessory === 'necklace') {
-    ctx.strokeStyle = '#e8c25a';
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    ctx.arc(300, 214, 24, Math.PI * 0.15, Math.PI * 0.85);
-    ctx.stroke();
-  }
+  if (p.bag) drawBag(ctx, String(p.bag), p.bag === 'tote' && p.palette === 'dark' ? '#d9c7a7' : accent);
   ctx.restore();
 }
 

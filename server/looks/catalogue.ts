@@ -2,6 +2,7 @@
 // style topics a question can be about, and the shop products of every item tag.
 import { createHash } from 'node:crypto';
 import { BODY_TYPE_DATA, PARENT_TAGS, tagIdFor, type ServerTag } from '../bodyProfile/bodyTypeContent';
+import { allOutfitItems, LOOK_OUTFITS, outfitItems } from './lookOutfits';
 import { PRODUCT_PICTURE_GARMENTS } from './productPictures';
 
 export const LOOK_COUNT = 48;
@@ -27,6 +28,8 @@ export interface StyleTopic {
   keywords: string[];
   heading: string;
   looks: number[];
+  /** Further looks that fit the topic, for the body-type picks. */
+  moreLooks?: number[];
   siblings: string[];
   /** Offers body-type picks (the content id is derived from the tag). */
   bodyTypeContent?: boolean;
@@ -56,39 +59,19 @@ const GARMENT_WORDS: [RegExp, string][] = [
 
 /** A product picture showing the item's kind of garment; `variant` picks among them. */
 export function productPicture(item: string, variant: number): string {
-  const garment = GARMENT_WORDS.find(([pattern]) => pattern.test(item))?.[1] ?? 'tee';
+  // the last word names the garment ("Denim Jacket" is a jacket), earlier ones may not
+  const lastWord = item.trim().split(/\s+/).pop() ?? '';
+  const garment =
+    GARMENT_WORDS.find(([pattern]) => pattern.test(lastWord))?.[1] ??
+    GARMENT_WORDS.find(([pattern]) => pattern.test(item))?.[1] ??
+    'tee';
   const first = PRODUCT_PICTURE_GARMENTS.indexOf(garment) + 1;
   const pictures = Math.ceil((PRODUCT_PICTURE_COUNT - first + 1) / PRODUCT_PICTURE_GARMENTS.length);
   return `/images/products/product-${two(first + (variant % pictures) * PRODUCT_PICTURE_GARMENTS.length)}.jpg`;
 }
 
 /** Item tags the looks carry; each is a shop button under its look. */
-export const LOOK_ITEMS = [
-  'Denim Jacket',
-  'White Sneakers',
-  'Wrap Dress',
-  'Midi Skirt',
-  'Blazer',
-  'Wide-Leg Trousers',
-  'Ankle Boots',
-  'Maxi Dress',
-  'Crop Top',
-  'Leather Jacket',
-  'Tote Bag',
-  'Kurta',
-  'Palazzo Pants',
-  'Statement Earrings',
-  'Trench Coat',
-  'High-Waisted Jeans',
-  'Silk Blouse',
-  'Pleated Skirt',
-  'Strappy Sandals',
-  'Cardigan',
-  'Saree',
-  'Slip Dress',
-  'Linen Shirt',
-  'Bodycon Dress',
-];
+export const LOOK_ITEMS: readonly string[] = allOutfitItems();
 
 export function itemTagRecord(name: string): ServerTag {
   return { _id: { _str: tagIdFor('item', name) }, tag: name, category: 'item', hasItem: true };
@@ -101,16 +84,9 @@ const SITES = [
   'runway-notes.example',
 ];
 
-function lookTags(n: number): ImageTag[] {
-  const picks = [
-    (n * 5) % LOOK_ITEMS.length,
-    (n * 7 + 3) % LOOK_ITEMS.length,
-    (n * 11 + 8) % LOOK_ITEMS.length,
-  ];
-  const names = [...new Set(picks.map((at) => LOOK_ITEMS[at]))];
-  // every fourth look carries only two items
-  const kept = n % 4 === 0 ? names.slice(0, 2) : names;
-  return kept.map((tag) => ({ tag, id: tagIdFor('item', tag), link: '' }));
+/** The items look n shows, as its shop buttons. */
+export function lookTags(n: number): ImageTag[] {
+  return outfitItems(LOOK_OUTFITS[n - 1]).map((tag) => ({ tag, id: tagIdFor('item', tag), link: '' }));
 }
 
 export const LOOKS: CatalogueLook[] = Array.from({ length: LOOK_COUNT }, (_, i) => {
@@ -128,17 +104,14 @@ export function lookByLink(imageLink: string): CatalogueLook | undefined {
   return LOOKS.find((look) => look.imageLink === imageLink);
 }
 
-function range(from: number, count: number): number[] {
-  return Array.from({ length: count }, (_, i) => ((from - 1 + i) % LOOK_COUNT) + 1);
-}
-
 /** Topics in order of preference when a question matches several equally well. */
 export const STYLE_TOPICS: StyleTopic[] = [
   {
     tag: 'wedding guest',
     keywords: ['wedding', 'sangeet', 'reception', 'bridesmaid', 'engagement'],
     heading: 'Here are some <b>wedding guest</b> looks you will love.',
-    looks: range(1, 5),
+    looks: [1, 2, 3, 4, 5],
+    moreLooks: [29, 30, 33],
     siblings: ['Sangeet Outfits', 'Cocktail Dresses', 'Festive Wear'],
     bodyTypeContent: true,
   },
@@ -146,14 +119,15 @@ export const STYLE_TOPICS: StyleTopic[] = [
     tag: 'party',
     keywords: ['party', 'partying', 'club', 'clubbing', 'night out', 'birthday', 'new year'],
     heading: 'Get ready to dance: some <b>party</b> looks.',
-    looks: range(6, 5),
+    looks: [6, 7, 8, 10, 33],
     siblings: ['Cocktail Dresses', 'Sequin Outfits', 'Date Night'],
   },
   {
     tag: 'date night',
     keywords: ['date', 'dinner', 'romantic', 'valentine'],
     heading: 'A few <b>date night</b> looks to make an impression.',
-    looks: range(11, 4),
+    looks: [3, 5, 9, 11],
+    moreLooks: [6, 14, 33],
     siblings: ['Slip Dresses', 'Party', 'Brunch'],
     bodyTypeContent: true,
   },
@@ -171,7 +145,8 @@ export const STYLE_TOPICS: StyleTopic[] = [
       'presentation',
     ],
     heading: 'Sharp and comfortable: <b>workwear</b> looks.',
-    looks: range(15, 5),
+    looks: [13, 14, 15, 16, 17],
+    moreLooks: [42, 47],
     siblings: ['Blazers', 'Wide-Leg Trousers', 'Interview Outfits'],
     bodyTypeContent: true,
   },
@@ -179,21 +154,22 @@ export const STYLE_TOPICS: StyleTopic[] = [
     tag: 'brunch',
     keywords: ['brunch', 'lunch', 'coffee', 'day out', 'weekend'],
     heading: 'Easy, pretty <b>brunch</b> looks.',
-    looks: range(20, 4),
+    looks: [12, 21, 22, 44],
     siblings: ['Sundresses', 'Casual', 'Date Night'],
   },
   {
     tag: 'vacation',
     keywords: ['vacation', 'holiday', 'beach', 'travel', 'trip', 'resort', 'goa', 'airport'],
     heading: 'Pack these: <b>vacation</b> looks.',
-    looks: range(24, 5),
+    looks: [23, 24, 25, 26, 27],
     siblings: ['Beachwear', 'Maxi Dresses', 'Airport Looks'],
   },
   {
     tag: 'festive wear',
     keywords: ['festive', 'festival', 'diwali', 'eid', 'navratri', 'ethnic', 'traditional', 'puja', 'holi'],
     heading: 'Celebrate in style with these <b>festive</b> looks.',
-    looks: range(29, 5),
+    looks: [1, 4, 29, 30, 32],
+    moreLooks: [31],
     siblings: ['Kurtas', 'Sarees', 'Wedding Guest'],
     bodyTypeContent: true,
   },
@@ -201,14 +177,15 @@ export const STYLE_TOPICS: StyleTopic[] = [
     tag: 'gym',
     keywords: ['gym', 'workout', 'athleisure', 'yoga', 'running', 'sporty'],
     heading: 'Move in style: <b>athleisure</b> looks.',
-    looks: range(34, 4),
+    looks: [34, 35, 36, 37],
     siblings: ['White Sneakers', 'Casual', 'Street Style'],
   },
   {
     tag: 'jeans',
     keywords: ['jeans', 'denim'],
     heading: 'Ways to wear your <b>jeans</b>.',
-    looks: range(38, 5),
+    looks: [18, 19, 38, 39, 40],
+    moreLooks: [9, 28, 31],
     siblings: ['High-Waisted Jeans', 'Denim Jackets', 'Casual'],
     bodyTypeContent: true,
   },
@@ -216,7 +193,8 @@ export const STYLE_TOPICS: StyleTopic[] = [
     tag: 'dresses',
     keywords: ['dress', 'dresses', 'gown', 'frock'],
     heading: 'Some <b>dresses</b> worth trying.',
-    looks: range(43, 5),
+    looks: [3, 6, 12, 24, 45],
+    moreLooks: [2, 5, 20, 33, 47],
     siblings: ['Wrap Dresses', 'Maxi Dresses', 'Bodycon Dresses'],
     bodyTypeContent: true,
   },
@@ -224,14 +202,15 @@ export const STYLE_TOPICS: StyleTopic[] = [
     tag: 'skirts',
     keywords: ['skirt', 'skirts'],
     heading: 'Twirl-worthy <b>skirt</b> looks.',
-    looks: [3, 9, 17, 26, 35],
+    looks: [8, 11, 22, 41, 42],
     siblings: ['Midi Skirts', 'Pleated Skirts', 'Brunch'],
   },
   {
     tag: 'jackets',
     keywords: ['jacket', 'jackets', 'blazer', 'coat', 'layering', 'layer'],
     heading: 'Layer up: <b>jacket</b> looks.',
-    looks: [5, 14, 22, 31, 40],
+    looks: [7, 13, 20, 28, 38],
+    moreLooks: [10, 15, 16, 41, 44, 47],
     siblings: ['Leather Jackets', 'Trench Coats', 'Winter'],
     bodyTypeContent: true,
   },
@@ -239,42 +218,43 @@ export const STYLE_TOPICS: StyleTopic[] = [
     tag: 'sneakers',
     keywords: ['sneakers', 'shoes', 'trainers', 'footwear', 'boots', 'heels', 'sandals'],
     heading: 'From the ground up: <b>shoe</b> looks.',
-    looks: [7, 16, 25, 34, 46],
+    looks: [10, 18, 24, 38, 44],
     siblings: ['White Sneakers', 'Ankle Boots', 'Strappy Sandals'],
   },
   {
     tag: 'trends',
     keywords: ['trend', 'trends', 'trending', 'latest', 'in fashion', 'this season', 'new', 'viral'],
     heading: 'What is <b>trending</b> right now.',
-    looks: [2, 12, 21, 30, 39, 48],
+    looks: [7, 10, 22, 39, 41, 48],
     siblings: ['Oversized Blazers', 'Pastels', 'Y2K'],
   },
   {
     tag: 'pastels',
     keywords: ['pastel', 'pastels', 'colour', 'color', 'colours', 'colors', 'pink', 'lavender'],
     heading: 'Soft and fresh: <b>pastel</b> looks.',
-    looks: [4, 13, 23, 32, 41],
+    looks: [2, 4, 11, 26, 43],
     siblings: ['Trends', 'Brunch', 'Summer'],
   },
   {
     tag: 'street style',
     keywords: ['street', 'streetwear', 'street style', 'urban', 'edgy', 'oversized', 'y2k'],
     heading: 'Straight from the sidewalk: <b>street style</b>.',
-    looks: [8, 18, 27, 37, 44],
+    looks: [7, 37, 38, 39, 41],
     siblings: ['Leather Jackets', 'White Sneakers', 'Trends'],
   },
   {
     tag: 'boho',
     keywords: ['boho', 'bohemian', 'hippie', 'free spirited'],
     heading: 'Free-spirited <b>boho</b> looks.',
-    looks: [10, 19, 28, 36, 45],
+    looks: [2, 24, 26, 43, 45],
     siblings: ['Maxi Dresses', 'Vacation', 'Festive Wear'],
   },
   {
     tag: 'minimalist',
     keywords: ['minimal', 'minimalist', 'classic', 'capsule', 'basics', 'timeless', 'elegant', 'chic'],
     heading: 'Less is more: <b>minimalist</b> looks.',
-    looks: [6, 15, 24, 33, 42],
+    looks: [5, 13, 14, 19, 48],
+    moreLooks: [16, 40, 42],
     siblings: ['Workwear', 'Linen Shirts', 'Capsule Wardrobe'],
     bodyTypeContent: true,
   },
@@ -282,21 +262,21 @@ export const STYLE_TOPICS: StyleTopic[] = [
     tag: 'summer',
     keywords: ['summer', 'hot', 'sunny', 'heat', 'spring'],
     heading: 'Stay cool with these <b>summer</b> looks.',
-    looks: [1, 11, 20, 29, 38, 47],
+    looks: [12, 21, 23, 25, 39, 46],
     siblings: ['Linen Shirts', 'Vacation', 'Pastels'],
   },
   {
     tag: 'winter',
     keywords: ['winter', 'cold', 'snow', 'autumn', 'fall', 'sweater', 'monsoon', 'rain', 'rainy'],
     heading: 'Warm and stylish: <b>winter</b> looks.',
-    looks: [9, 18, 28, 37, 46],
+    looks: [16, 38, 40, 42, 47],
     siblings: ['Trench Coats', 'Ankle Boots', 'Cardigans'],
   },
   {
     tag: 'casual',
     keywords: ['casual', 'everyday', 'college', 'comfy', 'comfortable', 'relaxed', 'daily'],
     heading: 'Effortless <b>casual</b> looks for every day.',
-    looks: [3, 12, 22, 33, 43],
+    looks: [18, 19, 31, 44, 48],
     siblings: ['Jeans', 'White Sneakers', 'Street Style'],
   },
 ];

@@ -78,6 +78,21 @@ describe('looks for style questions', () => {
     }
   });
 
+  it.each([
+    ['How can I style a pleated skirt?', /Skirt$/],
+    ['how do I style my jeans', /Jeans$/],
+    ['show me dresses', /Dress$/],
+    ['what should I wear to a wedding', /Dress|Saree|Kurta/],
+    ['how to layer a blazer', /Jacket|Blazer|Coat|Cardigan/],
+    ['gym clothes', /Leggings/],
+  ])('"%s" shows only looks whose shop buttons include %s', (question, item) => {
+    const images = galleryReplyFor(undefined, question)!.images as { stringifyTags: string }[];
+    const tagsOf = images.map((image) =>
+      (JSON.parse(image.stringifyTags) as { tag: string }[]).map((t) => t.tag),
+    );
+    expect(tagsOf.filter((tags) => !tags.some((tag) => item.test(tag)))).toEqual([]);
+  });
+
   it('a question about no clothes gets no look', () => {
     expect(galleryReplyFor(undefined, 'what is the capital of France')).toBeUndefined();
     expect(galleryReplyFor(undefined, 'hello i am Asha')).toBeUndefined();
@@ -189,7 +204,7 @@ describe('view records and body-type picks', () => {
   });
 
   it('answers a gallery for the user\u2019s body type, and nothing without one', async () => {
-    const { run, signedIn } = setUp();
+    const { server, run, signedIn } = setUp();
     const offer = galleryReplyFor(undefined, 'jeans')!.hasBodyTypeContent as { _id: { _str: string } };
     const contentId = offer._id._str;
     const gallery = (await run(signedIn(ASHA), 'contentMapping.getBodyTypeSpecificImages', [
@@ -201,6 +216,21 @@ describe('view records and body-type picks', () => {
     };
     expect(gallery.isGallery).toBe(true);
     expect(gallery.images.length).toBeGreaterThan(0);
+    // picks for the jeans question still show jeans, and differ by body shape
+    const tagsOf = (images: unknown[]) =>
+      (images as { stringifyTags: string }[]).map((image) =>
+        (JSON.parse(image.stringifyTags) as { tag: string }[]).map((t) => t.tag),
+      );
+    expect(tagsOf(gallery.images).every((tags) => tags.includes('High-Waisted Jeans'))).toBe(true);
+    const hourglass = person('c'.repeat(24), 'hourglass');
+    saveUser(server.db, hourglass);
+    const other = (await run(signedIn(hourglass), 'contentMapping.getBodyTypeSpecificImages', [
+      hourglass,
+      contentId,
+    ])) as { images: { imageLink: string }[] };
+    expect(other.images.map((i) => i.imageLink)).not.toEqual(
+      (gallery.images as { imageLink: string }[]).map((i) => i.imageLink),
+    );
     expect(
       await run(signedIn(NOOR), 'contentMapping.getBodyTypeSpecificImages', [NOOR, contentId]),
     ).toBeUndefined();

@@ -96,6 +96,7 @@ function savedImageRecord(imageLink: string): Record<string, unknown> {
 }
 
 // body-type picks: which looks suit which shape, per topic
+const BODY_TYPE_PICKS = 4;
 const BODY_TYPE_OFFSETS: Record<string, number> = {
   invertedTriangle: 1,
   rectangle: 2,
@@ -106,7 +107,10 @@ const BODY_TYPE_OFFSETS: Record<string, number> = {
 
 function bodyTypeGallery(topic: StyleTopic, bodyType: string): Gallery {
   const offset = BODY_TYPE_OFFSETS[bodyType] ?? 0;
-  const numbers = topic.looks.map((n) => ((n + offset * 7 - 1) % LOOKS.length) + 1);
+  // picks come from the topic's own looks, so they still show what the topic is about
+  const pool = [...topic.looks, ...(topic.moreLooks ?? [])];
+  const count = Math.min(BODY_TYPE_PICKS, pool.length);
+  const numbers = Array.from({ length: count }, (_, i) => pool[(offset + i) % pool.length]);
   return {
     isGallery: true,
     isBot: true,
