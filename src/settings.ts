@@ -88,7 +88,7 @@ const defaults: Settings = {
     gap: 'https://www.gap.com',
     ajio: 'https://www.ajio.com',
   },
-  messagingShareUrl: 'https://wa.me/?text=',
+  messagingShareUrl: 'whatsapp://send?text=',
   mixpanelToken: '',
   mixpanelApiHost: '',
   gaTrackingId: '',
