@@ -67,6 +67,18 @@ describe('look galleries', () => {
       'Would you like me to show you more similar suggestions?',
     );
     await screenshot(page, 'looks-gallery');
+
+    // the last slide is an end: swiping on does not wrap round to the first
+    const last = (await gallery.locator('.look-slide').count()) - 1;
+    for (let at = 2; at <= last; at++) {
+      // let the previous move come to rest before the next swipe
+      await page.waitForTimeout(800);
+      await swipeLeft(page, gallery);
+      await expect.poll(() => currentPosition(gallery)).toBe(at);
+    }
+    await swipeLeft(page, gallery);
+    await page.waitForTimeout(800);
+    expect(await currentPosition(gallery)).toBe(last);
     expect(app.pageErrors).toEqual([]);
   });
 
