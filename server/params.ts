@@ -65,10 +65,10 @@ function matches(type: BaseType, value: unknown): boolean {
  */
 export function expectParams<const S extends readonly ParamType[]>(
   params: unknown,
-  spec: S,
+  types: S,
 ): CheckedParams<S> {
   if (!Array.isArray(params)) invalidParams('Params must be a list');
-  return spec.map((entry, index) => {
+  return types.map((entry, index) => {
     const optional = entry.endsWith('?');
     const type = (optional ? entry.slice(0, -1) : entry) as BaseType;
     const value: unknown = params[index];
