@@ -9,7 +9,8 @@ export type Scroller = () => void;
 
 function scrollPageToLastEntry(): void {
   if (typeof document === 'undefined') return;
-  const slots = document.querySelectorAll('.chat-slot');
+  // an entry with no flags has an empty slot, which takes no room and has no position
+  const slots = document.querySelectorAll('.chat-slot:not(:empty)');
   const last = slots[slots.length - 1];
   if (!last) return;
   const root = document.scrollingElement ?? document.documentElement;

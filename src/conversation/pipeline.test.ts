@@ -140,6 +140,28 @@ describe('dialog branch', () => {
     expect(shown()).toEqual(['user:one', 'user:two', 'bot:reply two', 'user:three', 'bot:reply one']);
   });
 
+  it('a reply whose placeholder is already gone leaves the placeholder of a later request alone', () => {
+    const say = (text: string) => {
+      updateConversation((list) => void list.push(userMessage(text)));
+      getNextMessage(text);
+    };
+    processNotification('sale');
+    say('one');
+    // the notification's completion removes every placeholder, the one of 'one' too
+    gateway.reply('scheduledNotification.getNotificationFromSlug', {
+      isMsg: true,
+      isBot: true,
+      msg: 'Sale!',
+    });
+    say('two');
+    expect(shown()).toEqual(['user:one', 'bot:Sale!', 'user:two', '...']);
+    const [first, second] = gateway.callsOf('dialogFlow.sendMessage');
+    gateway.reply(first, { isMsg: true, isBot: true, msg: 'reply one' });
+    expect(shown()).toEqual(['user:one', 'bot:Sale!', 'user:two', '...', 'bot:reply one']);
+    gateway.reply(second, { isMsg: true, isBot: true, msg: 'reply two' });
+    expect(shown()).toEqual(['user:one', 'bot:Sale!', 'user:two', 'bot:reply one', 'bot:reply two']);
+  });
+
   it('another part may complete its own request through processMessage with its handle or without', () => {
     updateConversation((list) => void list.push({ isLoading: true, isBot: true }, userMessage('later')));
     processMessage(undefined, { isMsg: true, isBot: true, msg: 'streak looks' }, false);

@@ -143,7 +143,10 @@ export function processMessage(
     return;
   }
   updateConversation((list) => {
-    if (!removePlaceholder(list, placeholder)) removeNewestPlaceholder(list);
+    // a request's own placeholder that is already gone (emptied list, notification
+    // launch) must not take another request's placeholder with it
+    if (placeholder) removePlaceholder(list, placeholder);
+    else removeNewestPlaceholder(list);
     if (error || !isRecord(reply)) list.push({ isFallback: true });
     else renderMessage(list, reply as ChatEntry, false);
   });
