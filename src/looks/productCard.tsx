@@ -35,9 +35,10 @@ export function openProduct(product: Readonly<Product>): void {
   sendEvents('Product Clicked', product.link, { product: product.link });
 }
 
-function CardText({ text, kind }: { text: string | undefined; kind: string }) {
+/** Name and brand show each word capitalised; the shop's name shows as the shop writes it. */
+function CardText({ text, kind, asIs }: { text: string | undefined; kind: string; asIs?: boolean }) {
   if (!text) return null;
-  const shown = capitalizeWords(text);
+  const shown = asIs ? text : capitalizeWords(text);
   return (
     <div class={'product-card__' + kind} title={shown}>
       <Markup text={shown} capitalize={false} />
@@ -66,7 +67,7 @@ export function ProductCard({ product: record }: ProductCardProps) {
       </button>
       <CardText text={product.name} kind="name" />
       <CardText text={product.brand?.name} kind="brand" />
-      <CardText text={product.retailer?.name} kind="shop" />
+      <CardText text={product.retailer?.name} kind="shop" asIs />
       {price ? <div class="product-card__price">{price}</div> : null}
     </div>
   );

@@ -138,6 +138,14 @@ describe('product cards', () => {
     expect(prices).toEqual(['USD 29.99', null]);
   });
 
+  it('capitalises the name and the brand word by word; the shop name shows as written', () => {
+    const view = drawCards([{ ...DRESS, retailer: { name: 'the iconic shop' } }]);
+    const text = (kind: string) => view.container.querySelector(`.product-card__${kind}`)?.textContent;
+    expect(text('name')).toBe('Olive Wrap Dress');
+    expect(text('brand')).toBe('Loom & Lark');
+    expect(text('shop')).toBe('the iconic shop');
+  });
+
   it('shows names as allowlisted markup, never raw', () => {
     const view = drawCards([{ name: 'soft <b>knit</b> <img src=x onerror=alert(1)>', discount_price: 5 }]);
     const name = view.container.querySelector('.product-card__name')!;

@@ -77,7 +77,7 @@ describe('galleryFallback', () => {
     drawParents();
     fireEvent.click(screen.getByRole('button', { name: 'Maxi Dress' }));
     expect(gateway.callsOf('galleryImage.getImagesFromTag')[0].args).toEqual(['maxi dress']);
-    expect(readConversation()).toEqual([greeting, { isLoading: true, isBot: true }]);
+    expect(readConversation()).toEqual([greeting, { isLoading: true }]);
     writeConversation([...readConversation(), { isMsg: true, msg: 'typed meanwhile' }]);
     const gallery = { isGallery: true, msg: 'Maxi dresses', images: [{ url: '/images/looks/look-01.jpg' }] };
     gateway.reply('galleryImage.getImagesFromTag', gallery);

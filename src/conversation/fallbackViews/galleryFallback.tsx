@@ -16,6 +16,9 @@ export function showLooksForTag(tag: string): void {
   let placeholder!: ReturnType<typeof appendPlaceholder>;
   updateConversation((list) => {
     placeholder = appendPlaceholder(list);
+    // this indicator carries only `isLoading`: a completion that takes the newest bot
+    // placeholder (`isLoading` with `isBot`) leaves it for its own request
+    delete list[list.length - 1].isBot;
   });
   scrollToBottom();
   call('galleryImage.getImagesFromTag', [tag], (error, result) => {
