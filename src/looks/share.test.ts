@@ -7,11 +7,15 @@ import { applySettings, resetSettings } from '../settings';
 import { get, resetStore, set, useStorage } from '../shell/store';
 import { generateShareLink, shareImage, shareText } from './share';
 
-const shell = vi.hoisted(() => ({ sheet: false, shared: [] as [string, string][], opened: [] as string[] }));
+const shell = vi.hoisted(() => ({
+  sheet: false,
+  shared: [] as [string, string, string][],
+  opened: [] as string[],
+}));
 vi.mock('../platform/phoneShell', () => ({
   hasShareSheet: () => shell.sheet,
-  share: (text: string, url: string) => {
-    shell.shared.push([text, url]);
+  share: (title: string, text: string, url: string) => {
+    shell.shared.push([title, text, url]);
     return Promise.resolve(true);
   },
   openExternal: (url: string) => void shell.opened.push(url),
@@ -81,7 +85,9 @@ describe('sharing images', () => {
     set('user', { _id: { _str: 'a'.repeat(24) }, name: { full: 'Asha Rao' } });
     set('savedGallery9', { slug: 'zz' });
     generateShareLink(9, 0);
-    expect(shell.shared).toEqual([['Asha Rao has shared an image with you.', 'https://app.test/share/zz/0']]);
+    expect(shell.shared).toEqual([
+      ['Gallery Shared', 'Asha Rao has shared an image with you.', 'https://app.test/share/zz/0'],
+    ]);
     expect(shell.opened).toEqual([]);
   });
 

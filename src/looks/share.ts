@@ -38,7 +38,7 @@ export function generateShareLink(key: number | string, index: number): void {
   const text = shareText(get<NamedUser>('user'));
   sendEvents('Share Image', link, { link });
   if (hasShareSheet()) {
-    void share(text, link).then((shared) => console.info('Gallery Shared', shared));
+    void share('Gallery Shared', text, link);
     return;
   }
   openExternal(settings().messagingShareUrl + encodeURIComponent(text + ' ' + link));

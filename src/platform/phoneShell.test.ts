@@ -28,17 +28,21 @@ describe('phone shell adapter', () => {
 
   it('share: the shell sheet, else the browser sheet, else false', async () => {
     window.velmoraShell = { share: (_options, done) => done?.(true) };
-    await expect(share('Look', 'https://app.example/share/a/1')).resolves.toBe(true);
+    await expect(share('Title', 'Look', 'https://app.example/share/a/1')).resolves.toBe(true);
     delete window.velmoraShell;
 
     const browserShare = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { share: browserShare });
-    await expect(share('Look', 'https://app.example/share/a/1')).resolves.toBe(true);
-    expect(browserShare).toHaveBeenCalledWith({ text: 'Look', url: 'https://app.example/share/a/1' });
+    await expect(share('Title', 'Look', 'https://app.example/share/a/1')).resolves.toBe(true);
+    expect(browserShare).toHaveBeenCalledWith({
+      title: 'Title',
+      text: 'Look',
+      url: 'https://app.example/share/a/1',
+    });
 
     vi.stubGlobal('navigator', { share: () => Promise.reject(new Error('AbortError')) });
-    await expect(share('Look', 'x')).resolves.toBe(false);
+    await expect(share('Title', 'Look', 'x')).resolves.toBe(false);
     vi.stubGlobal('navigator', {});
-    await expect(share('Look', 'x')).resolves.toBe(false);
+    await expect(share('Title', 'Look', 'x')).resolves.toBe(false);
   });
 });

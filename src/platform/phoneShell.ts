@@ -16,7 +16,7 @@ export interface VelmoraShell {
   /** Opens an address in the system browser. */
   openExternal?(url: string): void;
   /** The system share sheet. */
-  share?(options: { message: string; url: string }, done?: (shared: boolean) => void): void;
+  share?(options: { subject: string; message: string; url: string }, done?: (shared: boolean) => void): void;
   /** The Facebook app-events plug-in. */
   facebookEvents?: {
     activateApp(success: (result?: unknown) => void, failure: (error?: unknown) => void): void;
@@ -63,19 +63,19 @@ export function hasShareSheet(): boolean {
 }
 
 /** The system share sheet; resolves false when the device has none or sharing failed. */
-export function share(text: string, url: string): Promise<boolean> {
+export function share(title: string, text: string, url: string): Promise<boolean> {
   const viaShell = shell()?.share;
   if (viaShell) {
     return new Promise((resolve) => {
       try {
-        viaShell({ message: text, url }, (shared) => resolve(shared !== false));
+        viaShell({ subject: title, message: text, url }, (shared) => resolve(shared !== false));
       } catch {
         resolve(false);
       }
     });
   }
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-    return navigator.share({ text, url }).then(
+    return navigator.share({ title, text, url }).then(
       () => true,
       () => false,
     );
