@@ -308,6 +308,24 @@ describe('connection life', () => {
     expect(completions).toHaveLength(2);
   });
 
+  it('a call made during a long backoff connects at once to a server that came back', async () => {
+    const { port } = new URL(server.url);
+    await server.close();
+    const gw = open(`ws://127.0.0.1:${port}/rpc`);
+    // let the backoff grow to its cap (15 s between attempts)
+    for (let i = 0; i < 7; i += 1) await nextAttempt();
+    await until(() => vi.getTimerCount() > 0, 'capped reconnect timer');
+
+    server = await startTestServer(Number(port));
+    const { completions, done } = recorder();
+    gw.call('after.outage', [2], done);
+    gw.call('second.waiting', [3], done);
+    // no clock movement: the call itself started the attempt
+    await until(() => completions.length === 2, 'calls answered without waiting for the backoff');
+    expect(completions.map((c) => c.result)).toEqual([{ echo: [2] }, { echo: [3] }]);
+    expect(server.sockets).toHaveLength(1);
+  });
+
   it('a call made before the socket opens is sent once it opens', async () => {
     const gw = open();
     const { completions, done } = recorder();

@@ -216,6 +216,13 @@ export function createSocketGateway(options: SocketGatewayOptions): SocketGatewa
       fail(transportError('The server connection is closed'));
       return;
     }
+    // Someone is waiting now: try at once rather than at the end of a long backoff, so a
+    // server that came back meanwhile answers this call instead of its wait timing out.
+    if (reconnectTimer !== undefined) {
+      clearTimeout(reconnectTimer);
+      reconnectTimer = undefined;
+      connect();
+    }
     const entry: Waiting = {
       send,
       fail,
