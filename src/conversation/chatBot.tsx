@@ -4,6 +4,7 @@
 // according to how the app was opened.
 import type { Component, ComponentChildren } from 'preact';
 import { useEffect, useErrorBoundary, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { whenSignInChecked } from '../platform/accountSystem';
 import { isPhoneShell } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
 import type { LaunchData } from '../shell/launchData';
@@ -58,7 +59,8 @@ function startConversation(launch: LaunchData | undefined): void {
   } else if (launch?.isFulfillment) {
     processFulfillment(launch.data);
   } else {
-    initialMessage(true, undefined, true);
+    // greet a returning user only once the server has confirmed the stored sign-in
+    whenSignInChecked(() => initialMessage(true, undefined, true));
   }
 }
 

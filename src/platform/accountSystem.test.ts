@@ -4,11 +4,13 @@ import { applySettings, resetSettings } from '../settings';
 import {
   hasStoredSession,
   onSessionLost,
+  SIGN_IN_CHECK_WAIT_MS,
   signIn,
   signOut,
   signedInAccountId,
   startAccountSystem,
   useAccountStorage,
+  whenSignInChecked,
 } from './accountSystem';
 import { createFakeGateway, type FakeGateway } from './fakeGateway';
 import { setGateway } from './gateway';
@@ -188,6 +190,48 @@ describe('resuming after a connect', () => {
     stopListening();
     connect();
     expect(gateway.callsOf('account.resume')).toHaveLength(2);
+  });
+});
+
+describe('starting a conversation for a stored sign-in', () => {
+  it('waits for the server to confirm it, and signs out first when refused', () => {
+    const order: string[] = [];
+    const stopListening = onSessionLost(() => order.push('session lost'));
+    storage.write(TOKEN_KEY, 'tok-9');
+    startAccountSystem(gateway);
+    whenSignInChecked(() => order.push('start'));
+    expect(order).toEqual([]);
+    connect();
+    gateway.fail('account.resume', { code: -32001, message: 'Invalid resume token' });
+    expect(order).toEqual(['session lost', 'start']);
+    stopListening();
+  });
+
+  it.each([
+    ['no stored sign-in: at once', undefined, 0],
+    ['no connection: after the wait', 'tok-9', SIGN_IN_CHECK_WAIT_MS],
+  ])('%s', (_case, token, wait) => {
+    if (token) storage.write(TOKEN_KEY, token);
+    const start = vi.fn();
+    whenSignInChecked(start);
+    vi.advanceTimersByTime(Math.max(0, wait - 1));
+    if (wait > 0) expect(start).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(SIGN_IN_CHECK_WAIT_MS);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts once the resume is confirmed', () => {
+    storage.write(TOKEN_KEY, 'tok-9');
+    startAccountSystem(gateway);
+    const start = vi.fn();
+    whenSignInChecked(start);
+    connect();
+    gateway.reply('account.resume', { userId: 'c'.repeat(24) });
+    expect(start).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(SIGN_IN_CHECK_WAIT_MS);
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });
 

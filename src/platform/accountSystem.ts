@@ -28,6 +28,38 @@ export function onSessionLost(listener: () => void): () => void {
   return () => sessionLostListeners.delete(listener);
 }
 
+/** How long the start of a conversation waits for a stored sign-in to be confirmed. */
+export const SIGN_IN_CHECK_WAIT_MS = 10_000;
+
+let signInChecked = false;
+const waitingForCheck: (() => void)[] = [];
+
+function settleSignInCheck(): void {
+  signInChecked = true;
+  for (const run of waitingForCheck.splice(0)) run();
+}
+
+/**
+ * Runs `run` once the server has answered whether this device's stored sign-in still
+ * holds (at once when there is none). A conversation started for a user the server no
+ * longer knows would send that user's record with every call and be refused.
+ */
+export function whenSignInChecked(run: () => void): void {
+  if (signInChecked || !storedToken()) {
+    run();
+    return;
+  }
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    run();
+  };
+  waitingForCheck.push(once);
+  // no connection: go on; the calls then fail as any call does
+  setTimeout(once, SIGN_IN_CHECK_WAIT_MS);
+}
+
 /** Whether this device holds a sign-in the server can resume. */
 export function hasStoredSession(): boolean {
   return storedToken() !== undefined;
@@ -37,6 +69,8 @@ export function hasStoredSession(): boolean {
 export function useAccountStorage(next: KeyValueStorage): void {
   tokenStorage = next;
   accountId = undefined;
+  signInChecked = false;
+  waitingForCheck.length = 0;
 }
 
 function storedToken(): string | undefined {
@@ -51,16 +85,16 @@ function forget(): void {
 
 function resume(): void {
   const token = storedToken();
-  if (!token) return;
+  if (!token) return settleSignInCheck();
   call<{ userId?: unknown }>('account.resume', [token], (error, result) => {
     if (!error && typeof result?.userId === 'string') {
       accountId = result.userId;
-      return;
+    } else if (error?.code !== TRANSPORT_ERROR) {
+      // a lost connection says nothing about the token: the next connect tries again
+      forget();
+      for (const listener of [...sessionLostListeners]) listener();
     }
-    // a lost connection says nothing about the token: the next connect tries again
-    if (error?.code === TRANSPORT_ERROR) return;
-    forget();
-    for (const listener of [...sessionLostListeners]) listener();
+    settleSignInCheck();
   });
 }
 

@@ -83,6 +83,17 @@ describe('signing in', () => {
     expect(await app.page.getByText('Hi! I am VelmoraFashion').count()).toBe(0);
   });
 
+  it('a sign-in the server no longer knows: after a reload the app starts signed out, without a failed greeting', async () => {
+    app = await startApp({ path: '/' });
+    await signInAsMaya(app);
+    app.server.db.prepare('DELETE FROM sessions').run();
+    await app.page.reload();
+    await app.page.getByText('Hi! I am VelmoraFashion').first().waitFor();
+    expect(await storedUser(app.page)).toBeNull();
+    expect(await app.page.getByText('Sorry. I am unable to answer that.').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('closing the window from a sign-in prompt removes the prompt and its typing indicator', async () => {
     app = await startApp({ path: '/' });
     const { page } = app;
