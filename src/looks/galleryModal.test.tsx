@@ -63,11 +63,17 @@ describe('saved images', () => {
     ]);
   });
 
-  it('a user who signs in later sees "No Images Saved" until the list is fetched', () => {
+  it('a user who signs in later gets the list fetched at once, and only once', () => {
     const modal = drawModal();
-    set('user', USER);
     expect(gateway.callsOf('savedImage.getSavedImages')).toHaveLength(0);
     expect(modal.getByText('No Images Saved')).toBeTruthy();
+    act(() => set('user', USER));
+    expect(gateway.callsOf('savedImage.getSavedImages').map((c) => c.args)).toEqual([[USER]]);
+    act(() => gateway.reply('savedImage.getSavedImages', [TAGGED]));
+    expect(modal.tiles()).toHaveLength(1);
+    // the refreshed record of the same user asks nothing new
+    act(() => set('user', { ...USER, contact: 'new' }));
+    expect(gateway.callsOf('savedImage.getSavedImages')).toHaveLength(1);
   });
 
   it('a failed fetch leaves an empty list', () => {

@@ -109,10 +109,13 @@ export function GalleryModal() {
   const selected = useStoreValue<SavedImage>('selectedImage');
   const body = useRef<HTMLDivElement>(null);
 
+  const user = useStoreValue<{ _id?: { _str?: string } }>('user');
+  const userId = user?._id?._str;
   useEffect(() => {
-    // fetched once, with the chat screen, when someone is signed in by then
+    // fetched with the chat screen, and again when someone signs in later: otherwise
+    // the list and the side menu's count would stay empty until the next reload
     getSavedImages();
-  }, []);
+  }, [userId]);
 
   const scrollBody = () => {
     if (body.current) scrollBoxBy(body.current, windowHeight(), 300);
