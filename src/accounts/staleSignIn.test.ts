@@ -11,16 +11,10 @@ const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya' };
 
 describe('a stored user the server no longer knows', () => {
   let gateway: FakeGateway;
-  let connectHooks: (() => void)[];
   beforeEach(() => {
     useStorage(createMemoryStorage());
     resetStore();
     gateway = createFakeGateway();
-    connectHooks = [];
-    gateway.onConnect = (hook) => {
-      connectHooks.push(hook);
-      return () => undefined;
-    };
     setGateway(gateway);
   });
 
@@ -40,7 +34,7 @@ describe('a stored user the server no longer knows', () => {
     useAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok' }));
     set('user', maya);
     startAccountSystem(gateway);
-    for (const hook of connectHooks) hook();
+    gateway.connect();
     gateway.fail('account.resume', { code: -32001, message: 'Invalid resume token' });
     expect(get('user')).toBeUndefined();
   });

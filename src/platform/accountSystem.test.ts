@@ -26,13 +26,12 @@ interface FakePopup {
 }
 
 let gateway: FakeGateway;
-let connectHooks: (() => void)[];
 let storage: ReturnType<typeof createMemoryStorage>;
 let popup: FakePopup;
 let open: ReturnType<typeof vi.fn>;
 
 function connect() {
-  for (const hook of connectHooks) hook();
+  gateway.connect();
 }
 
 function post(data: unknown, origin = location.origin, source: unknown = popup) {
@@ -45,11 +44,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetSettings();
   gateway = createFakeGateway();
-  connectHooks = [];
-  gateway.onConnect = (hook) => {
-    connectHooks.push(hook);
-    return () => undefined;
-  };
   setGateway(gateway);
   storage = createMemoryStorage();
   useAccountStorage(storage);

@@ -18,6 +18,8 @@ export interface FakeGateway extends Gateway {
   /** Answers the first unanswered call of `method` (or the given call). */
   reply(method: string | RecordedCall, result?: unknown): void;
   fail(method: string | RecordedCall, error?: Partial<RemoteError>): void;
+  /** Runs the hooks registered with `onConnect`, as a (re)connect does. */
+  connect(): void;
   /** Answers every future call of `method` at once with this result or error. */
   auto(method: string, answer: { result?: unknown; error?: Partial<RemoteError> }): void;
 }
@@ -25,6 +27,7 @@ export interface FakeGateway extends Gateway {
 export function createFakeGateway(): FakeGateway {
   const calls: RecordedCall[] = [];
   const notifications: { method: string; args: unknown[] }[] = [];
+  const connectHooks: (() => void)[] = [];
   const autos = new Map<string, { result?: unknown; error?: Partial<RemoteError> }>();
 
   function pick(target: string | RecordedCall): RecordedCall {
@@ -51,7 +54,16 @@ export function createFakeGateway(): FakeGateway {
     notify(method, args) {
       notifications.push({ method, args: deepCopy(args) });
     },
-    onConnect: () => () => undefined,
+    onConnect(hook) {
+      connectHooks.push(hook);
+      return () => {
+        const at = connectHooks.indexOf(hook);
+        if (at >= 0) connectHooks.splice(at, 1);
+      };
+    },
+    connect() {
+      for (const hook of [...connectHooks]) hook();
+    },
     callsOf: (method) => calls.filter((c) => c.method === method),
     reply(target, result) {
       const c = pick(target);
