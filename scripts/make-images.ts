@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import ts from 'typescript';
 import { chromiumArgs, findChromium } from './chromium';
-import { formatOf, pictureCatalog, type PictureSpec } from './images/catalog';
+import { formatOf, pictureCatalog, type PictureEntry } from './images/catalog';
 import { encodeGif } from './images/gif';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -80,20 +80,25 @@ async function main(): Promise<void> {
 
     const fromDataUrl = (url: string): Buffer => Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
 
-    async function make(spec: PictureSpec): Promise<Buffer> {
-      const base = { draw: spec.draw, width: spec.width, height: spec.height, params: spec.params ?? {} };
-      const format = formatOf(spec.path);
+    async function make(picture: PictureEntry): Promise<Buffer> {
+      const base = {
+        draw: picture.draw,
+        width: picture.width,
+        height: picture.height,
+        params: picture.params ?? {},
+      };
+      const format = formatOf(picture.path);
       if (format === 'gif') {
-        const count = spec.frames ?? 1;
+        const count = picture.frames ?? 1;
         const frames = [];
         for (let i = 0; i < count; i++) {
           await render({ ...base, t: i / count });
           frames.push({
             rgba: new Uint8Array(Buffer.from(await rgbaFrame(), 'base64')),
-            delay: spec.delay ?? 10,
+            delay: picture.delay ?? 10,
           });
         }
-        return Buffer.from(encodeGif({ width: spec.width, height: spec.height, frames }));
+        return Buffer.from(encodeGif({ width: picture.width, height: picture.height, frames }));
       }
       await render({ ...base, t: 0 });
       if (format === 'png') return fromDataUrl(await encoded('image/png', 1));
@@ -115,13 +120,18 @@ async function main(): Promise<void> {
 
     let total = 0;
     const listed = [];
-    for (const spec of pictures) {
-      const bytes = await make(spec);
-      const file = join(publicDir, spec.path);
+    for (const picture of pictures) {
+      const bytes = await make(picture);
+      const file = join(publicDir, picture.path);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, bytes);
       total += bytes.length;
-      listed.push({ path: spec.path, width: spec.width, height: spec.height, type: formatOf(spec.path) });
+      listed.push({
+        path: picture.path,
+        width: picture.width,
+        height: picture.height,
+        type: formatOf(picture.path),
+      });
     }
     writeFileSync(manifestPath, JSON.stringify({ pictures: listed }, null, 2) + '\n');
     console.log(

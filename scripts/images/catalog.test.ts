@@ -39,7 +39,7 @@ const DRAWN_AS: Record<string, [string, string | boolean]> = {
 const GARMENT_PARAMS = ['top', 'bottom', 'dress', 'outer', 'shoes', 'bag', 'earrings'];
 
 function lookPictures() {
-  return pictureCatalog().filter((spec) => spec.path.startsWith('/images/looks/'));
+  return pictureCatalog().filter((picture) => picture.path.startsWith('/images/looks/'));
 }
 
 /** A canvas context that accepts every drawing call, for running drawLook outside a browser. */
@@ -58,24 +58,24 @@ function silentContext(): CanvasRenderingContext2D {
 describe('look pictures', () => {
   it('draw exactly the items their look is tagged with', () => {
     const pictures = lookPictures();
-    expect(pictures.map((spec) => spec.path)).toEqual(LOOKS.map((look) => look.imageLink));
+    expect(pictures.map((picture) => picture.path)).toEqual(LOOKS.map((look) => look.imageLink));
     const wrong: string[] = [];
-    pictures.forEach((spec, i) => {
-      const params = spec.params ?? {};
+    pictures.forEach((picture, i) => {
+      const params = picture.params ?? {};
       const drawn = GARMENT_PARAMS.filter((key) => params[key] !== undefined)
         .map((key) => `${key}=${String(params[key])}`)
         .sort();
       const tagged = LOOKS[i].tags
         .map(({ tag }) => (DRAWN_AS[tag] ? `${DRAWN_AS[tag][0]}=${String(DRAWN_AS[tag][1])}` : `? ${tag}`))
         .sort();
-      if (drawn.join() !== tagged.join()) wrong.push(`${spec.path}: drawn ${drawn} / tagged ${tagged}`);
+      if (drawn.join() !== tagged.join()) wrong.push(`${picture.path}: drawn ${drawn} / tagged ${tagged}`);
     });
     expect(wrong).toEqual([]);
   });
 
   it('every outfit is one the drawing knows, and an unknown piece fails loudly', () => {
-    for (const spec of lookPictures()) {
-      expect(() => drawLook(silentContext(), 600, 800, spec.params ?? {}), spec.path).not.toThrow();
+    for (const picture of lookPictures()) {
+      expect(() => drawLook(silentContext(), 600, 800, picture.params ?? {}), picture.path).not.toThrow();
     }
     const base: DrawParams = { top: 'tee', bottom: 'jeans', shoes: 'sneakers', palette: 'neutral', seed: 1 };
     for (const change of [

@@ -6,7 +6,7 @@ import { PRODUCT_PICTURE_GARMENTS } from '../../server/looks/productPictures';
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif';
 
-export interface PictureSpec {
+export interface PictureEntry {
   /** Site path under the public folder, starting with "/images/". */
   path: string;
   width: number;
@@ -54,8 +54,8 @@ const ICONS: [string, string, string?][] = [
   ['/images/weight-arrow.png', 'weightArrow', '#555555'],
 ];
 
-export function pictureCatalog(): PictureSpec[] {
-  const list: PictureSpec[] = [];
+export function pictureCatalog(): PictureEntry[] {
+  const list: PictureEntry[] = [];
   partnerPictures().forEach((partner, index) => {
     const params = {
       name: partner.name,
