@@ -1,5 +1,6 @@
 // The only place that touches a ruler's layout: turns a DOM element into plain numbers
 // and plays the scroll hint.
+import { animateScroll } from '../platform/scrollAnimation';
 import type { RulerGeometry } from './rulers';
 
 /** Geometry of a laid-out ruler, or undefined when it has no layout (not drawn, or gone). */
@@ -10,24 +11,21 @@ export function rulerGeometry(element: HTMLElement | null | undefined): RulerGeo
   return { scrollOffset: element.scrollLeft, visibleWidth };
 }
 
-function easeInOut(t: number): number {
-  return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-}
-
 /** Moves the scroll offset smoothly to `target` over `durationMs`, then runs `done`. */
-export function animateScroll(
+export function animateRulerScroll(
   element: HTMLElement,
   target: number,
   durationMs: number,
   done?: () => void,
 ): void {
   const start = element.scrollLeft;
-  const began = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - began) / durationMs);
-    element.scrollLeft = start + (target - start) * easeInOut(t);
-    if (t < 1) requestAnimationFrame(step);
-    else done?.();
-  };
-  requestAnimationFrame(step);
+  animateScroll(
+    start,
+    target - start,
+    durationMs,
+    (position) => {
+      element.scrollLeft = position;
+    },
+    done,
+  );
 }

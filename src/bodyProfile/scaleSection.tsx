@@ -5,7 +5,7 @@ import type { EntryViewProps } from '../conversation/chatEntry';
 import { capitalizeFirst, capitalizeWords } from '../conversation/display';
 import { useStoreValue } from '../shell/store';
 import { bodyTypeByName, CHOICE_ORDER } from './classify';
-import { animateScroll, rulerGeometry } from './rulerGeometry';
+import { animateRulerScroll, rulerGeometry } from './rulerGeometry';
 import {
   centimetreKey,
   isRulerMode,
@@ -37,8 +37,8 @@ const DEFAULT_CHOICE_TEXT = 'You did not fill in the right details. Please selec
 
 function playScrollHint(ruler: HTMLElement | null): void {
   if (!ruler || !ruler.isConnected) return;
-  animateScroll(ruler, SCROLL_HINT_DISTANCE_PX, SCROLL_HINT_LEG_MS, () =>
-    animateScroll(ruler, 0, SCROLL_HINT_LEG_MS),
+  animateRulerScroll(ruler, SCROLL_HINT_DISTANCE_PX, SCROLL_HINT_LEG_MS, () =>
+    animateRulerScroll(ruler, 0, SCROLL_HINT_LEG_MS),
   );
 }
 

@@ -1,5 +1,6 @@
 // Scrolls the page so that the newest conversation entry comes into view. Kept apart
 // so that the pipeline stays free of page access; tests replace it.
+import { animateScroll, pageScrollElement } from '../platform/scrollAnimation';
 
 const SCROLL_MS = 500;
 /** The last entry's top ends this fraction of the window height below the window's top. */
@@ -13,22 +14,13 @@ function scrollPageToLastEntry(): void {
   const slots = document.querySelectorAll('.chat-slot:not(:empty)');
   const last = slots[slots.length - 1];
   if (!last) return;
-  const root = document.scrollingElement ?? document.documentElement;
+  const root = pageScrollElement();
   const from = root.scrollTop;
   const target = Math.max(0, last.getBoundingClientRect().top + from - TOP_OFFSET * window.innerHeight);
-  const distance = target - from;
-  if (typeof requestAnimationFrame !== 'function' || distance === 0) {
-    root.scrollTop = target;
-    return;
-  }
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_MS);
-    const eased = t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2;
-    root.scrollTop = from + distance * eased;
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+  if (target === from) return;
+  animateScroll(from, target - from, SCROLL_MS, (position) => {
+    root.scrollTop = position;
+  });
 }
 
 let scroller: Scroller = scrollPageToLastEntry;
