@@ -1,7 +1,8 @@
 // One item tag with "Where to Buy." (when products exist) and "How to Style.".
 import type { EntryViewProps } from '../conversation/chatEntry';
 import { capitalizeFirst } from '../conversation/display';
-import { idText, pressHowToStyle, pressWhereToBuy } from './tags';
+import { idText } from '../conversation/chatEntry';
+import { pressHowToStyle, pressWhereToBuy } from './tags';
 import './bodyProfile.css';
 
 export function TagPill({ entry }: EntryViewProps) {

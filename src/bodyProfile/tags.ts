@@ -1,6 +1,6 @@
 // Pressing tag pills: sending a tag's text, opening a single-tag entry for an item, and
 // the two actions of a single-tag entry.
-import type { ChatEntry, Tag, TagGroup } from '../conversation/chatEntry';
+import { idText, type ChatEntry, type Tag, type TagGroup } from '../conversation/chatEntry';
 import {
   appendPlaceholder,
   botMessage,
@@ -17,12 +17,6 @@ import { get } from '../shell/store';
 import { findGroup } from './guidance';
 
 export const HOW_TO_STYLE_FAILURE = 'Something went wrong. Please try again later.';
-
-/** The text form of a record identifier. */
-export function idText(id: Tag['_id']): string | undefined {
-  if (typeof id === 'string') return id;
-  return id && typeof id._str === 'string' ? id._str : undefined;
-}
 
 /** A pill of a tag list: echo the stored text (markup included) and send it. */
 export function pressTag(text: string | undefined): void {

@@ -5,6 +5,15 @@ export interface RecordId {
   _str: string;
 }
 
+/** The text of a record identifier (`{ _str }` or the text itself), or undefined. */
+export function idText(id: unknown): string | undefined {
+  if (typeof id === 'string') return id;
+  if (id && typeof id === 'object' && typeof (id as { _str?: unknown })._str === 'string') {
+    return (id as { _str: string })._str;
+  }
+  return undefined;
+}
+
 export interface Tag {
   _id?: RecordId | string;
   tag?: string;

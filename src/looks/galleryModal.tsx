@@ -5,7 +5,7 @@ import { capitalizeWords } from '../conversation/display';
 import { set, useStoreValue } from '../shell/store';
 import { DialogFrame } from './dialogFrame';
 import { openDialog } from './dialogs';
-import { idText } from './imageTags';
+import { idText } from '../conversation/chatEntry';
 import { scrollBoxBy, windowHeight } from './pageScroll';
 import { getProducts } from './productModal';
 import { getSavedImages, toggleSavedImage } from './savedImages';
@@ -93,7 +93,7 @@ function SelectedImage({ image, scrollBody }: { image: Readonly<SavedImage>; scr
               key={at}
               type="button"
               class="look-button"
-              onClick={() => getProducts(idText(itemTag.completeTag?._id), itemTag.completeTag?.tag)}
+              onClick={() => getProducts(idText(itemTag.completeTag?._id) ?? '', itemTag.completeTag?.tag)}
             >
               {capitalizeWords(itemTag.completeTag?.tag)}
             </button>

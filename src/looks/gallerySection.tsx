@@ -15,7 +15,8 @@ import type { PartnerConfig } from '../shell/partnerConfig';
 import { get, set, useStoreValue, viewKey } from '../shell/store';
 import { getBodyTypeContent } from './bodyTypeContent';
 import { buildLookCarousel, type LookCarousel } from './carousel';
-import { idText, parseImageTags } from './imageTags';
+import { idText } from '../conversation/chatEntry';
+import { parseImageTags } from './imageTags';
 import { scrollPageBy, windowHeight } from './pageScroll';
 import { getProducts } from './productModal';
 import { searchAddressBuilder } from './shopLinks';
@@ -175,7 +176,7 @@ function FollowUp({ gallery, viewId }: { gallery: Readonly<LookGallery>; viewId:
       else if (!user.scale?.bodyType) measurementRequired();
       else {
         getBodyTypeContent(
-          idText(gallery.hasBodyTypeContent?._id),
+          idText(gallery.hasBodyTypeContent?._id) ?? '',
           gallery.streak,
           gallery.tagText,
           gallery.siblingTags as Tag[] | undefined,

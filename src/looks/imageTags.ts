@@ -15,12 +15,3 @@ export function parseImageTags(stringifyTags: unknown): ImageTag[] {
     return [];
   }
 }
-
-/** The text form of a record identifier. */
-export function idText(id: unknown): string {
-  if (typeof id === 'string') return id;
-  if (id && typeof id === 'object' && typeof (id as { _str?: unknown })._str === 'string') {
-    return (id as { _str: string })._str;
-  }
-  return '';
-}
