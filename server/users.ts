@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN, rpcError, type MethodContext } from './methodTypes';
+import { idText } from './params';
 
 export const usersSchema = `
 CREATE TABLE IF NOT EXISTS users (
@@ -50,14 +51,6 @@ export function requireUser(ctx: MethodContext): UserRecord {
   const user = ctx.session.userId ? findUser(ctx.db, ctx.session.userId) : undefined;
   if (!user) throw rpcError(NOT_SIGNED_IN, 'Not signed in');
   return user;
-}
-
-function idText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (value && typeof value === 'object' && typeof (value as { _str?: unknown })._str === 'string') {
-    return (value as { _str: string })._str;
-  }
-  return undefined;
 }
 
 /**
