@@ -4,6 +4,7 @@
 import { googleLogin } from '../accounts/signIn';
 import { exploreMore } from '../bodyProfile/exploreMore';
 import { showToolTip } from '../looks/toolTip';
+import { call } from '../platform/gateway';
 import { get, set, subscribe } from '../shell/store';
 import type { ChatEntry } from './chatEntry';
 import {
@@ -15,14 +16,7 @@ import {
   updateConversation,
   type PlaceholderHandle,
 } from './conversation';
-import {
-  callAfterStep,
-  getNextMessage,
-  isRecord,
-  renderMessage,
-  scrollToBottom,
-  SOMETHING_WRONG_LATER,
-} from './pipeline';
+import { getNextMessage, isRecord, renderMessage, scrollToBottom, SOMETHING_WRONG_LATER } from './pipeline';
 
 export const ONBOARDING_STATE_KEY = 'onboardingState';
 const INITIAL_STATE = 'INITIAL';
@@ -75,7 +69,7 @@ export function onboardingStep(): void {
       placeholder = appendPlaceholder(list);
     });
   }
-  callAfterStep('onboardingChat.getNextState', [state], (error, result) => {
+  call('onboardingChat.getNextState', [state], (error, result) => {
     if (error || !isRecord(result)) {
       updateConversation((list) => {
         removePlaceholder(list, placeholder);

@@ -3,7 +3,7 @@
 // that placeholder wherever it now stands and appends at the end of the list as it
 // then stands, so replies land in arrival order and nothing added meanwhile is lost.
 import { exploreMore } from '../bodyProfile/exploreMore';
-import { call, type Completion, type RemoteError } from '../platform/gateway';
+import { call, type RemoteError } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 import type { LaunchData } from '../shell/launchData';
 import { later } from '../shell/laterOperations';
@@ -61,20 +61,6 @@ function withPlaceholder(): PlaceholderHandle {
   return handle;
 }
 
-/**
- * A call whose completion writes the conversation. Should the gateway complete
- * synchronously, the completion waits until the current step has written its own
- * copy, so it is never overwritten by that copy.
- */
-export function callAfterStep(method: string, args: unknown[], done: Completion): void {
-  let inStep = true;
-  call(method, args, (error, result) => {
-    if (inStep) queueMicrotask(() => done(error, result));
-    else done(error, result);
-  });
-  inStep = false;
-}
-
 /** Sends one request; the branch depends on what is given and on who is signed in. */
 export function getNextMessage(
   text?: string,
@@ -95,14 +81,14 @@ export function getNextMessage(
   const followUp = !text && !!user;
   const sent = text || 'hello i am ' + (user?.name?.first ?? '');
   sendEvents('Send Message', sent, { msg: sent });
-  callAfterStep('dialogFlow.sendMessage', [user ?? null, sent, chatShown], (error, reply) =>
+  call('dialogFlow.sendMessage', [user ?? null, sent, chatShown], (error, reply) =>
     processMessage(error, reply, followUp, done, placeholder),
   );
 }
 
 function bodyTypeBranch(tag: string): void {
   const placeholder = withPlaceholder();
-  callAfterStep('bodyType.getBodyTypeData', [tag], (error, result) => {
+  call('bodyType.getBodyTypeData', [tag], (error, result) => {
     const ok = !error && isRecord(result);
     updateConversation((list) => {
       removePlaceholder(list, placeholder);
@@ -166,7 +152,7 @@ function removeNewestPlaceholder(list: Conversation): void {
 }
 
 function appendTagsWhenDone(method: string, args: unknown[], heading: string): void {
-  callAfterStep(method, args, (error, tags) => {
+  call(method, args, (error, tags) => {
     updateConversation((list) => {
       list.push(
         error || !Array.isArray(tags)
@@ -222,7 +208,7 @@ export function initialMessage(initial?: boolean, kind?: string, greet?: boolean
   if (user && greet) {
     getNextMessage();
   } else if (user) {
-    callAfterStep('streak.getCurrentStreak', [user], (error, streak) =>
+    call('streak.getCurrentStreak', [user], (error, streak) =>
       later.processStreak?.(error ? undefined : streak, kind, initial),
     );
   } else if (initial) {
@@ -246,20 +232,16 @@ function appendStartAgainLater(oldNotification?: unknown): void {
 /** Opens a conversation from a notification. */
 export function processNotification(slug: string): void {
   const placeholder = withPlaceholder();
-  callAfterStep(
-    'scheduledNotification.getNotificationFromSlug',
-    [slug, signedInUser() ?? null],
-    (error, result) => {
-      const ok = !error && isRecord(result);
-      updateConversation((list) => {
-        removePlaceholder(list, placeholder);
-        list.push(ok ? (result as ChatEntry) : botMessage(SOMETHING_WENT_WRONG));
-        return removeAllPlaceholders(list);
-      });
-      scrollToBottom();
-      appendStartAgainLater(ok ? result.oldNotification : undefined);
-    },
-  );
+  call('scheduledNotification.getNotificationFromSlug', [slug, signedInUser() ?? null], (error, result) => {
+    const ok = !error && isRecord(result);
+    updateConversation((list) => {
+      removePlaceholder(list, placeholder);
+      list.push(ok ? (result as ChatEntry) : botMessage(SOMETHING_WENT_WRONG));
+      return removeAllPlaceholders(list);
+    });
+    scrollToBottom();
+    appendStartAgainLater(ok ? result.oldNotification : undefined);
+  });
   sendEvents('Notification Opened', slug, { slug });
 }
 
@@ -267,7 +249,7 @@ export function processNotification(slug: string): void {
 export function processShare(launch: Pick<LaunchData, 'slug' | 'index'>): void {
   const placeholder = withPlaceholder();
   sendEvents('Shared Image Opened', launch.slug, { slug: launch.slug });
-  callAfterStep('savedGallery.getGalleryBySlug', [launch.slug], (error, result) => {
+  call('savedGallery.getGalleryBySlug', [launch.slug], (error, result) => {
     updateConversation((list) => {
       removePlaceholder(list, placeholder);
       if (!error && isRecord(result)) list.push({ ...(result as ChatEntry), index: launch.index });
@@ -281,7 +263,7 @@ export function processShare(launch: Pick<LaunchData, 'slug' | 'index'>): void {
 /** Opens a conversation from a gallery link. */
 export function processFulfillment(data: string | undefined): void {
   const placeholder = withPlaceholder();
-  callAfterStep('dialogFlow.fulfillment', [data], (error, reply) =>
+  call('dialogFlow.fulfillment', [data], (error, reply) =>
     processMessage(error, reply, false, undefined, placeholder),
   );
 }

@@ -33,8 +33,18 @@ export function currentGateway(): Gateway {
   return active;
 }
 
+/**
+ * A completion never runs inside the step that made the call, whatever the connection
+ * does: callers write their placeholder first and rely on the reply coming after.
+ */
 export function call<T = unknown>(method: string, args: unknown[], done?: Completion<T>): void {
-  active.call(method, args, done as Completion | undefined);
+  if (!done) return active.call(method, args);
+  let inStep = true;
+  active.call(method, args, (error, result) => {
+    if (inStep) queueMicrotask(() => done(error, result as T));
+    else done(error, result as T);
+  });
+  inStep = false;
 }
 
 export function notify(method: string, args: unknown[]): void {
