@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
 import { openDatabase } from './db';
 import { createRequestListener } from './http';
-import type { MethodGroup, ServerConfig } from './methodTypes';
+import type { AnyMethodGroup, ServerConfig } from './methodTypes';
 import { methodGroups } from './methods/index';
 import type { PageHandler } from './pages/types';
 import { attachRpc, type RpcEndpoint } from './rpc';
@@ -25,7 +25,7 @@ export interface StartOptions {
   /** Also receives every log line (the command-line server prints them). */
   onLog?(line: string): void;
   /** Method groups in place of the real ones (server tests). */
-  groups?: MethodGroup[];
+  groups?: AnyMethodGroup[];
   pageHandlers?: PageHandler[];
   /** Folder served under /images/ (default: public/images). */
   imagesDir?: string;

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './db';
-import type { MethodGroup } from './methodTypes';
+import type { AnyMethodGroup } from './methodTypes';
 
-const notes: MethodGroup = {
+const notes: AnyMethodGroup = {
   schema: 'CREATE TABLE IF NOT EXISTS notes (text TEXT NOT NULL);',
   seed: (db, fixtureSet) => db.prepare('INSERT INTO notes (text) VALUES (?)').run(`seeded ${fixtureSet}`),
   methods: {},
@@ -44,7 +44,7 @@ describe('openDatabase', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'velmora-db-'));
     dirs.push(dir);
     const file = path.join(dir, 'app.db');
-    const broken: MethodGroup = {
+    const broken: AnyMethodGroup = {
       methods: {},
       seed: () => {
         throw new Error('bad fixture');

@@ -1,10 +1,14 @@
 // The server's SQLite database: every group's tables, and the fixture content of the
 // chosen set filled in only when the database is new (an existing file keeps its data).
 import Database from 'better-sqlite3';
-import type { MethodGroup } from './methodTypes';
+import type { AnyMethodGroup } from './methodTypes';
 import { usersSchema } from './users';
 
-export function openDatabase(dbPath: string, fixtureSet: string, groups: MethodGroup[]): Database.Database {
+export function openDatabase(
+  dbPath: string,
+  fixtureSet: string,
+  groups: AnyMethodGroup[],
+): Database.Database {
   const db = new Database(dbPath);
   try {
     if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');

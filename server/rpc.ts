@@ -2,25 +2,26 @@
 // connection run strictly one after another (a client sends "account.resume" first
 // and relies on it having run before its next calls). Bad input is answered with an
 // error and never takes the server or other connections down.
+import {
+  INTERNAL_ERROR,
+  INVALID_PARAMS,
+  INVALID_REQUEST,
+  METHOD_NOT_FOUND,
+  PARSE_ERROR,
+  SERVICE_UNAVAILABLE,
+} from '../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import {
-  INVALID_PARAMS,
   isRpcFailure,
   type MethodContext,
-  type MethodGroup,
-  type MethodHandler,
+  type AnyMethodGroup,
+  type AnyMethodHandler,
   type ServerConfig,
   type Session,
 } from './methodTypes';
-
-export const PARSE_ERROR = -32700;
-export const INVALID_REQUEST = -32600;
-export const METHOD_NOT_FOUND = -32601;
-export const INTERNAL_ERROR = -32603;
-export const SERVICE_UNAVAILABLE = -32000;
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
@@ -38,7 +39,7 @@ type Response = { jsonrpc: '2.0'; id: Id; result: unknown } | { jsonrpc: '2.0'; 
 export interface RpcDeps {
   db: Database.Database;
   config: ServerConfig;
-  groups: MethodGroup[];
+  groups: AnyMethodGroup[];
   log(line: string): void;
 }
 
@@ -48,14 +49,15 @@ export interface RpcEndpoint {
   close(): void;
 }
 
-const builtIns: Record<string, MethodHandler> = {
+const builtIns: Record<string, AnyMethodHandler> = {
   'rpc.ping': () => 'pong',
 };
 
-export function methodTable(groups: MethodGroup[]): Map<string, MethodHandler> {
+export function methodTable(groups: AnyMethodGroup[]): Map<string, AnyMethodHandler> {
   const table = new Map(Object.entries(builtIns));
   for (const group of groups) {
     for (const [name, handler] of Object.entries(group.methods)) {
+      if (!handler) continue;
       if (table.has(name)) throw new Error(`Method ${name} is defined twice`);
       table.set(name, handler);
     }

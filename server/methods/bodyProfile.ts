@@ -1,8 +1,9 @@
 // Body-type guidance, the user's measurements and body-type choice, and the parent tags
 // of a tag category.
+import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
 import type Database from 'better-sqlite3';
 import { BODY_TYPE_DATA, isBodyTypeKey, PARENT_TAGS } from '../bodyProfile/bodyTypeContent';
-import { INVALID_PARAMS, NOT_FOUND, rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
 import { newRecordId, requireUsername, saveUser, type UserRecord } from '../users';
 
 const MEASUREMENT_FIELDS = ['shoulder', 'bust', 'waist', 'hip', 'height'] as const;

@@ -2,7 +2,6 @@
 // rest. Its content follows the signed-in user, the active partner and the number of
 // saved images.
 import { useEffect } from 'preact/hooks';
-import type { PartnerConfig } from '../shell/partnerConfig';
 import { useStoreValue } from '../shell/store';
 import {
   aboutUs,
@@ -16,13 +15,12 @@ import {
   styleMyBodyType,
   updateWardrobeCount,
 } from './sideMenu';
-import type { SignedInUser } from './userRecord';
+import type { User } from '../shell/user';
 import './mainMenuBar.css';
 
 export const DEFAULT_USER_PICTURE = '/images/default-user.png';
-const SCROLL_LOCK_CLASS = 'side-menu-open';
 
-function ProfileBlock({ user }: { user: Readonly<SignedInUser> | undefined }) {
+function ProfileBlock({ user }: { user: Readonly<User> | undefined }) {
   if (!user) {
     return (
       <button type="button" class="side-menu__profile" onClick={loginFromMenu}>
@@ -56,18 +54,14 @@ function Entry({ label, onPress, count }: { label: string; onPress: () => void; 
 }
 
 export function MainMenuBar() {
-  const open = useStoreValue<boolean>(SIDE_MENU_OPEN) === true;
-  const user = useStoreValue<SignedInUser>('user');
-  const partner = useStoreValue<PartnerConfig>('retailer');
-  const savedImages = useStoreValue<unknown[]>('savedImages');
+  const open = useStoreValue(SIDE_MENU_OPEN) === true;
+  const user = useStoreValue('user');
+  const partner = useStoreValue('retailer');
+  const savedImages = useStoreValue('savedImages');
   const savedCount = Array.isArray(savedImages) ? savedImages.length : 0;
 
   // every drawing of the menu closes the dialog family
   useEffect(() => updateWardrobeCount());
-
-  useEffect(() => {
-    document.documentElement.classList.toggle(SCROLL_LOCK_CLASS, open);
-  }, [open]);
 
   return (
     <div class={open ? 'side-menu side-menu--open' : 'side-menu'}>

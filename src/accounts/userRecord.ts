@@ -3,18 +3,9 @@
 // the streak refresh.
 import { call, notify } from '../platform/gateway';
 import { productAnalytics } from '../platform/analyticsSinks';
-import { later } from '../shell/laterOperations';
+import { later } from '../conversation/hooks';
 import { clear, get, setPersistent } from '../shell/store';
-
-export interface SignedInUser {
-  _id?: { _str?: string };
-  username?: string;
-  contact?: string;
-  name?: { first?: string; last?: string; full?: string };
-  picture?: { original?: string };
-  auth?: { native?: { email?: string } };
-  [field: string]: unknown;
-}
+import type { User } from '../shell/user';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -24,11 +15,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function loadUserRecord(accountId: string | undefined): void {
   call('user.findById', [accountId], (error, record) => {
     if (error || !isRecord(record)) return;
-    userRecordArrived(record as SignedInUser);
+    userRecordArrived(record as User);
   });
 }
 
-function identify(user: SignedInUser): void {
+function identify(user: User): void {
   try {
     const analytics = productAnalytics();
     const email = user.auth?.native?.email;
@@ -47,12 +38,12 @@ function identify(user: SignedInUser): void {
   }
 }
 
-export function userRecordArrived(user: SignedInUser): void {
+export function userRecordArrived(user: User): void {
   identify(user);
   setPersistent('user', user);
   const token = get('token');
   if (token) notify('deviceId.updateDeviceId', [token, user]);
-  const pending = get<Record<string, unknown>>('userMeasurement');
+  const pending = get('userMeasurement');
   if (isRecord(pending)) {
     pending.username = user.username;
     call('user.updateUserScale', [pending]);
