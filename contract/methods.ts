@@ -44,7 +44,7 @@ export interface RemoteMethods {
   // signing in (the account system)
   'account.signIn': { params: [provider: string, credential: unknown]; result: AccountSession };
   'account.resume': { params: [resumeToken: string]; result: AccountSession };
-  'account.signOut': { params: []; result: unknown };
+  'account.signOut': { params: [resumeToken?: string]; result: unknown };
   'user.findById': { params: [accountId: string | undefined]; result: User | null };
 
   // the message pipeline

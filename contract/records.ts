@@ -220,17 +220,21 @@ export interface RecognitionResult {
 /** What the object-storage upload asks the server to sign. */
 export interface UploadSignRequest {
   folder?: string;
-  name?: string;
-  type?: string;
-  size?: number;
+  fileName?: string;
+  fileType?: string;
+  fileSize?: number;
   acl?: string;
-  expiration?: number;
+  /** Lifetime of the form in milliseconds. */
+  expires?: number;
   contentDisposition?: string;
-  [field: string]: unknown;
 }
 
+/** A signed upload form: post `fields`, then the file as "file", to `url`. */
 export interface UploadSignature {
-  [field: string]: unknown;
+  url: string;
+  fields: Record<string, string>;
+  /** The address the stored file will have. */
+  secure_url: string;
 }
 
 export interface Wardrobe {
