@@ -60,8 +60,10 @@ export function MainMenuBar() {
   const savedImages = useStoreValue('savedImages');
   const savedCount = Array.isArray(savedImages) ? savedImages.length : 0;
 
-  // every drawing of the menu closes the dialog family
-  useEffect(() => updateWardrobeCount());
+  // the first drawing of the menu closes the dialog family (opening it does too); a
+  // redraw must not, or an open add-item form would lose its choices whenever "user"
+  // or the saved images are written
+  useEffect(() => updateWardrobeCount(), []);
 
   return (
     <div class={open ? 'side-menu side-menu--open' : 'side-menu'}>

@@ -15,6 +15,7 @@ export const MENU_LOGIN_PROMPT = 'Login From Here.';
 
 /** The page stops scrolling in the same step as the menu opens, and scrolls again as it closes. */
 export function openSideMenu(): void {
+  updateWardrobeCount();
   set(SIDE_MENU_OPEN, true);
   lockPageScroll(true);
 }
