@@ -28,7 +28,6 @@ import type {
   UserScale,
   Wardrobe,
   WardrobeDropDown,
-  WardrobeItem,
 } from './records';
 
 /** The user argument: the stored record whole, or nothing when signed out. */
@@ -97,7 +96,7 @@ export interface RemoteMethods {
   'wardrobe.deleteWardrobeItem': { params: [itemId: string, username: string]; result: unknown };
   'galleryImage.getGalleryImageForWardrobe': { params: [tags: string[]]; result: LookGallery };
   'categoryMapping.getFurtherTags': { params: [name: string, value: string]; result: WardrobeDropDown[] };
-  'wardrobe.addWardrobeItem': { params: [item: WardrobeItem]; result: unknown };
+  'wardrobe.addWardrobeItem': { params: [item: Record<string, string>]; result: unknown };
 
   // streaks
   'streak.getCurrentStreak': { params: [user: User]; result: StreakRecord | null };

@@ -237,16 +237,31 @@ export interface UploadSignature {
   secure_url: string;
 }
 
+/** The user's wardrobe: the item lists by category code, shown only when `hasData` is set. */
 export interface Wardrobe {
-  [field: string]: unknown;
+  hasData?: boolean;
+  [category: string]: unknown;
 }
 
 export interface WardrobeItem {
+  _id?: IdRef;
+  displayName?: string;
+  /** Comma-separated tags (a list is read as its elements joined by commas). */
+  tags?: string | string[];
   [field: string]: unknown;
+}
+
+export interface WardrobeOption {
+  displayName?: string;
+  value?: string;
+  isSelected?: boolean;
 }
 
 export interface WardrobeDropDown {
   name?: string;
+  displayName?: string;
+  defaultText?: string;
+  options?: WardrobeOption[];
   [field: string]: unknown;
 }
 

@@ -93,6 +93,13 @@ export interface StateKeys {
 
   // wardrobe
   wardrobeDropDown: WardrobeDropDown[];
+  addWardrobeModalOpen: boolean;
+  /** Counts the openings of the add-item dialog, so each opening starts a fresh form. */
+  addWardrobeModalOpening: number;
+  /** An added item is on its way to the server. */
+  addWardrobeSending: boolean;
+  /** The item whose removal is being confirmed. */
+  wardrobeRemoval: string;
 
   // streaks
   streakProgress: CategoryProgress;

@@ -16,7 +16,7 @@ function cancel(): void {
 }
 
 export function RemoveItemDialog() {
-  const itemId = useStoreValue<string>(REMOVAL_KEY);
+  const itemId = useStoreValue(REMOVAL_KEY);
   const cancelRef = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (itemId) cancelRef.current?.focus();
