@@ -5,6 +5,7 @@ import { bodyProfileMethods } from './bodyProfile';
 import { conversationMethods } from './conversation';
 import { feedbackMethods } from './feedback';
 import { looksMethods } from './looks';
+import { photoMethods } from './photo';
 import { shellMethods } from './shell';
 
 export const methodGroups: MethodGroup[] = [
@@ -14,4 +15,5 @@ export const methodGroups: MethodGroup[] = [
   bodyProfileMethods,
   looksMethods,
   feedbackMethods,
+  photoMethods,
 ];
