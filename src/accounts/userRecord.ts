@@ -4,6 +4,7 @@
 import { call, notify } from '../platform/gateway';
 import { productAnalytics } from '../platform/analyticsSinks';
 import { later } from '../conversation/hooks';
+import { siteData } from '../shell/siteData';
 import { clear, get, setPersistent } from '../shell/store';
 import type { User } from '../shell/user';
 
@@ -46,7 +47,10 @@ export function userRecordArrived(user: User): void {
   const pending = get('userMeasurement');
   if (isRecord(pending)) {
     pending.username = user.username;
-    call('user.updateUserScale', [pending]);
+    // once saved, the stored record is refreshed so that it carries the body type
+    call('user.updateUserScale', [pending], (error, saved) => {
+      if (!error && saved) siteData.methods.updateSessionUser();
+    });
     clear('userMeasurement');
   }
   // the done step of the sign-in ran before the record existed; now the streaks can load
