@@ -12,6 +12,7 @@ import './bodyProfile/index';
 import './looks/index';
 import { forgetUserWithoutSession } from './accounts/index';
 import './pages/index';
+import './streaks/index';
 import './shell/index';
 import { App } from './shell/app';
 import { runRoute } from './shell/routes';
