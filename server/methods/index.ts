@@ -5,6 +5,7 @@ import { bodyProfileMethods } from './bodyProfile';
 import { conversationMethods } from './conversation';
 import { feedbackMethods } from './feedback';
 import { looksMethods } from './looks';
+import { photoMethods } from './photo';
 import { shellMethods } from './shell';
 import { streaksMethods } from './streaks';
 
@@ -15,5 +16,6 @@ export const methodGroups: MethodGroup[] = [
   bodyProfileMethods,
   looksMethods,
   feedbackMethods,
+  photoMethods,
   streaksMethods,
 ];

@@ -201,10 +201,10 @@ describe('the menu entries', () => {
     expect(get(FEEDBACK_FORM_OPEN)).toBe(true);
   });
 
-  it('"Home" loads the app page anew', () => {
+  it('"Home" loads the app page anew at the same path and query', () => {
     renderOpenMenu();
     press('Home');
-    expect(navigation.reloadPath).toHaveBeenCalledTimes(1);
+    expect(navigation.redirect).toHaveBeenCalledWith('/retailer/euronews?isPhone=true');
   });
 
   it('"Logout" forgets the stored user, signs out and reloads the path and query without the fragment', () => {
@@ -216,8 +216,11 @@ describe('the menu entries', () => {
     renderOpenMenu();
     press('Logout');
     expect(storage.read('user')).toBeUndefined();
-    expect(userAtReload).toBeUndefined();
     expect(accounts.signOut).toHaveBeenCalledTimes(1);
+    // the reload waits for the sign-out's answer, or it would drop the call
+    expect(navigation.redirect).not.toHaveBeenCalled();
+    accounts.signOut.mock.calls[0][0]();
+    expect(userAtReload).toBeUndefined();
     expect(navigation.redirect).toHaveBeenCalledWith('/retailer/euronews?isPhone=true');
     // the reload replaces the page: the menu is not closed first
     expect(get(SIDE_MENU_OPEN)).toBe(true);

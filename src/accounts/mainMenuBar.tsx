@@ -1,7 +1,7 @@
 // The side menu: a panel over the left 60 % of the window and a close area over the
 // rest. Its content follows the signed-in user, the active partner and the number of
 // saved images.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { PartnerConfig } from '../shell/partnerConfig';
 import { useStoreValue } from '../shell/store';
 import {
@@ -65,7 +65,9 @@ export function MainMenuBar() {
   // every drawing of the menu closes the dialog family
   useEffect(() => updateWardrobeCount());
 
-  useEffect(() => {
+  // with the drawing itself: the page must not scroll for a frame under an open menu,
+  // nor stay locked for one after it closed
+  useLayoutEffect(() => {
     document.documentElement.classList.toggle(SCROLL_LOCK_CLASS, open);
   }, [open]);
 
