@@ -8,6 +8,7 @@ import { looksMethods } from './looks';
 import { photoMethods } from './photo';
 import { shellMethods } from './shell';
 import { streaksMethods } from './streaks';
+import { wardrobeMethods } from './wardrobe';
 
 export const methodGroups: MethodGroup[] = [
   shellMethods,
@@ -18,4 +19,5 @@ export const methodGroups: MethodGroup[] = [
   feedbackMethods,
   photoMethods,
   streaksMethods,
+  wardrobeMethods,
 ];
