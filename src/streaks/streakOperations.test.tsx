@@ -47,11 +47,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const flush = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 /** Lets time pass in small steps, so views redraw and run their effects as they would. */
 async function passTime(ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= 100) await act(() => vi.advanceTimersByTimeAsync(Math.min(100, left)));
+  for (let left = ms; left > 0; left -= 100)
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.min(100, left));
+    });
 }
 const texts = () => readConversation().map((e) => e.msg);
 
@@ -237,9 +243,13 @@ describe('choosing a theme', () => {
     expect(texts()).toEqual([
       'Great Choice!<br/>I will help you explore different kind of dinner outfits that will suit you.',
     ]);
-    await act(() => vi.advanceTimersByTimeAsync(FIRST_STEP_DELAY_MS - 1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(FIRST_STEP_DELAY_MS - 1);
+    });
     expect(gateway.callsOf('streakTag.getStreakTagImages')).toHaveLength(0);
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
     expect(texts().slice(1)).toEqual(["Let's start with <b>Silk Blouse</b>.", undefined]);
     expect(gateway.callsOf('streakTag.getStreakTagImages')[0].args).toEqual([USER, STEP_ID, STREAK_ID]);
   });
@@ -251,7 +261,9 @@ describe('choosing a theme', () => {
 
   it('a current streak without steps shows the first message only', async () => {
     await activate({ result: streak('Dinner', []) });
-    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5_000);
+    });
     expect(texts()).toHaveLength(1);
     expect(gateway.callsOf('streakTag.getStreakTagImages')).toHaveLength(0);
   });

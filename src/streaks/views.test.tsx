@@ -50,7 +50,9 @@ afterEach(() => {
 
 async function passTime(ms: number): Promise<void> {
   for (let left = ms; left > 0; left -= 100)
-    await act(() => vi.advanceTimersByTimeAsync(Math.min(100, left)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.min(100, left));
+    });
 }
 
 const step = (tag: string, done = false) => ({
@@ -182,7 +184,9 @@ describe('the ring animation', () => {
   it('a start while one runs makes the running one jump to its end; a reset empties every ring', async () => {
     const ring = fakeRing(16, 20);
     animateProgressBar();
-    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
     const midway = ring.frames.at(-1)!;
     expect(midway.value).toBeGreaterThan(0);
     expect(midway.value).toBeLessThan(16);
@@ -195,7 +199,9 @@ describe('the ring animation', () => {
     resetAnimation();
     expect(ring.frames.at(-1)).toEqual({ visible: false, value: 0, percent: 0 });
     const count = ring.frames.length;
-    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3_000);
+    });
     expect(ring.frames).toHaveLength(count);
     ring.leave();
   });
