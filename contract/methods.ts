@@ -99,14 +99,15 @@ export interface RemoteMethods {
   'wardrobe.addWardrobeItem': { params: [item: Record<string, string>]; result: unknown };
 
   // streaks
-  'streak.getCurrentStreak': { params: [user: User]; result: StreakRecord | null };
-  'streak.getStreakProgress': { params: [user: User]; result: CategoryProgress };
-  'tag.getStreakTags': { params: [user: User]; result: StreakCatalogue };
+  // (a caller without a user or an identifier sends nothing in its place: the server refuses)
+  'streak.getCurrentStreak': { params: [user: UserArg]; result: StreakRecord | null };
+  'streak.getStreakProgress': { params: [user: UserArg]; result: CategoryProgress };
+  'tag.getStreakTags': { params: [user: UserArg]; result: StreakCatalogue };
   'streakTag.getStreakTagImages': {
-    params: [user: User, stepTagId: string, streakId: string];
+    params: [user: User, stepTagId: string | null, streakId: string | null];
     result: LookGallery;
   };
-  'streak.setActiveStreak': { params: [user: User, themeId: string]; result: unknown };
+  'streak.setActiveStreak': { params: [user: User, themeId: string | null]; result: unknown };
 }
 
 export type MethodName = keyof RemoteMethods;

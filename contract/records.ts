@@ -265,18 +265,45 @@ export interface WardrobeDropDown {
   [field: string]: unknown;
 }
 
+export interface StreakTag extends Tag {
+  rank?: number;
+  priority?: number;
+  streakCategory?: string;
+  image?: { url?: string };
+}
+
+export interface StreakStep {
+  tag?: StreakTag;
+  isCompleted?: boolean;
+  [field: string]: unknown;
+}
+
 export interface StreakRecord {
   _id?: IdRef;
+  tag?: StreakTag;
+  order?: StreakStep[];
+  isCompleted?: boolean;
+  progress?: number;
+  isInitial?: boolean;
+  currentTag?: StreakTag;
+  allCompleted?: boolean;
   [field: string]: unknown;
 }
 
-export interface CategoryProgress {
+export interface StreakChoice {
+  _id?: RecordId;
+  tag?: StreakTag;
+  isCompleted?: boolean;
+  isLocked?: boolean;
+  completed?: number;
+  total?: number;
   [field: string]: unknown;
 }
 
-export interface StreakCatalogue {
-  [field: string]: unknown;
-}
+/** The streak themes by category ("ITEM", "OCCASION", "TREND", "STYLE"). */
+export type StreakCatalogue = Partial<Record<string, StreakChoice[]>>;
+
+export type CategoryProgress = Partial<Record<string, { completed?: number; total?: number }>>;
 
 /** What signing in or resuming a connection answers. */
 export interface AccountSession {
