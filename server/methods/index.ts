@@ -7,6 +7,7 @@ import { feedbackMethods } from './feedback';
 import { looksMethods } from './looks';
 import { photoMethods } from './photo';
 import { shellMethods } from './shell';
+import { wardrobeMethods } from './wardrobe';
 
 export const methodGroups: MethodGroup[] = [
   shellMethods,
@@ -16,4 +17,5 @@ export const methodGroups: MethodGroup[] = [
   looksMethods,
   feedbackMethods,
   photoMethods,
+  wardrobeMethods,
 ];

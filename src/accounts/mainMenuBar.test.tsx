@@ -142,9 +142,18 @@ describe('opening and closing', () => {
     expect(document.documentElement.classList.contains('side-menu-open')).toBe(false);
   });
 
-  it('closes the sign-in dialog whenever it is drawn', () => {
-    render(<MainMenuBar />);
-    act(() => openLoginModal(undefined, undefined, false, 'Great Choice!', 'x'));
+  it('closes the dialog family when first drawn and when opened, but not when it is redrawn', () => {
+    const openDialog = () => act(() => openLoginModal(undefined, undefined, false, 'Great Choice!', 'x'));
+    openDialog();
+    const { container } = render(<MainMenuBar />);
+    expect(get(LOGIN_MODAL_OPEN)).toBe(false);
+    openDialog();
+    // the saved-images refresh after sign-in writes both keys the menu draws from
+    act(() => {
+      setPersistent('user', maya);
+      set('savedImages', [{ image: {} }]);
+    });
+    expect(container.querySelector('.side-menu__count')?.textContent).toBe('1');
     expect(get(LOGIN_MODAL_OPEN)).toBe(true);
     act(() => openSideMenu());
     expect(get(LOGIN_MODAL_OPEN)).toBe(false);

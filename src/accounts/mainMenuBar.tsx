@@ -62,8 +62,10 @@ export function MainMenuBar() {
   const savedImages = useStoreValue<unknown[]>('savedImages');
   const savedCount = Array.isArray(savedImages) ? savedImages.length : 0;
 
-  // every drawing of the menu closes the dialog family
-  useEffect(() => updateWardrobeCount());
+  // the first drawing of the menu closes the dialog family (opening it does too); a
+  // redraw must not, or an open add-item form would lose its choices whenever "user"
+  // or the saved images are written
+  useEffect(() => updateWardrobeCount(), []);
 
   // with the drawing itself: the page must not scroll for a frame under an open menu,
   // nor stay locked for one after it closed

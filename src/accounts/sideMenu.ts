@@ -13,6 +13,7 @@ export const SIDE_MENU_OPEN = 'sideMenuOpen';
 export const MENU_LOGIN_PROMPT = 'Login From Here.';
 
 export function openSideMenu(): void {
+  updateWardrobeCount();
   set(SIDE_MENU_OPEN, true);
 }
 
