@@ -14,6 +14,7 @@ import './wardrobe/index';
 import './photo/index';
 import { forgetUserWithoutSession } from './accounts/index';
 import './pages/index';
+import './streaks/index';
 import './shell/index';
 import { App } from './shell/app';
 import { runRoute } from './shell/routes';
