@@ -11,6 +11,7 @@ import { createRequestListener } from './http';
 import { AddressCounter, clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
 import type { MethodGroup, ServerConfig } from './methodTypes';
 import { methodGroups } from './methods/index';
+import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
 import { attachRpc, type RpcEndpoint } from './rpc';
 
@@ -57,6 +58,13 @@ export function defaultConfig(): ServerConfig {
     limits: limitsFrom(),
     failMethods: [],
     clientDir: fileURLToPath(new URL('../dist', import.meta.url)),
+    storageDir: '',
+    storageFolder: 'test',
+    storageSecret: '',
+    storageAccessKeyId: 'velmora-local',
+    storageRegion: 'us-east-1',
+    storagePublicUrl: '',
+    uploadMaxBytes: 15 * 1024 * 1024,
   };
 }
 
@@ -95,7 +103,14 @@ export async function startServer(
   };
 
   const groups = options.groups ?? methodGroups;
-  const db = openDatabase(config.dbPath, config.fixtureSet, groups);
+  const removeStorage = prepareStorage(config, log);
+  let db: Database.Database;
+  try {
+    db = openDatabase(config.dbPath, config.fixtureSet, groups);
+  } catch (error) {
+    removeStorage();
+    throw error;
+  }
   const database = watchDatabaseFile(db, config.dbPath, log);
   const context = { db, config, origin: '', pageOrigins: [] as string[], log };
   const { limits } = config;
@@ -134,6 +149,7 @@ export async function startServer(
   } catch (error) {
     rpc?.close();
     db.close();
+    removeStorage();
     throw error;
   }
   server.on('error', (error) => log(`http server: ${error.message}`));
@@ -145,6 +161,7 @@ export async function startServer(
   if (config.host !== 'localhost' && !isLoopback(config.host) && config.publicOrigins.length === 0) {
     log(`listening on ${config.host} with no public origins set: only loopback pages may open /rpc`);
   }
+  config.storagePublicUrl = publicStorageUrl(config, context.origin);
   let closing: Promise<void> | undefined;
 
   return {
@@ -159,6 +176,7 @@ export async function startServer(
         rpc?.close();
         server.close(() => {
           db.close();
+          removeStorage();
           resolve();
         });
         server.closeAllConnections();

@@ -124,6 +124,8 @@ function rejectUpgrade(socket: Duplex, status: string): void {
 
 interface Connection extends LiveConnection {
   ctx: MethodContext;
+  /** Its session was found ended during a call: close it after the reply. */
+  signedOut: boolean;
   /** Takes a call's token from the connection's and the address's buckets; else the wait in ms. */
   admit(): number;
 }
@@ -147,6 +149,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
 
   async function runOne(connection: Connection, message: unknown): Promise<Response | undefined> {
     const { ctx } = connection;
+    const { session } = ctx;
     const isRecord = !!message && typeof message === 'object' && !Array.isArray(message);
     const request = (isRecord ? message : {}) as {
       jsonrpc?: unknown;
@@ -182,8 +185,11 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     const handler = methods.get(method);
     if (!handler) return answer(failure(id, METHOD_NOT_FOUND, 'Method not found'));
     if (ctx.session.sessionKey && !sessionIsLive(ctx.db, ctx.session.sessionKey)) {
-      // signed out on another connection or server: this one may not go on as that user
-      connection.end();
+      // signed out on another connection or server: this one may not go on as that user;
+      // it is closed once this answer is sent
+      session.userId = null;
+      session.sessionKey = null;
+      connection.signedOut = true;
       return answer(failure(id, NOT_SIGNED_IN, 'Signed out'));
     }
     // checked before every call, so no write goes into a deleted file
@@ -286,6 +292,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     const connection: Connection = {
       ctx,
       session,
+      signedOut: false,
       admit() {
         const own = ownBucket.take();
         if (own > 0) return own;
@@ -323,6 +330,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
                 ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
                 : await runFrame(connection, text);
             if (response) flow.send(replyText(response));
+            if (connection.signedOut) connection.end();
           } catch (error) {
             deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
           } finally {

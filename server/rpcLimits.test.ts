@@ -64,8 +64,6 @@ function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<vo
   });
 }
 
-const ping = { jsonrpc: '2.0', method: 'rpc.ping', params: [] };
-
 describe('a client that does not read its replies', () => {
   it('stops being served and is closed, while another client is answered at once', async () => {
     const server = await start({ unsentBytesPerConnection: 64 * 1024, unsentGraceMs: 300 });

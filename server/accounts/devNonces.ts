@@ -31,7 +31,9 @@ export function devSignInAllowedFrom(
   config: Pick<ServerConfig, 'devSignIn' | 'googleClientId' | 'devSignInRemote'>,
   address: string | undefined,
 ): boolean {
-  return devSignInEnabled(config) && (config.devSignInRemote || (address !== undefined && isLoopback(address)));
+  return (
+    devSignInEnabled(config) && (config.devSignInRemote || (address !== undefined && isLoopback(address)))
+  );
 }
 
 export function issueDevNonce(db: Database.Database, now = Date.now()): string {

@@ -84,6 +84,26 @@ describe('development sign-in', () => {
     }
   });
 
+  it.each([
+    { address: '127.0.0.1', remote: false, allowed: true },
+    { address: '::1', remote: false, allowed: true },
+    { address: '::ffff:127.0.0.5', remote: false, allowed: true },
+    { address: '203.0.113.9', remote: false, allowed: false },
+    { address: '::ffff:10.0.0.5', remote: false, allowed: false },
+    { address: 'fe80::1', remote: false, allowed: false },
+    { address: '203.0.113.9', remote: true, allowed: true },
+  ])('from $address (others allowed: $remote) is allowed: $allowed', async ({ address, remote, allowed }) => {
+    const server = createTestServer([accountsMethods], { devSignInRemote: remote });
+    const ctx = server.connect();
+    ctx.session.address = address;
+    if (allowed) {
+      expect((await devSignIn(ctx)).userId).toBe(maya.id);
+    } else {
+      await expect(devSignIn(ctx)).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
+      expect(ctx.session.userId).toBeNull();
+    }
+  });
+
   it('is refused when a Google client is configured', async () => {
     const server = createTestServer([accountsMethods], { googleClientId: 'client-1' });
     await expect(devSignIn(server.connect())).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
@@ -151,6 +171,23 @@ describe('resuming and signing out', () => {
       invoke(accountsMethods, server.connect(), 'account.resume', [resumeToken]),
     ).rejects.toMatchObject({
       rpcCode: NOT_SIGNED_IN,
+    });
+  });
+
+  it('sign-out on a connection that never resumed ends the session of the token it carries', async () => {
+    const server = createTestServer([accountsMethods]);
+    const { resumeToken } = await devSignIn(server.connect());
+    const fresh = server.connect();
+    expect(await invoke(accountsMethods, fresh, 'account.signOut', [resumeToken])).toBe(true);
+    await expect(
+      invoke(accountsMethods, server.connect(), 'account.resume', [resumeToken]),
+    ).rejects.toMatchObject({ rpcCode: NOT_SIGNED_IN });
+  });
+
+  it('sign-out refuses a token that is not text', async () => {
+    const server = createTestServer([accountsMethods]);
+    await expect(invoke(accountsMethods, server.connect(), 'account.signOut', [42])).rejects.toMatchObject({
+      rpcCode: INVALID_PARAMS,
     });
   });
 });

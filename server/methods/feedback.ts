@@ -41,7 +41,9 @@ CREATE TABLE IF NOT EXISTS feedback (
       }
       storeRows(ctx, 1, () =>
         ctx.db
-          .prepare('INSERT INTO feedback (id, user_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO feedback (id, user_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(newRecordId(), user._id._str, title, description, new Date().toISOString()),
       );
       return true;

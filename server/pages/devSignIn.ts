@@ -78,7 +78,10 @@ export const devSignInPages: PageHandler = (req, res, url, ctx) => {
     return true;
   }
   const openerOrigin = url.searchParams.get('origin') ?? '';
-  if (!(ctx.pageOrigins ?? [ctx.origin]).includes(openerOrigin) && !ctx.config.allowedOrigins.includes(openerOrigin)) {
+  if (
+    !(ctx.pageOrigins ?? [ctx.origin]).includes(openerOrigin) &&
+    !ctx.config.allowedOrigins.includes(openerOrigin)
+  ) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Unknown origin');
     return true;
   }

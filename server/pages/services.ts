@@ -10,7 +10,12 @@ export const RUPEES_PER_DOLLAR = 83.2;
 const ACCESS_KEY = /^[0-9a-f]{32}$/i;
 const COUNTRY = /^[A-Z]{2}$/;
 
-function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
