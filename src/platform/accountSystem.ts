@@ -60,6 +60,11 @@ export function whenSignInChecked(run: () => void): void {
   setTimeout(once, SIGN_IN_CHECK_WAIT_MS);
 }
 
+/** Whether `whenSignInChecked` would wait now (a stored sign-in the server has not answered for). */
+export function signInCheckPending(): boolean {
+  return !signInChecked && storedToken() !== undefined;
+}
+
 /** Whether this device holds a sign-in the server can resume. */
 export function hasStoredSession(): boolean {
   return storedToken() !== undefined;

@@ -105,7 +105,11 @@ describe('signing in', () => {
     expect(await callServer(app.origin, 'account.resume', [token])).toMatchObject({
       result: { userId: MAYA.id },
     });
+    let loads = 0;
+    app.page.on('load', () => loads++);
     await app.page.goto(app.origin + '/logout');
+    // the route reloads the page once the server has answered the sign-out
+    await expect.poll(() => loads, { timeout: 10_000 }).toBe(2);
     await expect
       .poll(() => callServer(app!.origin, 'account.resume', [token]), { timeout: 10_000 })
       .toMatchObject({ error: { code: -32001 } });
