@@ -174,6 +174,30 @@ describe('the style guide', () => {
   });
 });
 
+describe('the ring drawing', () => {
+  const stops = (container: Element) =>
+    [...container.querySelectorAll('stop')].map((stop) => [
+      stop.getAttribute('offset'),
+      stop.getAttribute('stop-color'),
+    ]);
+
+  it("is painted from the partner's button colour, or in the app's blues without a partner", () => {
+    const plain = render(<CircularProgress progress={undefined} type="Items" fallbackCount={72} />);
+    expect(stops(plain.container)).toEqual([
+      ['0', '#2980B9'],
+      ['0.5', '#6DD5FA'],
+      ['1', '#EEEEEE'],
+    ]);
+    cleanup();
+    set('retailer', { name: 'Ajio', buttonColor: '#ED1066', textBackground: '#fff' });
+    const partner = render(<CircularProgress progress={undefined} type="Items" fallbackCount={72} />);
+    expect(stops(partner.container)).toEqual([
+      ['0', '#ED1066'],
+      ['1', '#EEEEEE'],
+    ]);
+  });
+});
+
 describe('the ring animation', () => {
   function fakeRing(target: number, total: number) {
     const frames: RingFrame[] = [];
