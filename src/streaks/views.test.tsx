@@ -118,6 +118,25 @@ describe('the streak view', () => {
     expect(gateway.calls.map((c) => c.method)).toEqual(['streak.getCurrentStreak']);
   });
 
+  it('started where the user left: welcome back, the progress, "Let’s continue" and the style guide beside the picture', async () => {
+    set('user', {
+      _id: { _str: 'a'.repeat(24) },
+      name: { first: 'maya', full: 'Maya Lind' },
+      picture: { original: '/images/maya.png' },
+    });
+    const view = render(
+      <Streak entry={streakEntry({ progress: 50, order: [step('crop top')] }, { initial: true })} />,
+    );
+    expect(view.container.textContent).toBe(
+      'Welcome back Maya.Last time we were browsing Gym. Your current progress in Gym is:',
+    );
+    await passTime(4_100);
+    expect(view.container.textContent).not.toContain('Pick another one');
+    expect(view.container.querySelector('.streak__heading')?.textContent).toBe('Let’s continue');
+    expect(screen.getByRole('button', { name: 'Or, Show My Style Guide' })).toBeTruthy();
+    expect(screen.getByAltText('Maya Lind').getAttribute('src')).toBe('/images/maya.png');
+  });
+
   it.each([
     ['with its current step: that button alone', { currentTag: { tag: 'crop top' } }, 'Crop Top'],
     ['with every step done: nothing', {}, ''],
