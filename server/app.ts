@@ -69,7 +69,15 @@ export async function startServer(
     }),
   );
   let rpc: RpcEndpoint | undefined;
+  const stops: (() => void)[] = [];
+  const stopGroups = () => {
+    for (const stop of stops.splice(0)) stop();
+  };
   try {
+    for (const group of groups) {
+      const stop = group.start?.(config, log);
+      if (stop) stops.push(stop);
+    }
     rpc = attachRpc(server, { db, config, groups, log });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -80,6 +88,7 @@ export async function startServer(
     });
   } catch (error) {
     rpc?.close();
+    stopGroups();
     db.close();
     throw error;
   }
@@ -99,6 +108,7 @@ export async function startServer(
     close() {
       closing ??= new Promise<void>((resolve) => {
         rpc?.close();
+        stopGroups();
         server.close(() => {
           db.close();
           resolve();

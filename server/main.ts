@@ -33,6 +33,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServerConfig> {
     devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ''),
     failMethods: list(env.FAIL_METHODS),
     clientDir: env.CLIENT_DIR || './dist',
+    ...(env.SPEECH_RECOGNISER !== undefined ? { speechRecogniser: env.SPEECH_RECOGNISER.trim() } : {}),
+    ...(env.SPEECH_MODEL_DIR ? { speechModelDir: env.SPEECH_MODEL_DIR } : {}),
+    spokenReplies: flag(env.SPOKEN_REPLIES, false),
   };
 }
 

@@ -6,6 +6,7 @@ import { conversationMethods } from './conversation';
 import { feedbackMethods } from './feedback';
 import { looksMethods } from './looks';
 import { shellMethods } from './shell';
+import { voiceMethods } from './voice';
 
 export const methodGroups: MethodGroup[] = [
   shellMethods,
@@ -14,4 +15,5 @@ export const methodGroups: MethodGroup[] = [
   bodyProfileMethods,
   looksMethods,
   feedbackMethods,
+  voiceMethods,
 ];
