@@ -24,7 +24,10 @@ export async function requestMicrophone(): Promise<MicrophoneStream> {
   const devices = navigator.mediaDevices;
   if (!devices?.getUserMedia)
     throw new DOMException('No microphone access in this browser', 'NotSupportedError');
-  const media = await devices.getUserMedia({ audio: true, video: false });
+  const media = await devices.getUserMedia({
+    audio: { autoGainControl: false, noiseSuppression: false, echoCancellation: false },
+    video: false,
+  });
   return {
     media,
     stop() {
