@@ -5,8 +5,11 @@ import { bodyProfileMethods } from './bodyProfile';
 import { conversationMethods } from './conversation';
 import { feedbackMethods } from './feedback';
 import { looksMethods } from './looks';
+import { photoMethods } from './photo';
 import { shellMethods } from './shell';
+import { streaksMethods } from './streaks';
 import { voiceMethods } from './voice';
+import { wardrobeMethods } from './wardrobe';
 
 export const methodGroups: MethodGroup[] = [
   shellMethods,
@@ -15,5 +18,8 @@ export const methodGroups: MethodGroup[] = [
   bodyProfileMethods,
   looksMethods,
   feedbackMethods,
+  photoMethods,
+  streaksMethods,
+  wardrobeMethods,
   voiceMethods,
 ];
