@@ -7,6 +7,7 @@ import { FeedbackForm } from './fallbackViews/feedbackForm';
 import { GalleryFallback } from './fallbackViews/galleryFallback';
 import { StartInitial } from './fallbackViews/startInitial';
 import './fallbackViews/fallbackViews.css';
+import './voice/index';
 
 registerView('fallbackMessage', FallbackMessage);
 registerView('galleryFallback', GalleryFallback);
