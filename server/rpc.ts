@@ -1,5 +1,8 @@
-// The `/rpc` WebSocket endpoint: JSON-RPC 2.0 with positional params. Frames of one
-// connection run strictly one after another (a client sends "account.resume" first
+// The `/rpc` WebSocket endpoint: JSON-RPC 2.0 with positional params. The calls of one
+// connection run side by side, each answered with its own id, so one slow method does
+// not hold up the others; the heartbeat ping is answered at once. Calls that change the
+// connection's sign-in ("account.*") are the exception: they wait for the calls before
+// them, and the calls after them wait for them (a client sends "account.resume" first
 // and relies on it having run before its next calls). Bad input is answered with an
 // error and never takes the server or other connections down.
 import type { IncomingMessage, Server } from 'node:http';
@@ -85,6 +88,32 @@ export function isAllowedOrigin(
   return allowed.includes(origin);
 }
 
+const UNPARSED = Symbol('unparsed');
+
+function parseFrame(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNPARSED;
+  }
+}
+
+function methodOf(message: unknown): unknown {
+  return message && typeof message === 'object' ? (message as { method?: unknown }).method : undefined;
+}
+
+/** Methods that change who the connection is signed in as. */
+function changesSession(method: unknown): boolean {
+  return typeof method === 'string' && method.startsWith('account.');
+}
+
+/** How a frame is scheduled among the other frames of its connection. */
+function frameOrder(parsed: unknown): 'atOnce' | 'alone' | 'beside' {
+  const messages = Array.isArray(parsed) ? parsed : [parsed];
+  if (messages.some((message) => changesSession(methodOf(message)))) return 'alone';
+  return !Array.isArray(parsed) && methodOf(parsed) === 'rpc.ping' ? 'atOnce' : 'beside';
+}
+
 function rejectUpgrade(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
@@ -132,13 +161,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     }
   }
 
-  async function runFrame(ctx: MethodContext, data: string): Promise<Response | Response[] | undefined> {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(data);
-    } catch {
-      return failure(null, PARSE_ERROR, 'Parse error');
-    }
+  async function runFrame(ctx: MethodContext, parsed: unknown): Promise<Response | Response[] | undefined> {
+    if (parsed === UNPARSED) return failure(null, PARSE_ERROR, 'Parse error');
     if (!Array.isArray(parsed)) return runOne(ctx, parsed);
     if (parsed.length === 0) return failure(null, INVALID_REQUEST, 'Invalid Request');
     const responses: Response[] = [];
@@ -166,23 +190,34 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   wss.on('connection', (socket: WebSocket) => {
     const session: Session = { connectionId: nextConnectionId++, userId: null };
     const ctx: MethodContext = { db: deps.db, session, config: deps.config, log: deps.log };
-    let queue: Promise<void> = Promise.resolve();
+    // the last call that changed the session, and the calls started since
+    let sessionChange: Promise<void> = Promise.resolve();
+    const running = new Set<Promise<void>>();
     alive.set(socket, true);
 
     socket.on('pong', () => alive.set(socket, true));
     // Oversized frames close the socket (1009) and surface here: nothing to do but log.
     socket.on('error', (error) => deps.log(`rpc connection ${session.connectionId}: ${error.message}`));
     socket.on('message', (data: RawData, isBinary: boolean) => {
-      const text = isBinary ? null : String(data);
-      queue = queue
-        .then(async () => {
-          const response =
-            text === null
-              ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
-              : await runFrame(ctx, text);
-          if (response) send(socket, response);
-        })
-        .catch((error: unknown) => deps.log(`rpc connection ${session.connectionId}: ${String(error)}`));
+      const parsed = isBinary ? undefined : parseFrame(String(data));
+      const run = async () => {
+        const response = isBinary
+          ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
+          : await runFrame(ctx, parsed);
+        if (response) send(socket, response);
+      };
+      const order = isBinary ? 'beside' : frameOrder(parsed);
+      const logged = (error: unknown) => deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
+      if (order === 'atOnce') {
+        run().catch(logged);
+      } else if (order === 'alone') {
+        const before = Promise.all([sessionChange, ...running]);
+        sessionChange = before.then(run).catch(logged);
+      } else {
+        const call = sessionChange.then(run).catch(logged);
+        running.add(call);
+        void call.finally(() => running.delete(call));
+      }
     });
   });
 
