@@ -13,6 +13,7 @@ import './looks/index';
 import './wardrobe/index';
 import { forgetUserWithoutSession } from './accounts/index';
 import './pages/index';
+import './streaks/index';
 import './shell/index';
 import { App } from './shell/app';
 import { runRoute } from './shell/routes';

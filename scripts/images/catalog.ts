@@ -3,6 +3,7 @@ import type { DrawParams } from './draw';
 import { partnerPictures } from './partners';
 import { LOOK_OUTFITS } from '../../server/looks/lookOutfits';
 import { PRODUCT_PICTURE_GARMENTS } from '../../server/looks/productPictures';
+import { THEME_SOURCES, themePicture } from '../../server/streaks/themes';
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif';
 
@@ -155,5 +156,16 @@ export function pictureCatalog(): PictureEntry[] {
       params: { seed: n, garment },
     });
   }
+  // a streak theme shows the outfit of one of its looks, in a scene of its own
+  THEME_SOURCES.forEach((theme, i) => {
+    const outfit = LOOK_OUTFITS[theme.pictureLook - 1];
+    list.push({
+      path: themePicture(theme.key),
+      width: 240,
+      height: 300,
+      draw: 'drawLook',
+      params: { ...outfit, seed: outfit.seed + 101 + i },
+    });
+  });
   return list;
 }

@@ -7,6 +7,7 @@ import { feedbackMethods } from './feedback';
 import { looksMethods } from './looks';
 import { photoMethods } from './photo';
 import { shellMethods } from './shell';
+import { streaksMethods } from './streaks';
 import { wardrobeMethods } from './wardrobe';
 
 export const methodGroups: MethodGroup[] = [
@@ -17,5 +18,6 @@ export const methodGroups: MethodGroup[] = [
   looksMethods,
   feedbackMethods,
   photoMethods,
+  streaksMethods,
   wardrobeMethods,
 ];

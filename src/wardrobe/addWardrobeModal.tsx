@@ -15,6 +15,7 @@ import {
   setInitialWardobeData,
 } from './addWardrobe';
 import { itemRecord, type WardrobeDropDown } from './dropDowns';
+import { useModalKeys } from './modalKeys';
 import { signedInUsername } from './wardrobeRequests';
 
 export const ADD_ITEM_TITLE = 'Add an Item.';
@@ -66,6 +67,7 @@ function AddItemForm() {
   const sending = useStoreValue<boolean>(ADD_SENDING) === true;
   const [choices, setChoices] = useState<Choices>({});
   const formRef = useRef<HTMLFormElement>(null);
+  useModalKeys(formRef, closeAddWardrobeModal);
 
   useEffect(() => {
     formRef.current?.querySelector('select')?.focus();
@@ -95,7 +97,6 @@ function AddItemForm() {
       aria-modal="true"
       aria-labelledby="wardrobe-add-title"
       onSubmit={submit}
-      onKeyDown={(event) => event.key === 'Escape' && closeAddWardrobeModal()}
     >
       <h2 id="wardrobe-add-title" class="wardrobe-dialog__title">
         {ADD_ITEM_TITLE}

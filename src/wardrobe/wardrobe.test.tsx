@@ -404,6 +404,19 @@ describe('adding an item', () => {
     expect(peek(DROP_DOWN_KEY)).toEqual(before);
   });
 
+  it('keeps the keyboard inside the form; Escape closes it', () => {
+    openFromSelection();
+    render(<AddWardrobeModal />);
+    const add = screen.getByRole('button', { name: 'ADD' });
+    add.focus();
+    fireEvent.keyDown(add, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByLabelText('Type'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(add);
+    fireEvent.keyDown(add, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('every opening starts again from the type drop-down with empty fields', () => {
     openFromSelection();
     render(<AddWardrobeModal />);

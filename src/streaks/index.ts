@@ -1,0 +1,15 @@
+// Registers the streak views and the theme dialogs, and provides the streak operations
+// that the conversation calls (imported once by main).
+import { registerDialog, registerView } from '../conversation/viewRegistry';
+import { provide } from '../shell/laterOperations';
+import { CreateStreakModal } from './createStreakModal';
+import { Streak } from './streak';
+import { StreakProgress } from './streakProgress';
+import { processStreak, updateProgress } from './streakOperations';
+import './streaks.css';
+
+registerView('streak', Streak);
+registerView('streakProgress', StreakProgress);
+registerDialog('createStreakModal', CreateStreakModal);
+
+provide({ processStreak, updateProgress });
