@@ -159,6 +159,16 @@ describe('the /rpc endpoint', () => {
       frame: { jsonrpc: '2.0', id: 6, method: 'test.echo', params: { text: 'x' } },
       reply: { jsonrpc: '2.0', id: 6, error: { code: -32602, message: 'Params must be a list' } },
     },
+    ...[
+      { shape: 'a text', params: 'x' },
+      { shape: 'a number', params: 5 },
+      { shape: 'a boolean', params: true },
+      { shape: 'null', params: null },
+    ].map(({ shape, params }) => ({
+      name: `params that are ${shape}`,
+      frame: { jsonrpc: '2.0', id: 14, method: 'test.echo', params },
+      reply: { jsonrpc: '2.0', id: 14, error: { code: -32600, message: 'Invalid Request' } },
+    })),
     {
       name: 'a handler error of its own',
       frame: { jsonrpc: '2.0', id: 7, method: 'test.denied', params: [] },
@@ -314,8 +324,42 @@ describe('the /rpc endpoint', () => {
     expect(await upgradeStatus(server, '/rpc', sent)).toBe(status);
   });
 
+  it('refuses a rebinding-shaped upgrade whose Host and Origin name the same foreign site', async () => {
+    const forged = await new Promise<number>((resolve, reject) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/rpc`, {
+        origin: 'http://evil.test',
+        headers: { Host: 'evil.test' },
+      });
+      socket.on('unexpected-response', (_req, res) => {
+        resolve(res.statusCode ?? 0);
+        socket.terminate();
+      });
+      socket.on('open', () => {
+        resolve(101);
+        socket.close();
+      });
+      socket.on('error', (error) => {
+        if (!/Unexpected server response/.test(error.message)) reject(error);
+      });
+    });
+    expect(forged).toBe(403);
+  });
+
   it('refuses upgrades on other paths', async () => {
     expect(await upgradeStatus(server, '/other', server.origin)).toBe(404);
+  });
+});
+
+describe('configured public origins', () => {
+  it('let pages of those origins open /rpc, and no longer the loopback ones', async () => {
+    const server = await startServer({ publicOrigins: ['https://app.example'] }, { groups: [testGroup] });
+    try {
+      expect(server.origin).toBe('https://app.example');
+      expect(await upgradeStatus(server, '/rpc', 'https://app.example')).toBe(101);
+      expect(await upgradeStatus(server, '/rpc', `http://localhost:${server.port}`)).toBe(403);
+    } finally {
+      await server.close();
+    }
   });
 });
 

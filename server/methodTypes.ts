@@ -2,15 +2,30 @@
 // `server/methods/<subsystem>.ts`; the server core registers every group listed in
 // `server/methods/index.ts`.
 import type Database from 'better-sqlite3';
+import type { Limits } from './limits';
 
 export interface Session {
   connectionId: number;
   /** The signed-in user's identifier (24 hex digits), or null. */
   userId: string | null;
+  /** The client's address as the socket sees it (stored-row quotas of signed-out writers). */
+  address?: string;
+  /**
+   * The hash of the resume token this connection is signed in with, or null: a session
+   * ended anywhere ends every connection using it.
+   */
+  sessionKey?: string | null;
 }
 
 export interface ServerConfig {
   port: number;
+  /** Interface to listen on: loopback unless set to a public one ("0.0.0.0", "::"). */
+  host: string;
+  /**
+   * The origins pages of this app are served from (for example "https://app.example").
+   * Empty: the loopback addresses of the port ("http://localhost:<port>" and the like).
+   */
+  publicOrigins: string[];
   dbPath: string;
   /** Name of the fixture content set ("default", or a test set). */
   fixtureSet: string;
@@ -20,6 +35,11 @@ export interface ServerConfig {
   /** Where Google's ID-token signing keys are published (tests serve their own). */
   googleJwksUrl?: string;
   devSignIn: boolean;
+  /** The development sign-in also for clients that are not on this machine. */
+  devSignInRemote: boolean;
+  /** Partner page origins that may show the app in a frame. */
+  frameAncestors: string[];
+  limits: Limits;
   /** Methods that always answer an error (tests of failure paths). */
   failMethods: string[];
   /** Folder of the built client. */

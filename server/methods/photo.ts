@@ -14,6 +14,7 @@ import {
   uploadsSchema,
 } from '../photo/photoStore';
 import { isPhotoType } from '../photo/pictureType';
+import { storeRows } from '../rowQuota';
 import { recognise } from '../photo/recognition';
 import { MAX_LIFETIME_MS, newKey, signUploadForm } from '../photo/uploadPolicy';
 import { requireUsername, saveUser } from '../users';
@@ -45,13 +46,15 @@ function signForm(ctx: MethodContext, params: unknown[]) {
     { url: config.storagePublicUrl, key, type: fileType, maxBytes: config.uploadMaxBytes, lifetimeMs, now },
     signingSettings(config),
   );
-  recordIssuedKey(ctx.db, {
-    key,
-    contentType: fileType,
-    userId: ctx.session.userId,
-    now: now.getTime(),
-    expiresAt: now.getTime() + lifetimeMs,
-  });
+  storeRows(ctx, 1, () =>
+    recordIssuedKey(ctx.db, {
+      key,
+      contentType: fileType,
+      userId: ctx.session.userId,
+      now: now.getTime(),
+      expiresAt: now.getTime() + lifetimeMs,
+    }),
+  );
   return form;
 }
 

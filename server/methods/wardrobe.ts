@@ -8,6 +8,7 @@ import { LOOKS } from '../looks/catalogue';
 import { LOOK_OUTFITS } from '../looks/lookOutfits';
 import { NOT_FOUND, rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
+import { releaseRows, storeRows } from '../rowQuota';
 import { newRecordId, requireUsername } from '../users';
 import {
   ATTRIBUTE_NAMES,
@@ -172,7 +173,7 @@ export const wardrobeMethods: MethodGroup = {
       const [fields] = expectParams(params, ['object']);
       const user = requireUsername(ctx, fields.username);
       const item = itemFromFields(fields);
-      saveItem(ctx.db, user._id._str, item);
+      storeRows(ctx, 1, () => saveItem(ctx.db, user._id._str, item));
       return item;
     },
 
@@ -184,6 +185,7 @@ export const wardrobeMethods: MethodGroup = {
         .prepare('DELETE FROM wardrobe_items WHERE id = ? AND user_id = ?')
         .run(itemId.toLowerCase(), user._id._str).changes;
       if (removed === 0) throw rpcError(NOT_FOUND, 'No such item in your wardrobe');
+      releaseRows(ctx, removed);
       return true;
     },
 
