@@ -9,7 +9,7 @@ import type Database from 'better-sqlite3';
 import { openDatabase, watchDatabaseFile } from './db';
 import { createRequestListener } from './http';
 import { AddressCounter, clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
-import type { MethodGroup, ServerConfig } from './methodTypes';
+import type { AnyMethodGroup, ServerConfig } from './methodTypes';
 import { methodGroups } from './methods/index';
 import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
@@ -35,7 +35,7 @@ export interface StartOptions {
   /** Also receives every log line (the command-line server prints them). */
   onLog?(line: string): void;
   /** Method groups in place of the real ones (server tests). */
-  groups?: MethodGroup[];
+  groups?: AnyMethodGroup[];
   pageHandlers?: PageHandler[];
   /** Folder served under /images/ (default: public/images). */
   imagesDir?: string;
@@ -130,7 +130,15 @@ export async function startServer(
   );
   trackSockets(server, limits, log);
   let rpc: RpcEndpoint | undefined;
+  const stops: (() => void)[] = [];
+  const stopGroups = () => {
+    for (const stop of stops.splice(0)) stop();
+  };
   try {
+    for (const group of groups) {
+      const stop = group.start?.(config, log);
+      if (stop) stops.push(stop);
+    }
     rpc = attachRpc(server, {
       db,
       config,
@@ -148,6 +156,7 @@ export async function startServer(
     });
   } catch (error) {
     rpc?.close();
+    stopGroups();
     db.close();
     removeStorage();
     throw error;
@@ -174,6 +183,7 @@ export async function startServer(
     close() {
       closing ??= new Promise<void>((resolve) => {
         rpc?.close();
+        stopGroups();
         server.close(() => {
           db.close();
           removeStorage();

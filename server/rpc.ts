@@ -1,10 +1,22 @@
-// The `/rpc` WebSocket endpoint: JSON-RPC 2.0 with positional params. Frames of one
-// connection run strictly one after another (a client sends "account.resume" first
-// and relies on it having run before its next calls). Bad input is answered with an
-// error and never takes the server or other connections down. One connection's work
+// The `/rpc` WebSocket endpoint: JSON-RPC 2.0 with positional params. The calls of one
+// connection start in the order they came and run side by side, each answered with its
+// own id, so one slow method holds up neither the others nor the heartbeat ping, which
+// is answered at once. Calls that change the connection's sign-in ("account.*") wait for
+// the calls before them, and the calls after them wait for them (a client sends
+// "account.resume" first and relies on it having run before its next calls). Bad input
+// is answered with an error and never takes the server or other connections down. One connection's work
 // is bounded (rate, batch length, calls waiting, replies not yet read: see limits.ts
 // and backpressure.ts) and gives way to the other connections between calls, so a
 // client that misbehaves slows only itself.
+import {
+  INTERNAL_ERROR,
+  INVALID_PARAMS,
+  INVALID_REQUEST,
+  METHOD_NOT_FOUND,
+  NOT_SIGNED_IN,
+  PARSE_ERROR,
+  SERVICE_UNAVAILABLE,
+} from '../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
@@ -14,21 +26,13 @@ import type { DatabaseFileWatch } from './db';
 import { AddressCounter, callBucket, clientAddressOf, LIMIT_EXCEEDED, type TokenBucket } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
 import {
-  NOT_SIGNED_IN,
-  INVALID_PARAMS,
   isRpcFailure,
   type MethodContext,
-  type MethodGroup,
-  type MethodHandler,
+  type AnyMethodGroup,
+  type AnyMethodHandler,
   type ServerConfig,
   type Session,
 } from './methodTypes';
-
-export const PARSE_ERROR = -32700;
-export const INVALID_REQUEST = -32600;
-export const METHOD_NOT_FOUND = -32601;
-export const INTERNAL_ERROR = -32603;
-export const SERVICE_UNAVAILABLE = -32000;
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
@@ -52,7 +56,7 @@ type Response = { jsonrpc: '2.0'; id: Id; result: unknown } | { jsonrpc: '2.0'; 
 export interface RpcDeps {
   db: Database.Database;
   config: ServerConfig;
-  groups: MethodGroup[];
+  groups: AnyMethodGroup[];
   log(line: string): void;
   /** The origins the app's pages are served from (WebSocket upgrades must come from one). */
   pageOrigins(): string[];
@@ -66,14 +70,15 @@ export interface RpcEndpoint {
   close(): void;
 }
 
-const builtIns: Record<string, MethodHandler> = {
+const builtIns: Record<string, AnyMethodHandler> = {
   'rpc.ping': () => 'pong',
 };
 
-export function methodTable(groups: MethodGroup[]): Map<string, MethodHandler> {
+export function methodTable(groups: AnyMethodGroup[]): Map<string, AnyMethodHandler> {
   const table = new Map(Object.entries(builtIns));
   for (const group of groups) {
     for (const [name, handler] of Object.entries(group.methods)) {
+      if (!handler) continue;
       if (table.has(name)) throw new Error(`Method ${name} is defined twice`);
       table.set(name, handler);
     }
@@ -117,6 +122,32 @@ function isSqliteError(error: unknown, codes: string[]): boolean {
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Whether a frame holds a call that changes who the connection is signed in as. */
+function changesSession(text: string): boolean {
+  if (!text.includes('account.')) return false;
+  try {
+    const parsed = JSON.parse(text) as unknown;
+    const messages = Array.isArray(parsed) ? parsed : [parsed];
+    return messages.some((message) => {
+      const method = message && typeof message === 'object' ? (message as { method?: unknown }).method : '';
+      return typeof method === 'string' && method.startsWith('account.');
+    });
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a frame is one heartbeat call, answered without waiting behind other calls. */
+function isPing(text: string): boolean {
+  if (text.length > 200 || !text.includes('rpc.ping')) return false;
+  try {
+    const parsed = JSON.parse(text) as { method?: unknown } | null;
+    return !!parsed && typeof parsed === 'object' && !Array.isArray(parsed) && parsed.method === 'rpc.ping';
+  } catch {
+    return false;
+  }
+}
 
 function rejectUpgrade(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -310,7 +341,31 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     });
     const frames: (string | null)[] = [];
     let running = false;
+    // calls started and not yet answered: they run side by side
+    const started = new Set<Promise<void>>();
     alive.set(socket, true);
+
+    async function handle(text: string | null): Promise<void> {
+      const keyBefore = session.sessionKey;
+      try {
+        const response =
+          text === null
+            ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
+            : await runFrame(connection, text);
+        if (response) flow.send(replyText(response));
+        if (connection.signedOut) connection.end();
+      } catch (error) {
+        deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
+      } finally {
+        flow.finished();
+      }
+      if (session.sessionKey !== keyBefore) {
+        // the call signed this connection in, out or over: a session it left that no
+        // longer exists ends every other connection still using it
+        const { ended } = live.update(connection);
+        if (ended && !sessionIsLive(deps.db, ended)) live.endAll(ended);
+      }
+    }
 
     async function pump(): Promise<void> {
       if (running) return;
@@ -323,24 +378,14 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
           await nextTurn();
           const text = frames.shift();
           if (text === undefined) break;
-          const keyBefore = session.sessionKey;
-          try {
-            const response =
-              text === null
-                ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
-                : await runFrame(connection, text);
-            if (response) flow.send(replyText(response));
-            if (connection.signedOut) connection.end();
-          } catch (error) {
-            deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
-          } finally {
-            flow.finished();
-          }
-          if (session.sessionKey !== keyBefore) {
-            // the call signed this connection in, out or over: a session it left that no
-            // longer exists ends every other connection still using it
-            const { ended } = live.update(connection);
-            if (ended && !sessionIsLive(deps.db, ended)) live.endAll(ended);
+          if (text !== null && changesSession(text)) {
+            // a change of sign-in runs alone: after the calls before it, before those after it
+            await Promise.all(started);
+            await handle(text);
+          } else {
+            const call = handle(text);
+            started.add(call);
+            void call.finally(() => started.delete(call));
           }
         }
       } finally {
@@ -353,6 +398,13 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     socket.on('error', (error) => deps.log(`rpc connection ${session.connectionId}: ${error.message}`));
     socket.on('message', (data: RawData, isBinary: boolean) => {
       const text = isBinary ? null : String(data);
+      if (text !== null && isPing(text)) {
+        // the heartbeat never waits behind other calls, or a slow one would look like a dead line
+        runFrame(connection, text)
+          .then((response) => response && flow.send(replyText(response)))
+          .catch((error: unknown) => deps.log(`rpc connection ${session.connectionId}: ${String(error)}`));
+        return;
+      }
       if (flow.inFlight() >= limits.callsInFlightPerConnection) {
         // answered at once, never queued: what one connection keeps waiting stays bounded
         const refused = text === null ? undefined : refusal(text, 'Too many calls in flight');
