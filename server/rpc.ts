@@ -32,8 +32,6 @@ export const SERVICE_UNAVAILABLE = -32000;
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
-/** How often connections are checked for sessions ended by another server. */
-export const SESSION_SWEEP_MS = 5_000;
 /** The close code of a connection whose session was ended (signed out elsewhere). */
 export const SIGNED_OUT_CLOSE = 4001;
 /** How long a closing connection that does not read gets before it is cut. */
@@ -388,7 +386,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     } catch (error) {
       deps.log(`rpc session sweep failed: ${String(error)}`);
     }
-  }, SESSION_SWEEP_MS);
+  }, limits.sessionCheckMs);
   sessionSweep.unref();
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
