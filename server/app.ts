@@ -131,7 +131,15 @@ export async function startServer(
   );
   trackSockets(server, limits, log);
   let rpc: RpcEndpoint | undefined;
+  const stops: (() => void)[] = [];
+  const stopGroups = () => {
+    for (const stop of stops.splice(0)) stop();
+  };
   try {
+    for (const group of groups) {
+      const stop = group.start?.(config, log);
+      if (stop) stops.push(stop);
+    }
     rpc = attachRpc(server, {
       db,
       config,
@@ -149,6 +157,7 @@ export async function startServer(
     });
   } catch (error) {
     rpc?.close();
+    stopGroups();
     db.close();
     removeStorage();
     throw error;
@@ -175,6 +184,7 @@ export async function startServer(
     close() {
       closing ??= new Promise<void>((resolve) => {
         rpc?.close();
+        stopGroups();
         server.close(() => {
           db.close();
           removeStorage();

@@ -62,6 +62,19 @@ describe('configFromEnv', () => {
       config: { googleClientId: 'gid', devSignIn: true },
     },
     { env: { DEV_SIGN_IN: '0' }, config: { devSignIn: false } },
+    {
+      env: {
+        SPEECH_RECOGNISER: '/opt/asr/bin/recognise',
+        SPEECH_MODEL_DIR: '/opt/asr/en-us',
+        SPOKEN_REPLIES: 'yes',
+      },
+      config: {
+        speechRecogniser: '/opt/asr/bin/recognise',
+        speechModelDir: '/opt/asr/en-us',
+        spokenReplies: true,
+      },
+    },
+    { env: { SPEECH_RECOGNISER: ' ' }, config: { speechRecogniser: '', spokenReplies: false } },
   ])('reads $env', ({ env, config }) => {
     expect(configFromEnv(env)).toMatchObject(config);
   });

@@ -74,6 +74,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     storageRegion: env.STORAGE_REGION || 'us-east-1',
     storagePublicUrl: env.STORAGE_PUBLIC_URL?.trim() ?? '',
     uploadMaxBytes: byteCount(env.UPLOAD_MAX_BYTES, 15 * 1024 * 1024),
+    ...(env.SPEECH_RECOGNISER !== undefined ? { speechRecogniser: env.SPEECH_RECOGNISER.trim() } : {}),
+    ...(env.SPEECH_MODEL_DIR ? { speechModelDir: env.SPEECH_MODEL_DIR } : {}),
+    spokenReplies: flag(env.SPOKEN_REPLIES, false),
   };
 }
 

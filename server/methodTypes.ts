@@ -57,6 +57,12 @@ export interface ServerConfig {
   storagePublicUrl: string;
   /** Largest photo accepted, in bytes. */
   uploadMaxBytes: number;
+  /** Speech recogniser for voice messages: a name on PATH or a path; empty: none. */
+  speechRecogniser?: string;
+  /** Folder of the recogniser's US English model. */
+  speechModelDir?: string;
+  /** Replies to voice messages also carry their text spoken by espeak-ng. */
+  spokenReplies?: boolean;
 }
 
 export interface MethodContext {
@@ -75,6 +81,11 @@ export interface MethodGroup {
   /** Fills the fixture content of the chosen set into a fresh database. */
   seed?(db: Database.Database, fixtureSet: string): void;
   methods: Record<string, MethodHandler>;
+  /**
+   * Runs once when a server starts, before it takes connections (services a group
+   * prepares up front); the function it returns runs when that server closes.
+   */
+  start?(config: ServerConfig, log: (line: string) => void): (() => void) | void;
 }
 
 export interface RpcFailure {

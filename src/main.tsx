@@ -11,6 +11,7 @@ import './conversation/index';
 import './bodyProfile/index';
 import './looks/index';
 import './wardrobe/index';
+import './photo/index';
 import { forgetUserWithoutSession } from './accounts/index';
 import './pages/index';
 import './streaks/index';

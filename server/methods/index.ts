@@ -8,6 +8,7 @@ import { looksMethods } from './looks';
 import { photoMethods } from './photo';
 import { shellMethods } from './shell';
 import { streaksMethods } from './streaks';
+import { voiceMethods } from './voice';
 import { wardrobeMethods } from './wardrobe';
 
 export const methodGroups: MethodGroup[] = [
@@ -20,4 +21,5 @@ export const methodGroups: MethodGroup[] = [
   photoMethods,
   streaksMethods,
   wardrobeMethods,
+  voiceMethods,
 ];

@@ -45,6 +45,10 @@ export function setChatShown(shown: boolean): void {
   chatShown = shown;
 }
 
+export function isChatShown(): boolean {
+  return chatShown;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -135,16 +135,29 @@ function ChoiceDialog({
   const open = isDialogOpen(category);
   const opening = openingOf(category);
   const body = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (open && body.current) body.current.scrollTop = 0;
+    if (!open) return;
+    if (body.current) body.current.scrollTop = 0;
+    // keyboard users start inside the dialog, not behind it
+    panel.current?.focus();
   }, [open, opening]);
   if (!open) return null;
   return (
     <div
       class="streak-modal"
       onClick={(event) => event.target === event.currentTarget && toggleModal(kind, 'hide')}
+      onKeyDown={(event) => event.key === 'Escape' && toggleModal(kind, 'hide')}
     >
-      <div class="streak-modal__panel" role="dialog" aria-modal="true" aria-label={label} data-kind={kind}>
+      <div
+        class="streak-modal__panel"
+        ref={panel}
+        tabIndex={-1}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        data-kind={kind}
+      >
         <h2 class="streak-modal__title">{label}</h2>
         <div class="streak-modal__body" ref={body}>
           {choices.map((choice, at) => (

@@ -1,9 +1,10 @@
 // Which theme choice dialog is open. Only the dialogs themselves read this; a kind is
 // matched in any letter case, and a kind whose category the catalogue lacks names no
-// dialog, so nothing opens.
+// dialog, so nothing opens. Opening a dialog asks for the catalogue again.
 import { get } from '../shell/store';
 import { categoryOfKind, type StreakCatalogue, type StreakCategory } from './records';
 import { STREAK_TAGS_KEY } from './streakKeys';
+import { getStreakTags } from './streakOperations';
 
 type Listener = () => void;
 
@@ -39,6 +40,8 @@ export function toggleModal(kind: string, action: 'show' | 'hide'): void {
   if (action === 'show') {
     open.add(category);
     openings.set(category, nextOpening++);
+    // an opening dialog is a moment to replace a shipped or stale catalogue
+    getStreakTags();
   }
   changed();
 }

@@ -7,6 +7,7 @@ import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
 import { get, peek, resetStore, set, useStorage } from '../shell/store';
 import { chooseTheme, CreateStreakModal, FIRST_STEP_DELAY_MS } from './createStreakModal';
+import { toggleModal } from './streakDialogs';
 import { StreakProgress } from './streakProgress';
 import { getStreakTagImages, getStreakTags, processStreak } from './streakOperations';
 
@@ -91,6 +92,11 @@ describe('requests stay bounded', () => {
     // the shipped catalogue stands in, without its server marker
     expect(peek<Record<string, unknown[]>>('streakTags')?.OCCASION).toHaveLength(7);
     expect(get('streakTagsCheck')).toBeUndefined();
+    // opening a dialog asks once more, and nothing else does
+    act(() => toggleModal('occasion', 'show'));
+    await passTime(10_000);
+    expect(gateway.callsOf('tag.getStreakTags')).toHaveLength(3);
+    expect(gateway.callsOf('streak.getStreakProgress')).toHaveLength(2);
     const items = view.container.querySelector('.streak-ring[data-type="Items"]')!;
     expect(items.querySelector('.streak-ring__number')?.textContent).toBe('72');
     expect(items.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('72');

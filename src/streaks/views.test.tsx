@@ -118,6 +118,25 @@ describe('the streak view', () => {
     expect(gateway.calls.map((c) => c.method)).toEqual(['streak.getCurrentStreak']);
   });
 
+  it('started where the user left: welcome back, the progress, "Let’s continue" and the style guide beside the picture', async () => {
+    set('user', {
+      _id: { _str: 'a'.repeat(24) },
+      name: { first: 'maya', full: 'Maya Lind' },
+      picture: { original: '/images/maya.png' },
+    });
+    const view = render(
+      <Streak entry={streakEntry({ progress: 50, order: [step('crop top')] }, { initial: true })} />,
+    );
+    expect(view.container.textContent).toBe(
+      'Welcome back Maya.Last time we were browsing Gym. Your current progress in Gym is:',
+    );
+    await passTime(4_100);
+    expect(view.container.textContent).not.toContain('Pick another one');
+    expect(view.container.querySelector('.streak__heading')?.textContent).toBe('Let’s continue');
+    expect(screen.getByRole('button', { name: 'Or, Show My Style Guide' })).toBeTruthy();
+    expect(screen.getByAltText('Maya Lind').getAttribute('src')).toBe('/images/maya.png');
+  });
+
   it.each([
     ['with its current step: that button alone', { currentTag: { tag: 'crop top' } }, 'Crop Top'],
     ['with every step done: nothing', {}, ''],
@@ -171,6 +190,30 @@ describe('the style guide', () => {
     expect(events).toContainEqual(['Streak Category Clicked', 'Trend', { type: 'Trend' }]);
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the ring drawing', () => {
+  const stops = (container: Element) =>
+    [...container.querySelectorAll('stop')].map((stop) => [
+      stop.getAttribute('offset'),
+      stop.getAttribute('stop-color'),
+    ]);
+
+  it("is painted from the partner's button colour, or in the app's blues without a partner", () => {
+    const plain = render(<CircularProgress progress={undefined} type="Items" fallbackCount={72} />);
+    expect(stops(plain.container)).toEqual([
+      ['0', '#2980B9'],
+      ['0.5', '#6DD5FA'],
+      ['1', '#EEEEEE'],
+    ]);
+    cleanup();
+    set('retailer', { name: 'Ajio', buttonColor: '#ED1066', textBackground: '#fff' });
+    const partner = render(<CircularProgress progress={undefined} type="Items" fallbackCount={72} />);
+    expect(stops(partner.container)).toEqual([
+      ['0', '#ED1066'],
+      ['1', '#EEEEEE'],
+    ]);
   });
 });
 

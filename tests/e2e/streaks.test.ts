@@ -172,4 +172,77 @@ describe('style streaks', () => {
     await welcome.getByText('From your personalized style guide you know:').waitFor();
     expect(app.pageErrors).toEqual([]);
   }, 120_000);
+
+  it('signed out: the style guide shows its samples and a theme asks to sign in first', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Yes' }).click({ timeout: 10_000 });
+    const rulers = page.locator('.scale-section').last();
+    await rulers.waitFor({ timeout: 25_000 });
+    await rulers.locator('.submitData').click();
+    await page
+      .getByRole('dialog', { name: 'Almost There!' })
+      .getByRole('button', { name: 'Login Later' })
+      .click();
+    await page.getByRole('button', { name: "Do's & Dont's" }).last().click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Explore more' }).last().click({ timeout: 10_000 });
+    const guide = page.locator('.streak-progress').last();
+    await guide.getByText("Let's start our journey.").waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => ringReading(ring(guide, 'Styles')), { timeout: 6_000 })
+      .toEqual({ number: 18, percent: 80 });
+
+    await ring(guide, 'Occasions').getByRole('button').press('Enter');
+    const choices = page.getByRole('dialog', { name: 'Occasions' });
+    await choices.locator('.streak-choice', { hasText: 'Dinner' }).click();
+    const signIn = page.getByRole('dialog', { name: 'Great Choice!' });
+    await signIn.getByText('In order to track your journey, you should login first.').waitFor();
+    expect(await signIn.getByRole('button').allTextContents()).toEqual(['×', 'Login With Google']);
+    // the choice stays open under it, and nothing was sent
+    expect(await choices.isVisible()).toBe(true);
+    expect(app.server.db.prepare('SELECT count(*) AS n FROM streaks').get()).toEqual({ n: 0 });
+    expect(app.pageErrors).toEqual([]);
+  }, 90_000);
+
+  it('a step pressed after the sign-in was lost asks to sign in and sends nothing', async () => {
+    app = await startApp({});
+    const { page } = app;
+    // the test keeps hold of the page's connections, to drop them as a network would
+    await page.addInitScript(() => {
+      const Native = window.WebSocket;
+      const open: WebSocket[] = [];
+      Object.assign(window, { openSockets: open });
+      window.WebSocket = class extends Native {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          open.push(this);
+        }
+      };
+    });
+    await page.goto(app.origin + '/');
+    await signInAsMaya(app);
+    const guide = await exploreMore(page);
+    await ring(guide, 'Items').click();
+    await page.getByRole('dialog', { name: 'Items' }).locator('.streak-choice', { hasText: 'Jeans' }).click();
+    const gallery = page.locator('.look-gallery').last();
+    await gallery.locator('.look-slide').first().waitFor({ timeout: 10_000 });
+    await whatsNext(gallery);
+    const streak = page.locator('.streak').last();
+    await streak.getByText('Pick another one').waitFor({ timeout: 6_000 });
+
+    // the server forgets the sign-in; the next connection cannot resume it
+    app.server.db.prepare('DELETE FROM sessions').run();
+    await page.evaluate(() =>
+      (window as unknown as { openSockets: WebSocket[] }).openSockets.forEach((s) => s.close()),
+    );
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Hello User!').waitFor({ timeout: 15_000 });
+    await page.locator('.side-menu__close-area').click();
+    const explored = () => app!.server.db.prepare('SELECT count(*) AS n FROM streak_steps_done').get();
+    const before = explored();
+    await streak.getByRole('button', { name: 'White Sneakers' }).click();
+    await page.getByText('Please login to access this section.').last().waitFor();
+    expect(explored()).toEqual(before);
+  }, 120_000);
 });
