@@ -1,13 +1,14 @@
+import { FORBIDDEN } from '../contract/errors';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app';
-import { FORBIDDEN, rpcError, type MethodGroup } from './methodTypes';
+import { rpcError, type AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
 
 // Lets a test hold a handler open until it has sent the frames behind it.
 let releaseSlow: () => void = () => undefined;
 
-const testGroup: MethodGroup = {
+const testGroup: AnyMethodGroup = {
   methods: {
     'test.echo': (_ctx, params) => {
       const [text, extra] = expectParams(params, ['string', 'object?']);
@@ -334,7 +335,7 @@ describe('failing methods', () => {
 
 describe('start-up', () => {
   it('refuses method groups that define the same method twice', async () => {
-    const twice: MethodGroup = { methods: { 'test.echo': () => 1 } };
+    const twice: AnyMethodGroup = { methods: { 'test.echo': () => 1 } };
     await expect(startServer({}, { groups: [testGroup, twice] })).rejects.toThrow('test.echo');
   });
 

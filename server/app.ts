@@ -9,7 +9,7 @@ import type Database from 'better-sqlite3';
 import { openDatabase, watchDatabaseFile } from './db';
 import { createRequestListener } from './http';
 import { AddressCounter, clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
-import type { MethodGroup, ServerConfig } from './methodTypes';
+import type { AnyMethodGroup, ServerConfig } from './methodTypes';
 import { methodGroups } from './methods/index';
 import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
@@ -35,7 +35,7 @@ export interface StartOptions {
   /** Also receives every log line (the command-line server prints them). */
   onLog?(line: string): void;
   /** Method groups in place of the real ones (server tests). */
-  groups?: MethodGroup[];
+  groups?: AnyMethodGroup[];
   pageHandlers?: PageHandler[];
   /** Folder served under /images/ (default: public/images). */
   imagesDir?: string;

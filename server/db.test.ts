@@ -5,10 +5,10 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { openDatabase } from './db';
-import type { MethodGroup } from './methodTypes';
+import type { AnyMethodGroup } from './methodTypes';
 import { connectClient } from './rpcTestClient';
 
-const notes: MethodGroup = {
+const notes: AnyMethodGroup = {
   schema: 'CREATE TABLE IF NOT EXISTS notes (text TEXT NOT NULL);',
   seed: (db, fixtureSet) => db.prepare('INSERT INTO notes (text) VALUES (?)').run(`seeded ${fixtureSet}`),
   methods: {},
@@ -47,7 +47,7 @@ describe('openDatabase', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'velmora-db-'));
     dirs.push(dir);
     const file = path.join(dir, 'app.db');
-    const broken: MethodGroup = {
+    const broken: AnyMethodGroup = {
       methods: {},
       seed: () => {
         throw new Error('bad fixture');
@@ -61,7 +61,7 @@ describe('openDatabase', () => {
 });
 
 describe('a database file that goes away under the running server', () => {
-  const writer: MethodGroup = {
+  const writer: AnyMethodGroup = {
     schema: 'CREATE TABLE IF NOT EXISTS notes (text TEXT NOT NULL);',
     methods: {
       'test.write': (ctx, [text]) => {

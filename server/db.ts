@@ -5,14 +5,18 @@
 // so a write that was reported as done survives a crash of the machine.
 import { statSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import type { MethodGroup } from './methodTypes';
+import type { AnyMethodGroup } from './methodTypes';
 import { rowQuotaSchema } from './rowQuota';
 import { usersSchema } from './users';
 
 /** How long a statement waits for another writer's lock before it fails. */
 export const BUSY_TIMEOUT_MS = 5000;
 
-export function openDatabase(dbPath: string, fixtureSet: string, groups: MethodGroup[]): Database.Database {
+export function openDatabase(
+  dbPath: string,
+  fixtureSet: string,
+  groups: AnyMethodGroup[],
+): Database.Database {
   const db = new Database(dbPath, { timeout: BUSY_TIMEOUT_MS });
   try {
     db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);

@@ -1,10 +1,10 @@
+import { NOT_SIGNED_IN } from '../contract/errors';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issueDevNonce } from './accounts/devNonces';
 import { startServer, type RunningServer, type ServerSettings } from './app';
-import { NOT_SIGNED_IN } from './methodTypes';
 import { connectClient, type TestClient } from './rpcTestClient';
 import { SIGNED_OUT_CLOSE } from './rpc';
 

@@ -1,7 +1,10 @@
 // What a group of server methods sees. Each subsystem exports a `MethodGroup` from
 // `server/methods/<subsystem>.ts`; the server core registers every group listed in
-// `server/methods/index.ts`.
+// `server/methods/index.ts`. Groups are typed by the shared method table: a group can
+// only serve methods the table names, and each handler must answer that method's
+// result. Arguments arrive as untrusted JSON: handlers check them with `expectParams`.
 import type Database from 'better-sqlite3';
+import type { MethodName, ResultOf } from '../contract/methods';
 import type { Limits } from './limits';
 
 export interface Session {
@@ -73,20 +76,35 @@ export interface MethodContext {
   log(line: string): void;
 }
 
-export type MethodHandler = (ctx: MethodContext, params: unknown[]) => unknown | Promise<unknown>;
+/** A result that may be nothing may also be left undefined (it travels as null). */
+type Answer<M extends MethodName> = ResultOf<M> | (null extends ResultOf<M> ? undefined : never);
 
-export interface MethodGroup {
+export type MethodHandler<M extends MethodName = MethodName> = (
+  ctx: MethodContext,
+  params: unknown[],
+) => Answer<M> | Promise<Answer<M>>;
+
+/** What the core runs: any method name, any answer (built-ins and test groups). */
+export type AnyMethodHandler = (ctx: MethodContext, params: unknown[]) => unknown;
+
+interface GroupParts<Methods> {
   /** SQL run once at start-up (CREATE TABLE IF NOT EXISTS ...). */
   schema?: string;
   /** Fills the fixture content of the chosen set into a fresh database. */
   seed?(db: Database.Database, fixtureSet: string): void;
-  methods: Record<string, MethodHandler>;
+  methods: Methods;
   /**
    * Runs once when a server starts, before it takes connections (services a group
    * prepares up front); the function it returns runs when that server closes.
    */
   start?(config: ServerConfig, log: (line: string) => void): (() => void) | void;
 }
+
+/** A subsystem's methods: only names of the shared table, each with its result type. */
+export type MethodGroup = GroupParts<{ [M in MethodName]?: MethodHandler<M> }>;
+
+/** Any group the core can serve; the subsystems' groups are typed ones. */
+export type AnyMethodGroup = GroupParts<Record<string, AnyMethodHandler | undefined>>;
 
 export interface RpcFailure {
   rpcCode: number;
@@ -102,8 +120,3 @@ export function rpcError(rpcCode: number, message: string, data?: unknown): RpcF
 export function isRpcFailure(value: unknown): value is RpcFailure {
   return typeof value === 'object' && value !== null && typeof (value as RpcFailure).rpcCode === 'number';
 }
-
-export const INVALID_PARAMS = -32602;
-export const NOT_SIGNED_IN = -32001;
-export const FORBIDDEN = -32003;
-export const NOT_FOUND = -32004;

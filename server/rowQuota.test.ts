@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from './accounts/accountUsers';
 import { createTestServer } from './accounts/testContext';
 import { limitsFrom, QUOTA_EXCEEDED } from './limits';
-import type { MethodContext, MethodHandler } from './methodTypes';
+import type { MethodContext } from './methodTypes';
 import { methodGroups } from './methods/index';
+import { methodTable } from './rpc';
 
 const maya = DEMO_PEOPLE[0];
-const handlers = new Map<string, MethodHandler>(
-  methodGroups.flatMap((group) => Object.entries(group.methods)),
-);
+const handlers = methodTable(methodGroups);
 
 function setUp(quota: { rowsPerUser?: number; rowsPerDevice?: number }) {
   const server = createTestServer(methodGroups, {

@@ -5,6 +5,15 @@
 // is bounded (rate, batch length, calls waiting, replies not yet read: see limits.ts
 // and backpressure.ts) and gives way to the other connections between calls, so a
 // client that misbehaves slows only itself.
+import {
+  INTERNAL_ERROR,
+  INVALID_PARAMS,
+  INVALID_REQUEST,
+  METHOD_NOT_FOUND,
+  NOT_SIGNED_IN,
+  PARSE_ERROR,
+  SERVICE_UNAVAILABLE,
+} from '../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
@@ -14,21 +23,13 @@ import type { DatabaseFileWatch } from './db';
 import { AddressCounter, callBucket, clientAddressOf, LIMIT_EXCEEDED, type TokenBucket } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
 import {
-  NOT_SIGNED_IN,
-  INVALID_PARAMS,
   isRpcFailure,
   type MethodContext,
-  type MethodGroup,
-  type MethodHandler,
+  type AnyMethodGroup,
+  type AnyMethodHandler,
   type ServerConfig,
   type Session,
 } from './methodTypes';
-
-export const PARSE_ERROR = -32700;
-export const INVALID_REQUEST = -32600;
-export const METHOD_NOT_FOUND = -32601;
-export const INTERNAL_ERROR = -32603;
-export const SERVICE_UNAVAILABLE = -32000;
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
@@ -50,7 +51,7 @@ type Response = { jsonrpc: '2.0'; id: Id; result: unknown } | { jsonrpc: '2.0'; 
 export interface RpcDeps {
   db: Database.Database;
   config: ServerConfig;
-  groups: MethodGroup[];
+  groups: AnyMethodGroup[];
   log(line: string): void;
   /** The origins the app's pages are served from (WebSocket upgrades must come from one). */
   pageOrigins(): string[];
@@ -64,14 +65,15 @@ export interface RpcEndpoint {
   close(): void;
 }
 
-const builtIns: Record<string, MethodHandler> = {
+const builtIns: Record<string, AnyMethodHandler> = {
   'rpc.ping': () => 'pong',
 };
 
-export function methodTable(groups: MethodGroup[]): Map<string, MethodHandler> {
+export function methodTable(groups: AnyMethodGroup[]): Map<string, AnyMethodHandler> {
   const table = new Map(Object.entries(builtIns));
   for (const group of groups) {
     for (const [name, handler] of Object.entries(group.methods)) {
+      if (!handler) continue;
       if (table.has(name)) throw new Error(`Method ${name} is defined twice`);
       table.set(name, handler);
     }

@@ -2,14 +2,14 @@ import { connect as tcpConnect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer, type ServerSettings } from './app';
 import { LIMIT_EXCEEDED } from './limits';
-import type { MethodGroup } from './methodTypes';
+import type { AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
 import { connectClient, upgradeStatusOf, type TestClient } from './rpcTestClient';
 
 let held: (() => void)[] = [];
 let bigReplies = 0;
 
-const testGroup: MethodGroup = {
+const testGroup: AnyMethodGroup = {
   methods: {
     'test.echo': (_ctx, params) => expectParams(params, ['string'])[0],
     // a small request with a large reply: a client that does not read piles these up

@@ -303,7 +303,7 @@ export const GENERAL_TOPIC: StyleTopic = {
 
 // ---- shop products ----------------------------------------------------------------
 
-export interface ShopProduct {
+export type ShopProduct = {
   name: string;
   brand: { name: string };
   retailer: { name: string };
@@ -313,7 +313,7 @@ export interface ShopProduct {
   discount: string;
   link: string;
   itemid: string;
-}
+};
 
 function hashNumber(text: string): number {
   return createHash('sha1').update(text).digest().readUInt32BE(0);

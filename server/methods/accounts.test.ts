@@ -1,3 +1,4 @@
+import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose';
@@ -5,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { issueDevNonce } from '../accounts/devNonces';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN, type MethodContext } from '../methodTypes';
+import { type MethodContext } from '../methodTypes';
 import { accountsMethods } from './accounts';
 
 const maya = DEMO_PEOPLE[0];

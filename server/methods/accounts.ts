@@ -1,17 +1,11 @@
 // Signing in, resuming and signing out a connection, and the user record methods.
 // Each connection's Session.userId is the only thing the other method groups trust.
+import { INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { devNoncesSchema, consumeDevNonce, devSignInAllowedFrom } from '../accounts/devNonces';
 import { DEMO_PEOPLE, findOrCreateUser, seedDemoPeople, type Identity } from '../accounts/accountUsers';
 import { verifyGoogleIdToken } from '../accounts/googleIdToken';
 import { createSession, endSession, hashSecret, sessionsSchema, userOfToken } from '../accounts/sessions';
-import {
-  INVALID_PARAMS,
-  NOT_SIGNED_IN,
-  rpcError,
-  type MethodContext,
-  type MethodGroup,
-  type Session,
-} from '../methodTypes';
+import { rpcError, type MethodContext, type MethodGroup, type Session } from '../methodTypes';
 import { findUser, requireUserArg, userFromArg } from '../users';
 
 /** The resume token each connection signed in with, so signing out can end that session. */

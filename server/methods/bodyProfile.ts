@@ -1,7 +1,8 @@
 // Body-type guidance, the user's measurements and body-type choice, and the parent tags
 // of a tag category.
+import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
 import { BODY_TYPE_DATA, isBodyTypeKey, PARENT_TAGS } from '../bodyProfile/bodyTypeContent';
-import { INVALID_PARAMS, NOT_FOUND, rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
 import { storeRows } from '../rowQuota';
 import { newRecordId, requireUsername, saveUser, type UserRecord } from '../users';
 

@@ -1,6 +1,7 @@
 // Feedback texts of signed-in users, and looks for a related tag of the "looks not
 // found" reply.
-import { INVALID_PARAMS, rpcError, type MethodGroup } from '../methodTypes';
+import { INVALID_PARAMS } from '../../contract/errors';
+import { rpcError, type MethodGroup } from '../methodTypes';
 import { storeRows } from '../rowQuota';
 import { newRecordId, requireUserArg } from '../users';
 import { galleryReplyFor } from './looks';

@@ -1,5 +1,6 @@
 // Looks for style questions, shared and saved looks, view records, body-type picks
 // and the shop products of item tags.
+import { NOT_FOUND } from '../../contract/errors';
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
@@ -16,7 +17,7 @@ import {
   type StyleTopic,
 } from '../looks/catalogue';
 import { topicFor } from '../looks/topics';
-import { NOT_FOUND, rpcError, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
 import { releaseRows, storeRows } from '../rowQuota';
 import { requireUserArg, userFromArg } from '../users';

@@ -3,8 +3,9 @@
 // decides every field of a form itself, whatever the client asks; recognition takes
 // only addresses of this server's storage with a key it issued and reads the file
 // locally, so it never fetches anything.
+import { NOT_FOUND } from '../../contract/errors';
 import { LOOKS } from '../looks/catalogue';
-import { NOT_FOUND, rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
 import {
   isStoredKey,

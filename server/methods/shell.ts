@@ -1,5 +1,6 @@
 // Start-up reports of the client: last login, the device's push token, and log lines.
-import { INVALID_PARAMS, rpcError, type MethodGroup } from '../methodTypes';
+import { INVALID_PARAMS } from '../../contract/errors';
+import { rpcError, type MethodGroup } from '../methodTypes';
 import { storeRows } from '../rowQuota';
 import { saveUser, userFromArg } from '../users';
 

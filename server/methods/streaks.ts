@@ -2,9 +2,11 @@
 // steps done, progress per category, the current streak and its activation. A user's
 // streak records are made the first time that user's streaks are read; every streak
 // or step named in a call must be one of the connection's own user's.
+import type { CategoryProgress } from '../../contract/records';
+import { NOT_FOUND } from '../../contract/errors';
 import type Database from 'better-sqlite3';
 import { LOOKS } from '../looks/catalogue';
-import { NOT_FOUND, rpcError, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams } from '../params';
 import { THEMES, themeByKey, type StreakCategory, type Theme, type ThemeStep } from '../streaks/themes';
 import { newRecordId, requireUserArg, userFromArg } from '../users';
@@ -136,8 +138,8 @@ function catalogue(db: Database.Database, userId: string | undefined): Record<St
 }
 
 /** Categories the user has started a streak in: steps done and steps there are. */
-function categoryProgress(db: Database.Database, userId: string): Json {
-  const out: Json = {};
+function categoryProgress(db: Database.Database, userId: string): CategoryProgress {
+  const out: CategoryProgress = {};
   const rows = streaksOf(db, userId);
   for (const category of ['ITEM', 'OCCASION', 'TREND', 'STYLE'] as const) {
     const themes = THEMES.filter((theme) => theme.category === category);

@@ -1,10 +1,10 @@
+import { INVALID_PARAMS, SERVICE_UNAVAILABLE } from '../../contract/errors';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createTestServer, invoke, type TestServer } from '../accounts/testContext';
-import { INVALID_PARAMS, type ServerConfig } from '../methodTypes';
-import { SERVICE_UNAVAILABLE } from '../rpc';
+import { type ServerConfig } from '../methodTypes';
 import { silentClip, spokenClip } from '../speech/testClips';
 import { conversationMethods } from './conversation';
 import { NOT_UNDERSTOOD_TEXT, voiceMethods } from './voice';

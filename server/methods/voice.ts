@@ -3,9 +3,9 @@
 // what was understood as `queryText`. Without a recogniser, or when nothing the
 // dialog knows was heard, the answer carries no `queryText` and the client asks the
 // user to try again.
+import { SERVICE_UNAVAILABLE } from '../../contract/errors';
 import { rpcError, type MethodGroup, type ServerConfig } from '../methodTypes';
 import { expectParams } from '../params';
-import { SERVICE_UNAVAILABLE } from '../rpc';
 import { BusyError, createLimiter, type Limiter } from '../speech/limiter';
 import { dialogPhrases } from '../speech/phrases';
 import {
@@ -89,7 +89,7 @@ export const voiceMethods: MethodGroup = {
       if (!heard) return { isMsg: true, isBot: true, msg: NOT_UNDERSTOOD_TEXT };
       const queryText = asWritten(heard);
       // the same handler as a typed message, so both get the very same answer
-      const reply = (await conversationMethods.methods['dialogFlow.sendMessage'](ctx, [
+      const reply = (await conversationMethods.methods['dialogFlow.sendMessage']!(ctx, [
         userArg,
         queryText,
         chatShown ?? true,

@@ -2,11 +2,12 @@
 // form grows from, and looks that style an item. Only the connection's own user can
 // read, add to or remove from a wardrobe; fields and values outside the catalogue are
 // refused, so every stored item names a piece the looks are tagged with.
+import { NOT_FOUND } from '../../contract/errors';
 import type Database from 'better-sqlite3';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { LOOKS } from '../looks/catalogue';
 import { LOOK_OUTFITS } from '../looks/lookOutfits';
-import { NOT_FOUND, rpcError, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
 import { releaseRows, storeRows } from '../rowQuota';
 import { newRecordId, requireUsername } from '../users';

@@ -1,9 +1,9 @@
+import { INVALID_PARAMS } from '../../contract/errors';
 import { writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { INVALID_PARAMS } from '../methodTypes';
 import { photoMethods } from '../methods/photo';
 import { isStoredKey } from '../photo/photoStore';
 import { jpegPicture, LATITUDE, pngPicture, rationalBytes, withLocation } from '../photo/testPictures';

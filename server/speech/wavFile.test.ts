@@ -1,5 +1,5 @@
+import { INVALID_PARAMS } from '../../contract/errors';
 import { describe, expect, it } from 'vitest';
-import { INVALID_PARAMS } from '../methodTypes';
 import { MAX_VOICE_BASE64, voiceFileBytes, voiceSamples } from './wavFile';
 
 interface Shape {

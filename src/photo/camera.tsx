@@ -6,7 +6,7 @@ import { MorePills, type MorePill } from '../bodyProfile/morePills';
 import type { EntryViewProps } from '../conversation/chatEntry';
 import { updateConversation } from '../conversation/conversation';
 import { capitalizeFirst, capitalizeWords, displayText } from '../conversation/display';
-import { scrollToBottom } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { call } from '../platform/gateway';
 import { openPhotoChooser } from '../platform/photoChooser';
 import { siteData } from '../shell/siteData';
@@ -16,14 +16,9 @@ export const DEFAULT_CAMERA_LABEL = 'Open Camera';
 export const CAMERA_TUTORIAL_TEXT = 'Take a picture of your outfit so that I can help you style better.';
 const OPEN_CAMERA_KIND = 'openCamera';
 
-interface CameraUser {
-  username?: unknown;
-  cameraTutorialComplete?: unknown;
-}
-
 /** The camera button (or a more-pill of its kind) pressed. */
 export function pressOpenCamera(): void {
-  const user = get<CameraUser>('user');
+  const user = get('user');
   const seen = user ? user.cameraTutorialComplete === true : get('cameraTutorialComplete') === true;
   if (seen) {
     openPhotoChooser();

@@ -2,7 +2,7 @@
 // recognised-item pills' press.
 import { registerDialog, registerView } from '../conversation/viewRegistry';
 import { onPhotoPicked } from '../platform/photoChooser';
-import { provide } from '../shell/laterOperations';
+import { provide } from '../conversation/hooks';
 import { Camera } from './camera';
 import { PhotoChooserInput } from './photoChooserInput';
 import { photoChosen, pressRecognisedItem } from './photoMessages';

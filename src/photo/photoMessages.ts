@@ -13,12 +13,8 @@ import {
   writeConversation,
   type PlaceholderHandle,
 } from '../conversation/conversation';
-import {
-  renderMessage,
-  scrollToBottom,
-  SOMETHING_WENT_WRONG,
-  SOMETHING_WRONG_LATER,
-} from '../conversation/pipeline';
+import { renderMessage, SOMETHING_WENT_WRONG, SOMETHING_WRONG_LATER } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { call } from '../platform/gateway';
 import { uploadPhoto } from '../platform/photoStorage';
 import { sendEvents } from '../shell/analytics';

@@ -4,7 +4,6 @@
 // running animation redraws no view; assistive technology reads the final value.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { sendEvents } from '../shell/analytics';
-import type { PartnerConfig } from '../shell/partnerConfig';
 import { useStoreValue } from '../shell/store';
 import { addRing, type RingFrame } from './progressAnimation';
 import { dashArray, ringFigures, ringRadius } from './progressFigures';
@@ -45,7 +44,7 @@ export function dialogWord(label: string): string {
 
 export function CircularProgress({ progress, type, fallbackCount }: CircularProgressProps) {
   const figures = ringFigures(progress, type, fallbackCount);
-  const partner = useStoreValue<PartnerConfig>('retailer');
+  const partner = useStoreValue('retailer');
   const width = useWindowWidth();
   const radius = ringRadius(width);
   const [gradientId] = useState(() => 'ring-fill-' + String(nextGradient++));

@@ -11,7 +11,8 @@ import {
   updateConversation,
 } from '../conversation/conversation';
 import { capitalizeWords, displayText } from '../conversation/display';
-import { SOMETHING_WRONG_LATER, scrollToBottom } from '../conversation/pipeline';
+import { SOMETHING_WRONG_LATER } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { openLoginModal } from '../accounts/signIn';
 import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
@@ -193,6 +194,6 @@ function StreakDialogs({ catalogue }: { catalogue: Readonly<StreakCatalogue> }) 
 
 /** Placed once on the chat screen; drawn only while a catalogue is stored. */
 export function CreateStreakModal() {
-  const catalogue = useStoreValue<StreakCatalogue>(STREAK_TAGS_KEY);
+  const catalogue = useStoreValue(STREAK_TAGS_KEY);
   return catalogue && typeof catalogue === 'object' ? <StreakDialogs catalogue={catalogue} /> : null;
 }

@@ -2,7 +2,7 @@
 // itself while it is drawn; an animation start covers all of them (older entries
 // included), and a start while one runs first makes the running one jump to its end.
 import { animateFraction, type ValueAnimation } from '../platform/valueAnimation';
-import { scrollToBottom } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { barShown, easing, FILL_DURATION_MS, ringPercent } from './progressFigures';
 
 export interface RingFrame {

@@ -2,7 +2,16 @@
 // to explore next, whether every step is done, the order in which steps are shown, and
 // the catalogue sorted for the choice dialogs. Pure functions over plain records, so
 // every rule here holds whatever draws the result.
-import type { RecordId, Tag } from '../conversation/chatEntry';
+import type {
+  CategoryProgress,
+  StreakCatalogue,
+  StreakChoice,
+  StreakRecord,
+  StreakStep,
+  StreakTag,
+} from '../../contract/records';
+
+export type { CategoryProgress, StreakCatalogue, StreakChoice, StreakRecord, StreakStep, StreakTag };
 
 export type StreakCategory = 'ITEM' | 'OCCASION' | 'TREND' | 'STYLE';
 
@@ -13,45 +22,6 @@ export const STREAK_CATEGORIES: readonly { key: StreakCategory; kind: string; la
   { key: 'TREND', kind: 'trend', label: 'Trends' },
   { key: 'STYLE', kind: 'style', label: 'Styles' },
 ];
-
-export interface StreakTag extends Tag {
-  rank?: number;
-  priority?: number;
-  streakCategory?: string;
-  image?: { url?: string };
-}
-
-export interface StreakStep {
-  tag?: StreakTag;
-  isCompleted?: boolean;
-  [field: string]: unknown;
-}
-
-export interface StreakRecord {
-  _id?: RecordId;
-  tag?: StreakTag;
-  order?: StreakStep[];
-  isCompleted?: boolean;
-  progress?: number;
-  isInitial?: boolean;
-  currentTag?: StreakTag;
-  allCompleted?: boolean;
-  [field: string]: unknown;
-}
-
-export interface StreakChoice {
-  _id?: RecordId;
-  tag?: StreakTag;
-  isCompleted?: boolean;
-  isLocked?: boolean;
-  completed?: number;
-  total?: number;
-  [field: string]: unknown;
-}
-
-export type StreakCatalogue = Partial<Record<string, StreakChoice[]>>;
-
-export type CategoryProgress = Partial<Record<string, { completed?: number; total?: number }>>;
 
 export type StreakEntryKind = 'isStreak' | 'isStreakProgress';
 

@@ -4,7 +4,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import type { EntryViewProps } from '../conversation/chatEntry';
 import { capitalizeFirst, capitalizeWords, displayText } from '../conversation/display';
-import { initialMessage, scrollToBottom } from '../conversation/pipeline';
+import { initialMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { freshUniqueKey } from '../looks/viewKeys';
 import { set, useStoreValue, viewKey } from '../shell/store';
 import { LinearProgress } from './linearProgress';
@@ -14,11 +15,6 @@ import { SHOW_FURTHER_TAGS_STEM, SHOW_PROGRESS_STEM } from './streakKeys';
 
 export const SHOW_PROGRESS_DELAY_MS = 1000;
 export const SHOW_FURTHER_TAGS_DELAY_MS = 3000;
-
-interface StreakUser {
-  name?: { first?: string; full?: string };
-  picture?: { original?: string };
-}
 
 function StepButton({ step, streakId, wide }: { step: StreakStep; streakId?: string; wide?: boolean }) {
   const name = displayText(step.tag?.tag);
@@ -41,15 +37,15 @@ function showStyleGuide(): void {
 
 export function Streak({ entry }: EntryViewProps) {
   const record = (entry.streak ?? {}) as StreakRecord;
-  const user = useStoreValue<StreakUser>('user');
+  const user = useStoreValue('user');
   const [uniqueKey] = useState(() => {
     const key = freshUniqueKey();
     set(viewKey(SHOW_PROGRESS_STEM, key), false);
     set(viewKey(SHOW_FURTHER_TAGS_STEM, key), false);
     return key;
   });
-  const showProgress = useStoreValue<boolean>(viewKey(SHOW_PROGRESS_STEM, uniqueKey)) === true;
-  const showFurtherTags = useStoreValue<boolean>(viewKey(SHOW_FURTHER_TAGS_STEM, uniqueKey)) === true;
+  const showProgress = useStoreValue(viewKey(SHOW_PROGRESS_STEM, uniqueKey)) === true;
+  const showFurtherTags = useStoreValue(viewKey(SHOW_FURTHER_TAGS_STEM, uniqueKey)) === true;
 
   useEffect(() => {
     // the stages run on whatever happens meanwhile: nothing cancels them

@@ -2,7 +2,7 @@
 // matched in any letter case, and a kind whose category the catalogue lacks names no
 // dialog, so nothing opens. Opening a dialog asks for the catalogue again.
 import { get } from '../shell/store';
-import { categoryOfKind, type StreakCatalogue, type StreakCategory } from './records';
+import { categoryOfKind, type StreakCategory } from './records';
 import { STREAK_TAGS_KEY } from './streakKeys';
 import { getStreakTags } from './streakOperations';
 
@@ -34,7 +34,7 @@ export function openingOf(category: StreakCategory): number {
 /** "show" hides the dialog and shows it again; "hide" hides it. */
 export function toggleModal(kind: string, action: 'show' | 'hide'): void {
   const category = categoryOfKind(kind);
-  const catalogue = get<StreakCatalogue>(STREAK_TAGS_KEY);
+  const catalogue = get(STREAK_TAGS_KEY);
   if (!category || !catalogue || !Array.isArray(catalogue[category])) return;
   open.delete(category);
   if (action === 'show') {

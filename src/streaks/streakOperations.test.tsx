@@ -5,7 +5,7 @@ import { readConversation, writeConversation } from '../conversation/conversatio
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { get, peek, resetStore, set, useStorage } from '../shell/store';
+import { get, peek, resetStore, set, selectStorage } from '../shell/store';
 import { chooseTheme, CreateStreakModal, FIRST_STEP_DELAY_MS } from './createStreakModal';
 import { toggleModal } from './streakDialogs';
 import { StreakProgress } from './streakProgress';
@@ -35,7 +35,7 @@ beforeEach(() => {
       'Date',
     ],
   });
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   events.length = 0;
   gateway = createFakeGateway();
@@ -90,7 +90,7 @@ describe('requests stay bounded', () => {
     expect(gateway.callsOf('streak.getStreakProgress')).toHaveLength(2);
     expect(gateway.callsOf('tag.getStreakTags')).toHaveLength(2);
     // the shipped catalogue stands in, without its server marker
-    expect(peek<Record<string, unknown[]>>('streakTags')?.OCCASION).toHaveLength(7);
+    expect(peek('streakTags')?.OCCASION).toHaveLength(7);
     expect(get('streakTagsCheck')).toBeUndefined();
     // opening a dialog asks once more, and nothing else does
     act(() => toggleModal('occasion', 'show'));
@@ -131,7 +131,7 @@ describe('the catalogue', () => {
       ],
     });
     await flush();
-    expect(get<Record<string, { tag: { tag: string }; isLocked: boolean }[]>>('streakTags')?.TREND).toEqual([
+    expect(get('streakTags')?.TREND).toEqual([
       { tag: { tag: 'a', priority: 1 }, isLocked: false },
       { tag: { tag: 'b', priority: 2 }, isLocked: false },
     ]);
@@ -141,12 +141,12 @@ describe('the catalogue', () => {
     getStreakTags();
     gateway.reply('tag.getStreakTags', {});
     await flush();
-    const shipped = get<Record<string, { completed: number }[]>>('streakTags');
+    const shipped = get('streakTags');
     expect(Object.keys(shipped ?? {}).sort()).toEqual(['ITEM', 'OCCASION', 'STYLE', 'TREND']);
     expect(
       Object.values(shipped ?? {})
         .flat()
-        .every((c) => c.completed === 0),
+        .every((c) => c?.completed === 0),
     ).toBe(true);
     expect(get('streakTagsCheck')).toBeUndefined();
   });

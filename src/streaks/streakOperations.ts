@@ -2,12 +2,15 @@
 // completion that reads the conversation and the store as they are then; the
 // progress refresh keeps at most one animation start pending, so answers arriving
 // close together never stack fill animations.
+import { SERVICE_UNAVAILABLE } from '../../contract/errors';
+import { signedInUser } from '../shell/user';
 import { idText, type ChatEntry } from '../conversation/chatEntry';
 import { appendPlaceholder, updateConversation, userMessage } from '../conversation/conversation';
-import { processMessage, scrollToBottom } from '../conversation/pipeline';
+import { processMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { call, type RemoteError } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
-import { get, set } from '../shell/store';
+import { set } from '../shell/store';
 import { dummyStreakContent } from './dummyStreakContent';
 import { animateProgressBar, resetAnimation } from './progressAnimation';
 import {
@@ -24,11 +27,6 @@ import { STREAK_PROGRESS_KEY, STREAK_TAGS_CHECK_KEY, STREAK_TAGS_KEY } from './s
 export const LOGIN_TO_ACCESS = 'Please login to access this section.';
 /** From a progress answer to the rings' fill. */
 export const ANIMATION_START_DELAY_MS = 1000;
-
-function signedInUser(): Record<string, unknown> | undefined {
-  const user = get<unknown>('user');
-  return typeof user === 'object' && user !== null ? (user as Record<string, unknown>) : undefined;
-}
 
 /** Finishes the record (when there is one) and appends its streak or style-guide entry. */
 export function processStreak(streak: unknown, kind: string | undefined, initial: boolean | undefined): void {
@@ -77,7 +75,7 @@ export function updateProgress(): void {
   getStreakTags();
 }
 
-const NO_STREAK: RemoteError = { code: -32000, message: 'The step answer carries no streak' };
+const NO_STREAK: RemoteError = { code: SERVICE_UNAVAILABLE, message: 'The step answer carries no streak' };
 
 /** Explores one step: its looks as a gallery, the step marked done on the server. */
 export function getStreakTagImages(

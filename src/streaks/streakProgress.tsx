@@ -12,17 +12,13 @@ import type { CategoryProgress } from './records';
 import { getStreakProgress, getStreakTags } from './streakOperations';
 import { STREAK_PROGRESS_KEY, STREAK_TAGS_KEY } from './streakKeys';
 
-interface UserName {
-  name?: { first?: string };
-}
-
 function isMap(value: unknown): value is CategoryProgress {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function StreakProgress({ entry }: EntryViewProps) {
-  const progress = useStoreValue<CategoryProgress>(STREAK_PROGRESS_KEY);
-  const user = useStoreValue<UserName>('user');
+  const progress = useStoreValue(STREAK_PROGRESS_KEY);
+  const user = useStoreValue('user');
   useState(() => {
     getStreakProgress();
     // a stored sign-in resumed at launch never signs in again: the dialogs need a catalogue

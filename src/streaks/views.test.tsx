@@ -6,7 +6,7 @@ import { writeConversation } from '../conversation/conversation';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { resetStore, set, useStorage } from '../shell/store';
+import { resetStore, set, selectStorage } from '../shell/store';
 import { CircularProgress } from './circularProgress';
 import { CreateStreakModal } from './createStreakModal';
 import { addRing, animateProgressBar, resetAnimation, type RingFrame } from './progressAnimation';
@@ -34,7 +34,7 @@ beforeEach(() => {
       'Date',
     ],
   });
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   events.length = 0;
   gateway = createFakeGateway();

@@ -63,8 +63,8 @@ function DropDownField({
 }
 
 function AddItemForm() {
-  const dropDowns = useStoreValue<WardrobeDropDown[]>(DROP_DOWN_KEY) ?? [];
-  const sending = useStoreValue<boolean>(ADD_SENDING) === true;
+  const dropDowns = useStoreValue(DROP_DOWN_KEY) ?? [];
+  const sending = useStoreValue(ADD_SENDING) === true;
   const [choices, setChoices] = useState<Choices>({});
   const formRef = useRef<HTMLFormElement>(null);
   useModalKeys(formRef, closeAddWardrobeModal);
@@ -124,8 +124,8 @@ function AddItemForm() {
 }
 
 export function AddWardrobeModal() {
-  const open = useStoreValue<boolean>(ADD_MODAL_OPEN) === true;
-  const opening = useStoreValue<number>(ADD_MODAL_OPENING) ?? 0;
+  const open = useStoreValue(ADD_MODAL_OPEN) === true;
+  const opening = useStoreValue(ADD_MODAL_OPENING) ?? 0;
   // created once with the chat screen
   useEffect(() => setInitialWardobeData(), []);
   if (!open) return null;

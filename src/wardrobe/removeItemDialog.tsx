@@ -17,7 +17,7 @@ function cancel(): void {
 }
 
 export function RemoveItemDialog() {
-  const itemId = useStoreValue<string>(REMOVAL_KEY);
+  const itemId = useStoreValue(REMOVAL_KEY);
   const cancelRef = useRef<HTMLButtonElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   useModalKeys(panelRef, cancel);

@@ -6,7 +6,7 @@ import { readConversation, writeConversation } from '../conversation/conversatio
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { get, peek, resetStore, set, useStorage } from '../shell/store';
+import { get, peek, resetStore, set, selectStorage } from '../shell/store';
 import {
   ADD_MODAL_OPEN,
   addWardrobeItem,
@@ -29,7 +29,7 @@ import { titleCase } from './wardrobeData';
 import { updateWardrobe } from './wardrobeRequests';
 import { WardrobeSelection } from './wardrobeSelection';
 
-vi.mock('../conversation/pageScroller', () => ({ runScroller: vi.fn() }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 
 const FAILURE = 'Something went wrong. Please try again later.';
 const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya.lind', name: { first: 'Maya' } };
@@ -38,7 +38,7 @@ let gateway: FakeGateway;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);
@@ -335,7 +335,7 @@ describe('adding an item', () => {
   function openFromSelection(): void {
     set('user', maya);
     writeConversation([{ isMsg: true, msg: 'show my wardrobe' }, selection]);
-    openAddWardrobeModal(peek<ChatEntry[]>('chatBotChat')![1]);
+    openAddWardrobeModal(peek('chatBotChat')![1]);
   }
 
   it('replaces the selection entry that opened the form, wherever it stands, and closes the form', () => {

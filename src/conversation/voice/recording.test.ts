@@ -3,8 +3,8 @@ import { createFakeGateway, type FakeGateway } from '../../platform/fakeGateway'
 import { setGateway } from '../../platform/gateway';
 import type { CapturedAudio, MicrophoneStream } from '../../platform/microphone';
 import { createMemoryStorage } from '../../platform/storage';
-import { later } from '../../shell/laterOperations';
-import { get, resetStore, set, useStorage } from '../../shell/store';
+import { later } from '../../conversation/hooks';
+import { get, resetStore, set, selectStorage } from '../../shell/store';
 import { readConversation, updateConversation, userMessage } from '../conversation';
 import { setScroller } from '../pageScroller';
 import { setChatShown } from '../pipeline';
@@ -92,7 +92,7 @@ function sentFiles(): Uint8Array[] {
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);

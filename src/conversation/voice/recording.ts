@@ -11,10 +11,12 @@ import * as microphone from '../../platform/microphone';
 import type { Capture, CapturedAudio, MicrophoneStream } from '../../platform/microphone';
 import { silence } from '../../platform/speechOutput';
 import { sendEvents } from '../../shell/analytics';
-import { get, hiddenMarker, set, setHiddenMarker } from '../../shell/store';
+import { hiddenMarker, setHiddenMarker } from '../../shell/snapshots';
+import { get, set } from '../../shell/store';
 import type { ChatEntry, Conversation } from '../chatEntry';
 import { botMessage, updateConversation, userMessage } from '../conversation';
-import { isChatShown, isRecord, renderMessage, scrollToBottom } from '../pipeline';
+import { isChatShown, isRecord, renderMessage } from '../pipeline';
+import { scrollToBottom } from '../pageScroller';
 import { base64Text, encodeVoiceFile, resample, VOICE_SAMPLE_RATE } from './voiceFile';
 
 export const RECORDING_LIMIT_MS = 5000;
@@ -200,7 +202,7 @@ function removeAnalysing(list: Conversation, attemptId: number | undefined): voi
  */
 export function getNextMessageByAudio(voiceFile: string, attemptId?: number): void {
   sendEvents('Send Audio Message');
-  const user = get<unknown>('user');
+  const user = get('user');
   call(
     'dialogFlow.sendAudioMessage',
     [isRecord(user) ? user : null, voiceFile, isChatShown()],
