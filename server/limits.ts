@@ -50,11 +50,6 @@ export const defaultLimits: Readonly<Limits> = {
   sessionCheckMs: 5_000,
 };
 
-/** Answered (with `data.retryAfterMs`) to a call over a rate or size limit. */
-export const LIMIT_EXCEEDED = -32005;
-/** Answered to a write that would pass the caller's stored-rows quota. */
-export const QUOTA_EXCEEDED = -32006;
-
 export type Clock = () => number;
 
 /**

@@ -8,6 +8,7 @@
 import {
   INTERNAL_ERROR,
   INVALID_PARAMS,
+  LIMIT_EXCEEDED,
   INVALID_REQUEST,
   METHOD_NOT_FOUND,
   NOT_SIGNED_IN,
@@ -20,7 +21,7 @@ import type Database from 'better-sqlite3';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from './db';
-import { AddressCounter, callBucket, clientAddressOf, LIMIT_EXCEEDED, type TokenBucket } from './limits';
+import { AddressCounter, callBucket, clientAddressOf, type TokenBucket } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
 import {
   isRpcFailure,
