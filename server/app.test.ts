@@ -1,5 +1,5 @@
 import { FORBIDDEN } from '../contract/errors';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app';
 import { rpcError, type AnyMethodGroup } from './methodTypes';
@@ -7,6 +7,15 @@ import { expectParams } from './params';
 
 // Lets a test hold a handler open until it has sent the frames behind it.
 let releaseSlow: () => void = () => undefined;
+/** The release of every slow handler that has started, in order. */
+const held: (() => void)[] = [];
+
+function hold(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    releaseSlow = resolve;
+    held.push(resolve);
+  });
+}
 
 const testGroup: AnyMethodGroup = {
   methods: {
@@ -26,9 +35,15 @@ const testGroup: AnyMethodGroup = {
       cyclic.self = cyclic;
       return cyclic;
     },
-    'test.signInSlowly': async (ctx, params) => {
+    'test.slow': async (_ctx, params) => {
+      const [text] = expectParams(params, ['string']);
+      await hold();
+      return text;
+    },
+    // an account method: it changes who the connection is signed in as
+    'account.signInSlowly': async (ctx, params) => {
       const [userId] = expectParams(params, ['string']);
-      await new Promise<void>((resolve) => (releaseSlow = resolve));
+      await hold();
       ctx.session.userId = userId;
       return true;
     },
@@ -233,10 +248,10 @@ describe('the /rpc endpoint', () => {
     expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 2, result: 'pong' });
   });
 
-  it('runs the frames of one connection strictly in order, with a session each', async () => {
+  it('a sign-in call holds back the calls behind it on its connection only, with a session each', async () => {
     const first = await open();
     const second = await open();
-    first.send({ jsonrpc: '2.0', method: 'test.signInSlowly', params: ['a'.repeat(24)] });
+    first.send({ jsonrpc: '2.0', method: 'account.signInSlowly', params: ['a'.repeat(24)] });
     first.send({ jsonrpc: '2.0', id: 1, method: 'test.whoAmI', params: [] });
     // the other connection is not held up by the first one's pending handler
     second.send({ jsonrpc: '2.0', id: 1, method: 'test.whoAmI', params: [] });
@@ -245,6 +260,42 @@ describe('the /rpc endpoint', () => {
     expect(await first.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'a'.repeat(24) });
     second.send({ jsonrpc: '2.0', id: 2, method: 'test.whoAmI', params: [] });
     expect(await second.next()).toEqual({ jsonrpc: '2.0', id: 2, result: null });
+  });
+
+  it('answers the heartbeat and independent calls while a slow call of the same connection runs', async () => {
+    const client = await open();
+    held.length = 0;
+    client.send({ jsonrpc: '2.0', id: 1, method: 'test.slow', params: ['slow'] });
+    client.send({ jsonrpc: '2.0', id: 2, method: 'test.echo', params: ['quick'] });
+    client.send({ jsonrpc: '2.0', id: 3, method: 'rpc.ping', params: [] });
+    const early = [await client.next(), await client.next()];
+    expect(early).toEqual(
+      expect.arrayContaining([
+        { jsonrpc: '2.0', id: 2, result: { text: 'quick', extra: null } },
+        { jsonrpc: '2.0', id: 3, result: 'pong' },
+      ]),
+    );
+    held[0]();
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'slow' });
+  });
+
+  it('a sign-in call waits for the calls sent before it', async () => {
+    const client = await open();
+    client.send({ jsonrpc: '2.0', id: 1, method: 'test.slow', params: ['first'] });
+    client.send({ jsonrpc: '2.0', id: 2, method: 'account.signInSlowly', params: ['b'.repeat(24)] });
+    client.send({ jsonrpc: '2.0', id: 3, method: 'test.whoAmI', params: [] });
+    held.length = 0;
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // give the sign-in every chance to start early: it must not
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toHaveLength(1);
+    held[0]();
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'first' });
+    // the sign-in starts only now, and the question behind it waits for it
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]();
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 2, result: true });
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 3, result: 'b'.repeat(24) });
   });
 
   it('closes a connection that sends a frame over 1 MiB (1009) while others keep working', async () => {

@@ -1,7 +1,10 @@
-// The `/rpc` WebSocket endpoint: JSON-RPC 2.0 with positional params. Frames of one
-// connection run strictly one after another (a client sends "account.resume" first
-// and relies on it having run before its next calls). Bad input is answered with an
-// error and never takes the server or other connections down. One connection's work
+// The `/rpc` WebSocket endpoint: JSON-RPC 2.0 with positional params. The calls of one
+// connection start in the order they came and run side by side, each answered with its
+// own id, so one slow method holds up neither the others nor the heartbeat ping, which
+// is answered at once. Calls that change the connection's sign-in ("account.*") wait for
+// the calls before them, and the calls after them wait for them (a client sends
+// "account.resume" first and relies on it having run before its next calls). Bad input
+// is answered with an error and never takes the server or other connections down. One connection's work
 // is bounded (rate, batch length, calls waiting, replies not yet read: see limits.ts
 // and backpressure.ts) and gives way to the other connections between calls, so a
 // client that misbehaves slows only itself.
@@ -118,6 +121,32 @@ function isSqliteError(error: unknown, codes: string[]): boolean {
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Whether a frame holds a call that changes who the connection is signed in as. */
+function changesSession(text: string): boolean {
+  if (!text.includes('account.')) return false;
+  try {
+    const parsed = JSON.parse(text) as unknown;
+    const messages = Array.isArray(parsed) ? parsed : [parsed];
+    return messages.some((message) => {
+      const method = message && typeof message === 'object' ? (message as { method?: unknown }).method : '';
+      return typeof method === 'string' && method.startsWith('account.');
+    });
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a frame is one heartbeat call, answered without waiting behind other calls. */
+function isPing(text: string): boolean {
+  if (text.length > 200 || !text.includes('rpc.ping')) return false;
+  try {
+    const parsed = JSON.parse(text) as { method?: unknown } | null;
+    return !!parsed && typeof parsed === 'object' && !Array.isArray(parsed) && parsed.method === 'rpc.ping';
+  } catch {
+    return false;
+  }
+}
 
 function rejectUpgrade(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -311,7 +340,31 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     });
     const frames: (string | null)[] = [];
     let running = false;
+    // calls started and not yet answered: they run side by side
+    const started = new Set<Promise<void>>();
     alive.set(socket, true);
+
+    async function handle(text: string | null): Promise<void> {
+      const keyBefore = session.sessionKey;
+      try {
+        const response =
+          text === null
+            ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
+            : await runFrame(connection, text);
+        if (response) flow.send(replyText(response));
+        if (connection.signedOut) connection.end();
+      } catch (error) {
+        deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
+      } finally {
+        flow.finished();
+      }
+      if (session.sessionKey !== keyBefore) {
+        // the call signed this connection in, out or over: a session it left that no
+        // longer exists ends every other connection still using it
+        const { ended } = live.update(connection);
+        if (ended && !sessionIsLive(deps.db, ended)) live.endAll(ended);
+      }
+    }
 
     async function pump(): Promise<void> {
       if (running) return;
@@ -324,24 +377,14 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
           await nextTurn();
           const text = frames.shift();
           if (text === undefined) break;
-          const keyBefore = session.sessionKey;
-          try {
-            const response =
-              text === null
-                ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
-                : await runFrame(connection, text);
-            if (response) flow.send(replyText(response));
-            if (connection.signedOut) connection.end();
-          } catch (error) {
-            deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
-          } finally {
-            flow.finished();
-          }
-          if (session.sessionKey !== keyBefore) {
-            // the call signed this connection in, out or over: a session it left that no
-            // longer exists ends every other connection still using it
-            const { ended } = live.update(connection);
-            if (ended && !sessionIsLive(deps.db, ended)) live.endAll(ended);
+          if (text !== null && changesSession(text)) {
+            // a change of sign-in runs alone: after the calls before it, before those after it
+            await Promise.all(started);
+            await handle(text);
+          } else {
+            const call = handle(text);
+            started.add(call);
+            void call.finally(() => started.delete(call));
           }
         }
       } finally {
@@ -354,6 +397,13 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     socket.on('error', (error) => deps.log(`rpc connection ${session.connectionId}: ${error.message}`));
     socket.on('message', (data: RawData, isBinary: boolean) => {
       const text = isBinary ? null : String(data);
+      if (text !== null && isPing(text)) {
+        // the heartbeat never waits behind other calls, or a slow one would look like a dead line
+        runFrame(connection, text)
+          .then((response) => response && flow.send(replyText(response)))
+          .catch((error: unknown) => deps.log(`rpc connection ${session.connectionId}: ${String(error)}`));
+        return;
+      }
       if (flow.inFlight() >= limits.callsInFlightPerConnection) {
         // answered at once, never queued: what one connection keeps waiting stays bounded
         const refused = text === null ? undefined : refusal(text, 'Too many calls in flight');

@@ -108,14 +108,15 @@ describe('per-connection work', () => {
     const server = await start({ callsInFlightPerConnection: 2 });
     const client = await open(server);
     const first = client.call('test.hold');
-    const second = client.call('test.echo', ['queued']);
-    await until(() => held.length === 1, 'the held call to start');
-    // not queued behind the held call: answered at once
+    const second = client.call('test.hold');
+    await until(() => held.length === 2, 'the held calls to start');
+    // not queued behind the held calls: answered at once
     const refused = await client.call('test.echo', ['one too many']);
     expect(refused.error).toMatchObject({ code: LIMIT_EXCEEDED, message: 'Too many calls in flight' });
     held[0]();
+    held[1]();
     expect(await first).toMatchObject({ result: 'released' });
-    expect(await second).toMatchObject({ result: 'queued' });
+    expect(await second).toMatchObject({ result: 'released' });
     expect(await client.call('test.echo', ['after'])).toMatchObject({ result: 'after' });
   });
 

@@ -183,6 +183,42 @@ describe('a gallery of several looks', () => {
     expect(mocks.getNextMessage).toHaveBeenCalledWith('date night');
   });
 
+  it('counts a move as finished once the track stands still, not when its easing has died out', () => {
+    const view = drawGallery(THREE_LOOKS);
+    fireEvent.click(view.container.querySelector('.look-gallery__arrow--next')!);
+    let elapsed = 0;
+    while (get(`index${view.key}` as ViewKey<'index'>) === undefined && elapsed < 3000) {
+      advance(16);
+      elapsed += 16;
+    }
+    // the slide stands still about 0.6 s after the step; the carousel's own rest comes near 1.75 s
+    expect(elapsed).toBeLessThan(800);
+    expect(get(`tags${view.key}` as ViewKey<'tags'>)).toEqual([{ tag: 'denim jacket', id: 'id-denim' }]);
+  });
+
+  it('records every slide that two quick steps pass through, in order', () => {
+    set('user', { _id: { _str: 'b'.repeat(24) } });
+    const view = drawGallery(THREE_LOOKS);
+    advance(0);
+    const next = view.container.querySelector<HTMLElement>('.look-gallery__arrow--next')!;
+    fireEvent.click(next);
+    advance(100);
+    fireEvent.click(next);
+    view.settle();
+    const browsed = mocks.events.filter((e) => e[0] === 'Images Browsed').map((e) => e[2]);
+    expect(browsed).toEqual([
+      { imageLink: '/images/looks/look-02.jpg' },
+      { imageLink: '/images/looks/look-03.jpg' },
+    ]);
+    const views = gateway.callsOf('imageView.addView').map((c) => (c.args[1] as LookImage).imageLink);
+    expect(views).toEqual([
+      '/images/looks/look-01.jpg',
+      '/images/looks/look-02.jpg',
+      '/images/looks/look-03.jpg',
+    ]);
+    expect(get(`index${view.key}` as ViewKey<'index'>)).toBe(2);
+  });
+
   it('does not wrap past the last slide', () => {
     const view = drawGallery({ isGallery: true, images: [1, 2, 3, 4, 5, 6].map((n) => look(n)) });
     const next = view.container.querySelector<HTMLElement>('.look-gallery__arrow--next')!;

@@ -4,9 +4,8 @@
 // run for a signed-out one.
 import { MorePills, type MorePill } from '../bodyProfile/morePills';
 import type { EntryViewProps } from '../conversation/chatEntry';
-import { updateConversation } from '../conversation/conversation';
 import { capitalizeFirst, capitalizeWords, displayText } from '../conversation/display';
-import { scrollToBottom } from '../conversation/pageScroller';
+import { appendEntries } from '../conversation/request';
 import { call } from '../platform/gateway';
 import { openPhotoChooser } from '../platform/photoChooser';
 import { siteData } from '../shell/siteData';
@@ -30,10 +29,7 @@ export function pressOpenCamera(): void {
   } else {
     set('cameraTutorialComplete', true);
   }
-  updateConversation((list) => {
-    list.push({ isCamera: true, isBot: true, msg: CAMERA_TUTORIAL_TEXT });
-  });
-  scrollToBottom();
+  appendEntries({ isCamera: true, isBot: true, msg: CAMERA_TUTORIAL_TEXT });
 }
 
 function otherPill(pill: MorePill): void {

@@ -7,15 +7,12 @@ import type { ChatEntry } from '../conversation/chatEntry';
 import {
   appendPlaceholder,
   botMessage,
-  readConversation,
   removePlaceholder,
   updateConversation,
-  writeConversation,
-  type PlaceholderHandle,
 } from '../conversation/conversation';
 import { renderMessage, SOMETHING_WENT_WRONG, SOMETHING_WRONG_LATER } from '../conversation/pipeline';
 import { scrollToBottom } from '../conversation/pageScroller';
-import { call } from '../platform/gateway';
+import { appendEntries, requestIntoConversation } from '../conversation/request';
 import { uploadPhoto } from '../platform/photoStorage';
 import { sendEvents } from '../shell/analytics';
 import { pillTags, recognitionEntries, type RecognisedItem } from './recognition';
@@ -25,13 +22,6 @@ export const UPLOAD_FAILURE = 'Something went wrong, Please try again!';
 /** The raster types the storage accepts; anything else fails before a form is asked for. */
 export const PHOTO_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
 
-function withPlaceholder(): PlaceholderHandle {
-  const list = readConversation();
-  const handle = appendPlaceholder(list);
-  writeConversation(list);
-  return handle;
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -40,13 +30,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function photoChosen(file: File | undefined): void {
   if (!file) return;
   if (!PHOTO_TYPES.includes(file.type)) {
-    updateConversation((list) => {
-      list.push(botMessage(UPLOAD_FAILURE));
-    });
-    scrollToBottom();
+    appendEntries(botMessage(UPLOAD_FAILURE));
     return;
   }
-  const placeholder = withPlaceholder();
+  // the upload is no remote call, so it keeps its own placeholder by hand
+  let placeholder!: ReturnType<typeof appendPlaceholder>;
+  updateConversation((list) => {
+    placeholder = appendPlaceholder(list);
+  });
   uploadPhoto(file, (error, stored) => {
     const address = error ? undefined : stored?.secure_url;
     updateConversation((list) => {
@@ -60,16 +51,17 @@ export function photoChosen(file: File | undefined): void {
 
 /** Sends one stored photo's address for recognition and shows what was recognised. */
 export function processImageMessage(address: string): void {
-  const placeholder = withPlaceholder();
-  sendEvents('Send Image Message', address, { image: address });
-  call('imageProcessing.processImage', [address], (error, result) => {
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
-      if (error) list.push(botMessage(SOMETHING_WENT_WRONG));
-      else list.push(...recognitionEntries(result));
-    });
-    scrollToBottom();
+  requestIntoConversation({
+    method: 'imageProcessing.processImage',
+    params: [address],
+    placeholder: 'bot',
+    failure: SOMETHING_WENT_WRONG,
+    onReply(result, list) {
+      // an unknown type, or lists without names, show nothing: only the placeholder goes
+      list.push(...recognitionEntries(result));
+    },
   });
+  sendEvents('Send Image Message', address, { image: address });
 }
 
 /** A recognised-item pill: looks with that item. Nothing is echoed. */
@@ -77,19 +69,17 @@ export function pressRecognisedItem(_entry: Readonly<ChatEntry>, item: Readonly<
   const tags = pillTags(item);
   if (!tags) {
     // a pill without readable tags cannot ask for anything
-    updateConversation((list) => {
-      list.push(botMessage(SOMETHING_WRONG_LATER));
-    });
-    scrollToBottom();
+    appendEntries(botMessage(SOMETHING_WRONG_LATER));
     return;
   }
-  const placeholder = withPlaceholder();
-  call('galleryImage.getGalleryImagesFromMappingTags', [tags.value], (error, reply) => {
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
-      if (error || !isRecord(reply)) list.push(botMessage(SOMETHING_WRONG_LATER));
-      else renderMessage(list, reply as ChatEntry, false);
-    });
-    scrollToBottom();
+  requestIntoConversation({
+    method: 'galleryImage.getGalleryImagesFromMappingTags',
+    params: [tags.value],
+    placeholder: 'bot',
+    failure: SOMETHING_WRONG_LATER,
+    onReply(reply, list) {
+      if (!isRecord(reply)) return false;
+      renderMessage(list, reply, false);
+    },
   });
 }

@@ -61,6 +61,7 @@ export async function captureFirstChannel(media: MediaStream): Promise<Capture> 
           recorder.port.postMessage('flush');
         });
         recorder.port.onmessage = null;
+        nodes.splitter.disconnect();
         nodes.merger.disconnect();
         const sampleRate = context.sampleRate;
         await context.close().catch(() => undefined);

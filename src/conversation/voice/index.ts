@@ -1,7 +1,7 @@
 // Voice input and spoken replies, reached by the chat screen and the pipeline through
 // their hooks.
 import { loadVoices } from '../../platform/speechOutput';
-import { provide } from '../../conversation/hooks';
+import { provide } from '../hooks';
 import { toggleRecording } from './recording';
 import { speakReply } from './speakReply';
 

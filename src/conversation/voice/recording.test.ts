@@ -3,7 +3,7 @@ import { createFakeGateway, type FakeGateway } from '../../platform/fakeGateway'
 import { setGateway } from '../../platform/gateway';
 import type { CapturedAudio, MicrophoneStream } from '../../platform/microphone';
 import { createMemoryStorage } from '../../platform/storage';
-import { later } from '../../conversation/hooks';
+import { later } from '../hooks';
 import { get, resetStore, set, selectStorage } from '../../shell/store';
 import { readConversation, updateConversation, userMessage } from '../conversation';
 import { setScroller } from '../pageScroller';
