@@ -4,7 +4,7 @@
 // throws (or a reply of the wrong shape) leaves its part of the slot empty and the
 // rest of the chat screen working.
 import type { Component, ComponentChildren } from 'preact';
-import { useErrorBoundary } from 'preact/hooks';
+import { useErrorBoundary, useState } from 'preact/hooks';
 import { openExternal } from '../platform/phoneShell';
 import { later } from './hooks';
 import { settings } from '../settings';
@@ -52,6 +52,13 @@ const NO_ENTRY: Readonly<ChatEntry> = Object.freeze({});
 interface SlotProps {
   entry: Readonly<ChatEntry>;
   notOnPhone?: boolean;
+  /**
+   * Read once, when the slot is first drawn: the entry is new on screen, so its texts
+   * rise in. The mark goes when that animation ends, so a long conversation never
+   * holds more running or finished animations than the entries just added (each one
+   * would cost style work on every later change of the page).
+   */
+  arriving?: boolean;
 }
 
 let slotDraws = 0;
@@ -83,8 +90,11 @@ function isEntry(value: unknown): value is Readonly<ChatEntry> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function Slot({ entry, notOnPhone }: SlotProps) {
+const ENTRANCE = 'rise-in';
+
+function Slot({ entry, notOnPhone, arriving }: SlotProps) {
   slotDraws++;
+  const [entering, setEntering] = useState(arriving === true);
   const parts: ComponentChildren[] = [];
   if (isEntry(entry)) {
     for (const [flag, drawn] of DISPATCH) {
@@ -96,7 +106,15 @@ function Slot({ entry, notOnPhone }: SlotProps) {
       );
     }
   }
-  return <div class="chat-slot">{parts}</div>;
+  if (!entering) return <div class="chat-slot">{parts}</div>;
+  const settle = (event: AnimationEvent) => {
+    if (event.animationName === ENTRANCE) setEntering(false);
+  };
+  return (
+    <div class="chat-slot arriving" onAnimationEnd={settle}>
+      {parts}
+    </div>
+  );
 }
 
 /**
@@ -107,7 +125,7 @@ function Slot({ entry, notOnPhone }: SlotProps) {
 export function ChatEntrySlot(this: Component<SlotProps>, props: SlotProps) {
   this.shouldComponentUpdate = (next: SlotProps) =>
     next.entry !== this.props.entry || next.notOnPhone !== this.props.notOnPhone;
-  return <Slot entry={props.entry} notOnPhone={props.notOnPhone} />;
+  return <Slot entry={props.entry} notOnPhone={props.notOnPhone} arriving={props.arriving} />;
 }
 
 function BotText({ text }: { text: unknown }) {

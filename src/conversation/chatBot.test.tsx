@@ -281,4 +281,54 @@ describe('conversation list', () => {
     expected[120] = 'edited';
     expect(texts(container)).toEqual([...expected, 'new'].map((l) => l[0].toUpperCase() + l.slice(1)));
   });
+
+  it('growing one entry at a time across many blocks, each append draws one slot and the order holds', async () => {
+    set('chatBotChat', ['m0'].map(userMessage));
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const expected = ['m0'];
+    for (let i = 1; i < 330; i++) {
+      const before = slotDrawCount();
+      await act(() => void updateConversation((list) => void list.push(userMessage('m' + i))));
+      expect(slotDrawCount() - before).toBe(1);
+      expected.push('m' + i);
+    }
+    const before = slotDrawCount();
+    // a placeholder-like removal in an earlier block, then an edit in the last one
+    await act(() => void updateConversation((list) => void list.splice(150, 1)));
+    await act(() => void updateConversation((list) => void (list[300].msg = 'edited')));
+    expect(slotDrawCount() - before).toBe(1);
+    expected.splice(150, 1);
+    expected[300] = 'edited';
+    expect(texts(container)).toEqual(expected.map((l) => l[0].toUpperCase() + l.slice(1)));
+  });
+
+  it('only entries new on screen rise in, and each loses the mark when its entrance ends', async () => {
+    const bot = (msg: string) => ({ isMsg: true, isBot: true, msg });
+    set('chatBotChat', [bot('shown at once'), bot('also at once')]);
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const arriving = () => [...container.querySelectorAll('.chat-slot.arriving')].map((s) => s.textContent);
+    expect(arriving()).toEqual([]);
+    await act(
+      () => void updateConversation((list) => void list.push(bot('first reply'), bot('second reply'))),
+    );
+    expect(arriving()).toEqual(['First reply', 'Second reply']);
+
+    const [first, second] = container.querySelectorAll('.chat-slot.arriving');
+    const end = (slot: Element, animationName: string) =>
+      act(() => {
+        const event = new Event('animationend', { bubbles: true });
+        Object.defineProperty(event, 'animationName', { value: animationName });
+        slot.querySelector('.bot-text')?.dispatchEvent(event);
+      });
+    // another animation inside the slot ending leaves the entrance running
+    await end(first, 'ripple');
+    expect(arriving()).toEqual(['First reply', 'Second reply']);
+    await end(first, 'rise-in');
+    expect(arriving()).toEqual(['Second reply']);
+    await end(second, 'rise-in');
+    expect(arriving()).toEqual([]);
+    expect(texts(container)).toEqual(['Shown at once', 'Also at once', 'First reply', 'Second reply']);
+  });
 });
