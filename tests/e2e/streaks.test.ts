@@ -170,6 +170,13 @@ describe('style streaks', () => {
     const welcome = page.locator('.streak-progress').last();
     await welcome.getByText('Welcome back Maya.').waitFor({ timeout: 10_000 });
     await welcome.getByText('From your personalized style guide you know:').waitFor();
+    // the sign-in was resumed, not made again: the style guide itself fetched the themes
+    await ring(welcome, 'Occasions').click();
+    await page
+      .getByRole('dialog', { name: 'Occasions' })
+      .locator('.streak-choice', { hasText: 'Gym' })
+      .getByText('3 of 3')
+      .waitFor();
     expect(app.pageErrors).toEqual([]);
   }, 120_000);
 
