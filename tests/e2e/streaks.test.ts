@@ -119,6 +119,7 @@ describe('style streaks', () => {
     expect(Date.now() - confirmedAt).toBeGreaterThan(1_200);
     let gallery = page.locator('.look-gallery').last();
     await gallery.locator('.look-slide').first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: path.join(screenshotDir, 'streaks-first-step.png') });
 
     // each step's gallery leads on with "What's Next" to the streak view and its stages
     for (const step of ['Crop Top', 'White Sneakers']) {
