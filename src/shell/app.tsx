@@ -12,5 +12,6 @@ export function App() {
     return onPageShown(setPage);
   }, []);
   const View = page.view ? pageViews[page.view] : undefined;
-  return <Layout>{View ? <View key={page.serial} launch={page.launch} /> : null}</Layout>;
+  const titleBar = page.view === 'privacyPolicy' || page.view === 'notFound';
+  return <Layout titleBar={titleBar}>{View ? <View key={page.serial} launch={page.launch} /> : null}</Layout>;
 }
