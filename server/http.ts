@@ -8,6 +8,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { devSignInAllowedFrom } from './accounts/devNonces';
 import { appContentPolicy, type ClientAddresses } from './contentPolicy';
+import type { DatabaseFileWatch } from './db';
 import { pageHandlers as defaultPageHandlers } from './pages/index';
 import type { PageContext, PageHandler } from './pages/types';
 
@@ -16,6 +17,8 @@ export interface HttpDeps {
   /** Generated pictures, served under /images/ before the client's copy of them. */
   imagesDir: string;
   pageHandlers?: PageHandler[];
+  /** Checked before every request, so no page handler writes into a deleted database file. */
+  database?: DatabaseFileWatch;
 }
 
 const contentTypes: Record<string, string> = {
@@ -268,6 +271,7 @@ export function createRequestListener(deps: HttpDeps): RequestListener {
   return (req, res) => {
     // whatever a handler answers, no browser may guess another type for it
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    deps.database?.intact();
     try {
       const url = new URL(req.url ?? '/', context.origin);
       const readOnly = req.method === 'GET' || req.method === 'HEAD';

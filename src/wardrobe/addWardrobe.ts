@@ -6,8 +6,8 @@ import type { ChatEntry } from '../conversation/chatEntry';
 import { botMessage, updateConversation } from '../conversation/conversation';
 import { SOMETHING_WRONG_LATER } from '../conversation/pipeline';
 import { scrollToBottom } from '../conversation/pageScroller';
+import { updateWardrobeCount } from '../accounts/sideMenu';
 import { call } from '../platform/gateway';
-import { later } from '../conversation/hooks';
 import { elementId } from '../shell/snapshots';
 import { get, set } from '../shell/store';
 import { initialDropDowns, mergeFurtherTags } from './dropDowns';
@@ -73,7 +73,7 @@ export function addWardrobeItem(item: Record<string, string>): void {
       list.push(botMessage(ITEM_ADDED), { ...SEE_YOUR_WARDROBE });
     });
     scrollToBottom();
-    closeAddWardrobeModal();
-    later.updateWardrobeCount?.();
+    // the form is one of the dialog family, which this closes with the others
+    updateWardrobeCount();
   });
 }

@@ -28,6 +28,10 @@ import { Wardrobe } from './wardrobe';
 import { titleCase } from './wardrobeData';
 import { updateWardrobe } from './wardrobeRequests';
 import { WardrobeSelection } from './wardrobeSelection';
+// joins the add-item form to the dialog family, as at start-up
+import './index';
+import { MainMenuBar } from '../accounts/mainMenuBar';
+import { openSideMenu } from '../accounts/sideMenu';
 
 vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 
@@ -402,6 +406,26 @@ describe('adding an item', () => {
     chooseOption('item', 'Ankle Boots');
     gateway.reply('categoryMapping.getFurtherTags', null);
     expect(peek(DROP_DOWN_KEY)).toEqual(before);
+  });
+
+  it('a redraw of the side menu keeps the open form and its choices; opening the menu closes it', () => {
+    render(
+      <>
+        <MainMenuBar />
+        <AddWardrobeModal />
+      </>,
+    );
+    act(() => openFromSelection());
+    fireEvent.change(screen.getByLabelText('Type'), { target: { value: 'BAG' } });
+    // what the saved-images refresh after a sign-in writes
+    act(() => {
+      set('user', { ...maya, name: { first: 'Maya', last: 'Lind' } });
+      set('savedImages', [{ image: {} }]);
+    });
+    expect((screen.getByLabelText('Type') as HTMLSelectElement).value).toBe('BAG');
+    act(() => openSideMenu());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(get(ADD_MODAL_OPEN)).toBe(false);
   });
 
   it('keeps the keyboard inside the form; Escape closes it', () => {

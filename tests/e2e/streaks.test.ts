@@ -193,8 +193,17 @@ describe('style streaks', () => {
       .poll(() => ringReading(ring(guide, 'Styles')), { timeout: 6_000 })
       .toEqual({ number: 18, percent: 80 });
 
-    await ring(guide, 'Occasions').getByRole('button').press('Enter');
+    // by keyboard: the ring's button opens its dialog, which takes the focus; Escape closes it
+    const occasions = ring(guide, 'Occasions').getByRole('button');
+    await occasions.press('Enter');
     const choices = page.getByRole('dialog', { name: 'Occasions' });
+    await choices.waitFor();
+    expect(await choices.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await choices.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await choices.waitFor({ state: 'detached' });
+    await occasions.press('Enter');
     await choices.locator('.streak-choice', { hasText: 'Dinner' }).click();
     const signIn = page.getByRole('dialog', { name: 'Great Choice!' });
     await signIn.getByText('In order to track your journey, you should login first.').waitFor();
