@@ -11,6 +11,7 @@ import { clientOf } from './limits';
 import { appContentPolicy, type ClientAddresses } from './contentPolicy';
 import type { DatabaseFileWatch } from './db';
 import { pageHandlers as defaultPageHandlers } from './pages/index';
+import { resolveInside } from './paths';
 import type { PageContext, PageHandler } from './pages/types';
 
 export interface HttpDeps {
@@ -56,24 +57,6 @@ export function contentTypeOf(filePath: string): string {
 const HASHED_ASSET = 'public, max-age=31536000, immutable';
 const PICTURE = 'public, max-age=3600';
 const REVALIDATE = 'no-cache';
-
-/**
- * The file under `root` that a URL path names, or undefined when the path is not a
- * plain relative path inside it (decoded once; "..", NUL and backslashes refused).
- */
-export function resolveInside(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
-  if (decoded.split('/').some((segment) => segment === '..')) return undefined;
-  const base = path.resolve(root);
-  const target = path.resolve(base, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
-  return target.startsWith(base + path.sep) ? target : undefined;
-}
 
 function isFile(filePath: string | undefined): filePath is string {
   if (!filePath) return false;

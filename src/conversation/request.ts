@@ -5,9 +5,15 @@
 // text) at the end, writes and scrolls, all in one step. Replies therefore land in
 // arrival order and nothing that was added meanwhile is lost.
 import type { MethodName, ParamsOf, ResultOf } from '../../contract/methods';
-import { call } from '../platform/gateway';
+import { call, type RemoteError } from '../platform/gateway';
 import type { ChatEntry, Conversation } from './chatEntry';
-import { appendPlaceholder, botMessage, removePlaceholder, updateConversation } from './conversation';
+import {
+  appendPlaceholder,
+  botMessage,
+  removePlaceholder,
+  updateConversation,
+  type PlaceholderHandle,
+} from './conversation';
 import { scrollToBottom } from './pageScroller';
 
 /** Appends the entries at the end of the conversation, writes it and scrolls. */
@@ -18,47 +24,82 @@ export function appendEntries(...entries: ChatEntry[]): void {
   scrollToBottom();
 }
 
-export interface ConversationRequest<M extends MethodName> {
-  method: M;
-  params: ParamsOf<M>;
-  /** "bot": the typing indicator on the bot side; "plain": a bare loading entry. */
-  placeholder: 'bot' | 'plain';
-  /** Appended when the call fails or the reply is refused: a bot message with this text, or the entry as given. */
-  failure: string | ChatEntry;
+interface RequestSteps<R, E> {
+  /**
+   * "bot": the typing indicator on the bot side; "plain": a bare loading entry; "none":
+   * no placeholder (requests whose reply follows one already shown).
+   */
+  placeholder: 'bot' | 'plain' | 'none';
+  /**
+   * Appended when the call fails or the reply is refused: a bot message with this text,
+   * the entry as given, or what the function makes of the error (undefined when the
+   * reply was refused); null fails silently (only the placeholder goes).
+   */
+  failure: string | ChatEntry | null | ((error: E | undefined) => string | ChatEntry);
   /**
    * Gets the result and the list copy (the placeholder already gone); pushes what the
    * reply shows. Returning false treats the reply as a failure (nothing it pushed stays).
    */
-  onReply(result: ResultOf<M>, list: Conversation): boolean | void;
+  onReply(result: R, list: Conversation): boolean | void;
   /** Scrolls once the placeholder is written, before the call (default: no). */
   scrollToPlaceholder?: boolean;
-  /** Runs after the write and the scroll, knowing whether the reply was used. */
-  after?(ok: boolean): void;
+  /** Runs after the write and the scroll, knowing whether the reply was used (and the error). */
+  after?(ok: boolean, error: E | undefined): void;
 }
 
-function failureEntry(failure: string | ChatEntry): ChatEntry {
-  return typeof failure === 'string' ? botMessage(failure) : { ...failure };
+/** A remote method called with its arguments. */
+export interface ConversationRequest<M extends MethodName> extends RequestSteps<ResultOf<M>, RemoteError> {
+  method: M;
+  params: ParamsOf<M>;
 }
 
-export function requestIntoConversation<M extends MethodName>(request: ConversationRequest<M>): void {
+/**
+ * Anything else that ends in one error-first completion (an upload, a dialog request
+ * with a handler): `send` starts it.
+ */
+export interface SentRequest<R, E> extends RequestSteps<R, E> {
+  send(done: (error: E | undefined | null, result?: R) => void): void;
+}
+
+function failureEntry<E>(
+  failure: RequestSteps<unknown, E>['failure'],
+  error: E | undefined,
+): ChatEntry | null {
+  const made = typeof failure === 'function' ? failure(error) : failure;
+  if (made === null) return null;
+  return typeof made === 'string' ? botMessage(made) : { ...made };
+}
+
+export function requestIntoConversation<M extends MethodName>(request: ConversationRequest<M>): void;
+export function requestIntoConversation<R, E>(request: SentRequest<R, E>): void;
+export function requestIntoConversation(
+  request: ConversationRequest<MethodName> | SentRequest<unknown, unknown>,
+): void {
   const kind = request.placeholder;
-  let placeholder!: ReturnType<typeof appendPlaceholder>;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list, kind);
-  });
-  if (request.scrollToPlaceholder) scrollToBottom();
-  call(request.method, request.params, (error, result) => {
+  let placeholder: PlaceholderHandle | undefined;
+  if (kind !== 'none') {
+    updateConversation((list) => {
+      placeholder = appendPlaceholder(list, kind);
+    });
+    if (request.scrollToPlaceholder) scrollToBottom();
+  }
+  const steps = request as RequestSteps<unknown, unknown>;
+  const complete = (error: unknown, result?: unknown) => {
+    const failed = error ?? undefined;
     let ok = false;
     updateConversation((list) => {
       removePlaceholder(list, placeholder);
-      if (!error) {
+      if (failed === undefined) {
         const length = list.length;
-        ok = request.onReply(result as ResultOf<M>, list) !== false;
+        ok = steps.onReply(result, list) !== false;
         if (!ok) list.length = length;
       }
-      if (!ok) list.push(failureEntry(request.failure));
+      const failure = ok ? null : failureEntry(steps.failure, failed);
+      if (failure) list.push(failure);
     });
     scrollToBottom();
-    request.after?.(ok);
-  });
+    steps.after?.(ok, failed);
+  };
+  if ('send' in request) request.send(complete);
+  else call(request.method, request.params, complete);
 }
