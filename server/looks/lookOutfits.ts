@@ -2,15 +2,33 @@
 // outfits and the server tags each look with the items it shows, so a look's shop
 // buttons and the gallery it appears in always match its picture.
 
-export type TopKind = 'tee' | 'crop' | 'blouse' | 'shirt' | 'sweater' | 'kurta';
+import type { ColourKey } from './colours';
+
+export type TopKind =
+  'tee' | 'crop' | 'blouse' | 'shirt' | 'sweater' | 'kurta' | 'turtleneck' | 'peplum' | 'offShoulder';
 export type BottomKind =
-  'jeans' | 'wideTrousers' | 'palazzo' | 'leggings' | 'shorts' | 'midiSkirt' | 'pleatedSkirt';
-export type DressKind = 'wrap' | 'maxi' | 'slip' | 'bodycon' | 'saree';
-export type OuterKind = 'denimJacket' | 'leatherJacket' | 'blazer' | 'trench' | 'cardigan';
-export type ShoeKind = 'sneakers' | 'boots' | 'sandals' | 'heels';
-export type BagKind = 'tote' | 'clutch';
+  | 'jeans'
+  | 'bootcut'
+  | 'wideTrousers'
+  | 'straightTrousers'
+  | 'palazzo'
+  | 'leggings'
+  | 'shorts'
+  | 'midiSkirt'
+  | 'pleatedSkirt'
+  | 'pencilSkirt'
+  | 'aLineSkirt';
+export type DressKind =
+  'wrap' | 'maxi' | 'slip' | 'bodycon' | 'saree' | 'aLine' | 'shift' | 'jumpsuit' | 'lehenga';
+export type OuterKind =
+  'denimJacket' | 'leatherJacket' | 'blazer' | 'trench' | 'cardigan' | 'woolCoat' | 'puffer';
+export type ShoeKind = 'sneakers' | 'boots' | 'sandals' | 'heels' | 'loafers' | 'kneeBoots' | 'juttis';
+export type BagKind = 'tote' | 'clutch' | 'crossbody';
 /** Colours of the freely coloured garments; denim, leather, trench and white sneakers keep their own. */
 export type Palette = 'pastel' | 'bright' | 'neutral' | 'dark';
+
+/** How the model stands: arms down, a hand on the hip, both hands on the hips, or walking. */
+export type Pose = 'stand' | 'hip' | 'hips' | 'walk';
 
 /** A plain record of drawing parameters: either a top and a bottom, or a dress worn alone. */
 export type LookOutfit = {
@@ -21,7 +39,17 @@ export type LookOutfit = {
   shoes: ShoeKind;
   bag?: BagKind;
   earrings?: boolean;
-  palette: Palette;
+  belt?: boolean;
+  scarf?: boolean;
+  hat?: boolean;
+  /** Named colours of the top or dress, the bottom, the outer layer, the shoes and the bag. */
+  mainColour?: ColourKey;
+  bottomColour?: ColourKey;
+  outerColour?: ColourKey;
+  shoeColour?: ColourKey;
+  bagColour?: ColourKey;
+  pose?: Pose;
+  palette?: Palette;
   /** Picks the model, the background and the shades within the palette. */
   seed: number;
 };
@@ -35,15 +63,22 @@ export const PIECE_ITEMS = {
     shirt: 'Linen Shirt',
     sweater: 'Knit Sweater',
     kurta: 'Kurta',
+    turtleneck: 'Turtleneck',
+    peplum: 'Peplum Top',
+    offShoulder: 'Off Shoulder Top',
   },
   bottom: {
     jeans: 'High-Waisted Jeans',
+    bootcut: 'Bootcut Jeans',
     wideTrousers: 'Wide-Leg Trousers',
+    straightTrousers: 'Straight-Leg Trousers',
     palazzo: 'Palazzo Pants',
     leggings: 'Leggings',
     shorts: 'Denim Shorts',
     midiSkirt: 'Midi Skirt',
     pleatedSkirt: 'Pleated Skirt',
+    pencilSkirt: 'Pencil Skirt',
+    aLineSkirt: 'A-Line Skirt',
   },
   dress: {
     wrap: 'Wrap Dress',
@@ -51,6 +86,10 @@ export const PIECE_ITEMS = {
     slip: 'Slip Dress',
     bodycon: 'Bodycon Dress',
     saree: 'Saree',
+    aLine: 'A-Line Dress',
+    shift: 'Shift Dress',
+    jumpsuit: 'Jumpsuit',
+    lehenga: 'Lehenga',
   },
   outer: {
     denimJacket: 'Denim Jacket',
@@ -58,14 +97,19 @@ export const PIECE_ITEMS = {
     blazer: 'Blazer',
     trench: 'Trench Coat',
     cardigan: 'Cardigan',
+    woolCoat: 'Wool Coat',
+    puffer: 'Puffer Jacket',
   },
   shoes: {
     sneakers: 'White Sneakers',
     boots: 'Ankle Boots',
     sandals: 'Strappy Sandals',
     heels: 'Block Heels',
+    loafers: 'Loafers',
+    kneeBoots: 'Knee-High Boots',
+    juttis: 'Embroidered Juttis',
   },
-  bag: { tote: 'Tote Bag', clutch: 'Clutch Bag' },
+  bag: { tote: 'Tote Bag', clutch: 'Clutch Bag', crossbody: 'Crossbody Bag' },
 } as const satisfies {
   top: Record<TopKind, string>;
   bottom: Record<BottomKind, string>;
@@ -75,7 +119,16 @@ export const PIECE_ITEMS = {
   bag: Record<BagKind, string>;
 };
 
-export const EARRINGS_ITEM = 'Statement Earrings';
+/** Accessories a look can add to its outfit, as their shop items. */
+export const ACCESSORY_ITEMS = {
+  earrings: 'Statement Earrings',
+  belt: 'Waist Belt',
+  scarf: 'Wool Scarf',
+  hat: 'Straw Hat',
+} as const;
+export type AccessoryKind = keyof typeof ACCESSORY_ITEMS;
+
+export const EARRINGS_ITEM = ACCESSORY_ITEMS.earrings;
 
 type Row = [
   top: TopKind | DressKind,
@@ -169,5 +222,8 @@ export function outfitItems(outfit: LookOutfit): string[] {
 
 /** Every item some look shows. */
 export function allOutfitItems(): string[] {
-  return [...Object.values(PIECE_ITEMS).flatMap((kinds) => Object.values(kinds) as string[]), EARRINGS_ITEM];
+  return [
+    ...Object.values(PIECE_ITEMS).flatMap((kinds) => Object.values(kinds) as string[]),
+    ...Object.values(ACCESSORY_ITEMS),
+  ];
 }
