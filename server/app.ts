@@ -7,6 +7,7 @@ import { openDatabase } from './db';
 import { createRequestListener } from './http';
 import type { MethodGroup, ServerConfig } from './methodTypes';
 import { methodGroups } from './methods/index';
+import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
 import { attachRpc, type RpcEndpoint } from './rpc';
 
@@ -43,6 +44,13 @@ export function defaultConfig(): ServerConfig {
     devSignIn: true,
     failMethods: [],
     clientDir: fileURLToPath(new URL('../dist', import.meta.url)),
+    storageDir: '',
+    storageFolder: 'test',
+    storageSecret: '',
+    storageAccessKeyId: 'velmora-local',
+    storageRegion: 'us-east-1',
+    storagePublicUrl: '',
+    uploadMaxBytes: 15 * 1024 * 1024,
   };
 }
 
@@ -59,7 +67,14 @@ export async function startServer(
   };
 
   const groups = options.groups ?? methodGroups;
-  const db = openDatabase(config.dbPath, config.fixtureSet, groups);
+  const removeStorage = prepareStorage(config, log);
+  let db: Database.Database;
+  try {
+    db = openDatabase(config.dbPath, config.fixtureSet, groups);
+  } catch (error) {
+    removeStorage();
+    throw error;
+  }
   const context = { db, config, origin: '', log };
   const server = createServer(
     createRequestListener({
@@ -81,6 +96,7 @@ export async function startServer(
   } catch (error) {
     rpc?.close();
     db.close();
+    removeStorage();
     throw error;
   }
   server.on('error', (error) => log(`http server: ${error.message}`));
@@ -88,6 +104,7 @@ export async function startServer(
   const port = (server.address() as AddressInfo).port;
   // "localhost" rather than an IP: the client treats a localhost root as a development host.
   context.origin = `http://localhost:${port}`;
+  config.storagePublicUrl = publicStorageUrl(config, context.origin);
   let closing: Promise<void> | undefined;
 
   return {
@@ -101,6 +118,7 @@ export async function startServer(
         rpc?.close();
         server.close(() => {
           db.close();
+          removeStorage();
           resolve();
         });
         server.closeAllConnections();

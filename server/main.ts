@@ -18,6 +18,14 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   throw new Error(`Expected a yes/no value, got "${value}"`);
 }
 
+function byteCount(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const bytes = Number(value);
+  if (!Number.isSafeInteger(bytes) || bytes < 1)
+    throw new Error(`Expected a number of bytes, got "${value}"`);
+  return bytes;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServerConfig> {
   const port = Number(env.PORT ?? '3000');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -33,6 +41,14 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServerConfig> {
     devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ''),
     failMethods: list(env.FAIL_METHODS),
     clientDir: env.CLIENT_DIR || './dist',
+    storageDir: env.STORAGE_DIR || './storage',
+    storageFolder: env.STORAGE_FOLDER || 'test',
+    // no built-in secret: without one a random secret is made for each run
+    storageSecret: env.STORAGE_SECRET ?? '',
+    storageAccessKeyId: env.STORAGE_ACCESS_KEY_ID || 'velmora-local',
+    storageRegion: env.STORAGE_REGION || 'us-east-1',
+    storagePublicUrl: env.STORAGE_PUBLIC_URL?.trim() ?? '',
+    uploadMaxBytes: byteCount(env.UPLOAD_MAX_BYTES, 15 * 1024 * 1024),
   };
 }
 

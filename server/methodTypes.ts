@@ -24,6 +24,19 @@ export interface ServerConfig {
   failMethods: string[];
   /** Folder of the built client. */
   clientDir: string;
+  /** Where uploaded photos are kept on disk ('' = a fresh temporary folder for this run). */
+  storageDir: string;
+  /** Folder (key prefix) that new uploads go under. */
+  storageFolder: string;
+  /** Signing secret of upload forms ('' = a random one for this run). */
+  storageSecret: string;
+  /** Access key id named in the signed upload forms. */
+  storageAccessKeyId: string;
+  storageRegion: string;
+  /** Address uploads are posted to and served from, ending in "/" ('' = this server's /storage/). */
+  storagePublicUrl: string;
+  /** Largest photo accepted, in bytes. */
+  uploadMaxBytes: number;
 }
 
 export interface MethodContext {

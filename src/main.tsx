@@ -10,6 +10,7 @@ import { buildRetailerConfig } from './shell/partners';
 import './conversation/index';
 import './bodyProfile/index';
 import './looks/index';
+import './wardrobe/index';
 import { forgetUserWithoutSession } from './accounts/index';
 import './pages/index';
 import './shell/index';

@@ -153,6 +153,23 @@ describe('resuming and signing out', () => {
       rpcCode: NOT_SIGNED_IN,
     });
   });
+
+  it('sign-out on a connection that never resumed ends the session of the token it carries', async () => {
+    const server = createTestServer([accountsMethods]);
+    const { resumeToken } = await devSignIn(server.connect());
+    const fresh = server.connect();
+    expect(await invoke(accountsMethods, fresh, 'account.signOut', [resumeToken])).toBe(true);
+    await expect(
+      invoke(accountsMethods, server.connect(), 'account.resume', [resumeToken]),
+    ).rejects.toMatchObject({ rpcCode: NOT_SIGNED_IN });
+  });
+
+  it('sign-out refuses a token that is not text', async () => {
+    const server = createTestServer([accountsMethods]);
+    await expect(invoke(accountsMethods, server.connect(), 'account.signOut', [42])).rejects.toMatchObject({
+      rpcCode: INVALID_PARAMS,
+    });
+  });
 });
 
 describe('user record methods', () => {

@@ -89,7 +89,16 @@ function resume(ctx: MethodContext, [token]: unknown[]) {
   return { userId };
 }
 
-function signOut(ctx: MethodContext) {
+// The token may come with the call: a device signing out on a fresh connection (before
+// it resumed, or after it forgot the token locally) still ends its session. Holding the
+// token is what proves the session is the caller's.
+function signOut(ctx: MethodContext, [token]: unknown[]) {
+  if (token !== undefined && token !== null) {
+    if (typeof token !== 'string' || token.length > MAX_TOKEN_LENGTH) {
+      throw rpcError(INVALID_PARAMS, 'Invalid resume token');
+    }
+    endSession(ctx.db, token);
+  }
   forgetConnectionToken(ctx);
   ctx.session.userId = null;
   return true;

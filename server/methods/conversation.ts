@@ -12,7 +12,7 @@ import {
 import { BODY_TYPE_DATA } from '../bodyProfile/bodyTypeContent';
 import { galleryReplyFor } from './looks';
 
-/** Longer texts are refused: no question needs more. */
+/** Longer texts are refused: no question needs more (the client's field stops there too). */
 const MAX_TEXT_LENGTH = 2000;
 
 function textParam(value: unknown, what: string): string {

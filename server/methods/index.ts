@@ -5,7 +5,9 @@ import { bodyProfileMethods } from './bodyProfile';
 import { conversationMethods } from './conversation';
 import { feedbackMethods } from './feedback';
 import { looksMethods } from './looks';
+import { photoMethods } from './photo';
 import { shellMethods } from './shell';
+import { wardrobeMethods } from './wardrobe';
 
 export const methodGroups: MethodGroup[] = [
   shellMethods,
@@ -14,4 +16,6 @@ export const methodGroups: MethodGroup[] = [
   bodyProfileMethods,
   looksMethods,
   feedbackMethods,
+  photoMethods,
+  wardrobeMethods,
 ];

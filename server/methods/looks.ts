@@ -28,7 +28,7 @@ const SLUG_LENGTH = 10;
 type Gallery = Record<string, unknown>;
 
 /** The images of a gallery as the client reads them. */
-function galleryImage(look: CatalogueLook, index: number): Record<string, unknown> {
+export function galleryImage(look: CatalogueLook, index: number): Record<string, unknown> {
   return {
     imageLink: look.imageLink,
     stringifyTags: JSON.stringify(look.tags),

@@ -3,6 +3,13 @@ import { devSignInPages } from './devSignIn';
 import { infoSitePages } from './infoSite';
 import { partnerPagesPages } from './partnerPages';
 import { servicesPages } from './services';
+import { storagePages } from './storage';
 import type { PageHandler } from './types';
 
-export const pageHandlers: PageHandler[] = [servicesPages, devSignInPages, partnerPagesPages, infoSitePages];
+export const pageHandlers: PageHandler[] = [
+  servicesPages,
+  devSignInPages,
+  partnerPagesPages,
+  infoSitePages,
+  storagePages,
+];

@@ -142,9 +142,18 @@ describe('opening and closing', () => {
     expect(document.documentElement.classList.contains('side-menu-open')).toBe(false);
   });
 
-  it('closes the sign-in dialog whenever it is drawn', () => {
-    render(<MainMenuBar />);
-    act(() => openLoginModal(undefined, undefined, false, 'Great Choice!', 'x'));
+  it('closes the dialog family when first drawn and when opened, but not when it is redrawn', () => {
+    const openDialog = () => act(() => openLoginModal(undefined, undefined, false, 'Great Choice!', 'x'));
+    openDialog();
+    const { container } = render(<MainMenuBar />);
+    expect(get(LOGIN_MODAL_OPEN)).toBe(false);
+    openDialog();
+    // the saved-images refresh after sign-in writes both keys the menu draws from
+    act(() => {
+      setPersistent('user', maya);
+      set('savedImages', [{ image: {} }]);
+    });
+    expect(container.querySelector('.side-menu__count')?.textContent).toBe('1');
     expect(get(LOGIN_MODAL_OPEN)).toBe(true);
     act(() => openSideMenu());
     expect(get(LOGIN_MODAL_OPEN)).toBe(false);
@@ -201,10 +210,10 @@ describe('the menu entries', () => {
     expect(get(FEEDBACK_FORM_OPEN)).toBe(true);
   });
 
-  it('"Home" loads the app page anew', () => {
+  it('"Home" loads the app page anew at the same path and query', () => {
     renderOpenMenu();
     press('Home');
-    expect(navigation.reloadPath).toHaveBeenCalledTimes(1);
+    expect(navigation.redirect).toHaveBeenCalledWith('/retailer/euronews?isPhone=true');
   });
 
   it('"Logout" forgets the stored user, signs out and reloads the path and query without the fragment', () => {
@@ -216,8 +225,11 @@ describe('the menu entries', () => {
     renderOpenMenu();
     press('Logout');
     expect(storage.read('user')).toBeUndefined();
-    expect(userAtReload).toBeUndefined();
     expect(accounts.signOut).toHaveBeenCalledTimes(1);
+    // the reload waits for the sign-out's answer, or it would drop the call
+    expect(navigation.redirect).not.toHaveBeenCalled();
+    accounts.signOut.mock.calls[0][0]();
+    expect(userAtReload).toBeUndefined();
     expect(navigation.redirect).toHaveBeenCalledWith('/retailer/euronews?isPhone=true');
     // the reload replaces the page: the menu is not closed first
     expect(get(SIDE_MENU_OPEN)).toBe(true);

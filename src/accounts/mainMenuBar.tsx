@@ -1,7 +1,7 @@
 // The side menu: a panel over the left 60 % of the window and a close area over the
 // rest. Its content follows the signed-in user, the active partner and the number of
 // saved images.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
 import type { PartnerConfig } from '../shell/partnerConfig';
 import { useStoreValue } from '../shell/store';
 import {
@@ -62,10 +62,14 @@ export function MainMenuBar() {
   const savedImages = useStoreValue<unknown[]>('savedImages');
   const savedCount = Array.isArray(savedImages) ? savedImages.length : 0;
 
-  // every drawing of the menu closes the dialog family
-  useEffect(() => updateWardrobeCount());
+  // the first drawing of the menu closes the dialog family (opening it does too); a
+  // redraw must not, or an open add-item form would lose its choices whenever "user"
+  // or the saved images are written
+  useEffect(() => updateWardrobeCount(), []);
 
-  useEffect(() => {
+  // with the drawing itself: the page must not scroll for a frame under an open menu,
+  // nor stay locked for one after it closed
+  useLayoutEffect(() => {
     document.documentElement.classList.toggle(SCROLL_LOCK_CLASS, open);
   }, [open]);
 

@@ -2,7 +2,7 @@
 import { openFeedbackForm } from '../conversation/fallbackViews/feedbackForm';
 import { openGalleryModal } from '../looks/galleryModal';
 import { signOut } from '../platform/accountSystem';
-import { currentAddress, redirect, reloadPath } from '../platform/navigation';
+import { currentAddress, redirect } from '../platform/navigation';
 import { sendEvents } from '../shell/analytics';
 import { clear, get, set } from '../shell/store';
 import { showAboutUs } from './aboutUs';
@@ -13,6 +13,7 @@ export const SIDE_MENU_OPEN = 'sideMenuOpen';
 export const MENU_LOGIN_PROMPT = 'Login From Here.';
 
 export function openSideMenu(): void {
+  updateWardrobeCount();
   set(SIDE_MENU_OPEN, true);
 }
 
@@ -32,9 +33,9 @@ export function loginFromMenu(): void {
   loginRequired(MENU_LOGIN_PROMPT);
 }
 
-/** "Home": a fresh start of the app. */
+/** "Home": a fresh start of the app at the same address (a partner's phone form keeps its query). */
 export function goHome(): void {
-  reloadPath();
+  reloadCurrent();
 }
 
 export function styleMyBodyType(): void {
@@ -63,7 +64,11 @@ export function feedback(): void {
 export function logout(): void {
   if (!get('user')) return;
   clear('user');
-  signOut();
+  // the reload waits for the server's answer, or it would drop the sign-out
+  signOut(() => reloadCurrent());
+}
+
+function reloadCurrent(): void {
   const { pathname, search } = currentAddress();
   redirect(pathname + search);
 }

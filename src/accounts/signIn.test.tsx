@@ -157,6 +157,19 @@ describe('signing in from the dialog', () => {
     expect(gateway.notifications).toEqual([]);
   });
 
+  it('once the parked measurement is saved, the stored record is refreshed to carry the body type', () => {
+    set('userMeasurement', { bodyType: 'pear' });
+    render(<Login />);
+    act(() => gateway.reply('user.findById', null));
+    act(() => set('userId', ACCOUNT));
+    act(() => gateway.reply('user.findById', maya));
+    expect(gateway.callsOf('user.updateSessionUser')).toHaveLength(0);
+    act(() => gateway.reply('user.updateUserScale', true));
+    expect(gateway.callsOf('user.updateSessionUser').map((c) => c.args)).toEqual([[maya._id]]);
+    act(() => gateway.reply('user.updateSessionUser', { ...maya, scale: { bodyType: 'pear' } }));
+    expect(get('user')).toMatchObject({ scale: { bodyType: 'pear' } });
+  });
+
   it('keeps the user signed out when no record comes back', () => {
     render(<Login />);
     act(() => gateway.reply('user.findById', null));

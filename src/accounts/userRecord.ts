@@ -4,6 +4,7 @@
 import { call, notify } from '../platform/gateway';
 import { productAnalytics } from '../platform/analyticsSinks';
 import { later } from '../shell/laterOperations';
+import { siteData } from '../shell/siteData';
 import { clear, get, setPersistent } from '../shell/store';
 
 export interface SignedInUser {
@@ -55,7 +56,10 @@ export function userRecordArrived(user: SignedInUser): void {
   const pending = get<Record<string, unknown>>('userMeasurement');
   if (isRecord(pending)) {
     pending.username = user.username;
-    call('user.updateUserScale', [pending]);
+    // once saved, the stored record is refreshed so that it carries the body type
+    call('user.updateUserScale', [pending], (error, saved) => {
+      if (!error && saved) siteData.methods.updateSessionUser();
+    });
     clear('userMeasurement');
   }
   // the done step of the sign-in ran before the record existed; now the streaks can load

@@ -242,3 +242,45 @@ describe('"Save" on the choice face', () => {
     expect(getNextMessage).not.toHaveBeenCalled();
   });
 });
+
+describe('the stored user after a save', () => {
+  const ada = { _id: { _str: 'a'.repeat(24) }, username: 'ada', name: { first: 'Ada' } };
+
+  it.each<[string, string, () => void]>([
+    [
+      'measurements',
+      'user.updateUserScale',
+      () => {
+        writeConversation([scaleEntry]);
+        measure(36, 36, 36, 36);
+        submitData();
+      },
+    ],
+    [
+      'a body-type choice',
+      'user.updateBodyType',
+      () => {
+        writeConversation([choiceEntry]);
+        selectBodyType('rectangle');
+        submitBodyType();
+      },
+    ],
+  ])('saved %s: the stored record is refreshed, so it carries the body type', (_what, method, save) => {
+    set('user', ada);
+    save();
+    expect(gateway.callsOf('user.updateSessionUser')).toHaveLength(0);
+    gateway.reply(method, true);
+    expect(gateway.callsOf('user.updateSessionUser').map((c) => c.args)).toEqual([[ada._id]]);
+    gateway.reply('user.updateSessionUser', { ...ada, scale: { bodyType: 'rectangle' } });
+    expect(get('user')).toEqual({ ...ada, scale: { bodyType: 'rectangle' } });
+  });
+
+  it('a refused save leaves the stored record alone', () => {
+    set('user', ada);
+    writeConversation([scaleEntry]);
+    measure(36, 36, 36, 36);
+    submitData();
+    gateway.reply('user.updateUserScale', false);
+    expect(gateway.callsOf('user.updateSessionUser')).toHaveLength(0);
+  });
+});

@@ -12,6 +12,7 @@ import {
 } from '../conversation/conversation';
 import { getNextMessage, scrollToBottom } from '../conversation/pipeline';
 import { call } from '../platform/gateway';
+import { siteData } from '../shell/siteData';
 import { get, peek, set } from '../shell/store';
 import { bodyTypeByName, classifyBodyType, resultMessage, toBodyTypeKey } from './classify';
 
@@ -74,6 +75,15 @@ function afterSignInDialog(step: () => void): void {
   openLoginModal(later, later, true, LOGIN_TITLE, LOGIN_MESSAGE);
 }
 
+/**
+ * The stored user record carries the body type that later steps check (a gallery's
+ * body-type suggestions ask for measurements while it has none): once the server has
+ * saved one, the stored record is refreshed.
+ */
+function refreshStoredUser(): void {
+  if (isSignedIn()) siteData.methods.updateSessionUser();
+}
+
 export function noMeasurement(): void {
   const list = readConversation();
   if (!lastEntry(list)?.isScale) return;
@@ -100,7 +110,9 @@ export function submitData(): void {
   set('userMeasurement', record);
   if (isSignedIn()) {
     call('user.updateUserScale', [record], (error, saved) => {
-      if (!error && saved) showMeasurementResult(name);
+      if (error || !saved) return;
+      refreshStoredUser();
+      showMeasurementResult(name);
     });
   } else {
     // nothing is sent from here: the sign-in step sends the parked record
@@ -117,6 +129,7 @@ function saveChoice(): void {
   set('userMeasurement', record);
   call('user.updateBodyType', [record], (error, saved) => {
     if (error || !saved) return;
+    refreshStoredUser();
     updateConversation((list) => {
       list.push({ ...botMessage('We have saved your details.'), image: found.resultPicture });
     });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startAccountSystem, useAccountStorage } from '../platform/accountSystem';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
@@ -54,6 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  useAccountStorage(createMemoryStorage());
   for (const key of Object.keys(later)) delete later[key as keyof typeof later];
 });
 
@@ -85,6 +87,26 @@ describe('starting the chat screen', () => {
   ])('%s launch makes its request', async (_label, launch, method, args) => {
     await show(launch);
     expect(gateway.calls.map((c) => [c.method, c.args])).toEqual([[method, args]]);
+  });
+
+  it('a returning user: the typing indicator shows while the stored sign-in is checked, then the greeting', async () => {
+    useAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok-1' }));
+    startAccountSystem(gateway);
+    set('user', { _id: { _str: 'a'.repeat(24) }, name: { first: 'Maya' } });
+    const root = await show();
+    expect(root.querySelectorAll('.chat-slot img.typing')).toHaveLength(1);
+    expect(gateway.callsOf('dialogFlow.sendMessage')).toHaveLength(0);
+    await act(() => {
+      gateway.connect();
+      gateway.reply('account.resume', { userId: 'a'.repeat(24) });
+    });
+    // the greeting's own placeholder took over from the waiting one
+    expect(gateway.callsOf('dialogFlow.sendMessage')[0].args[1]).toBe('hello i am Maya');
+    expect(readConversation()).toEqual([{ isLoading: true, isBot: true }]);
+    await act(
+      () => void gateway.reply('dialogFlow.sendMessage', { isMsg: true, isBot: true, msg: 'hi Maya' }),
+    );
+    expect(texts(root)).toEqual(['Hi Maya']);
   });
 
   it('not on a phone: only the notice, and the keyboard button does nothing', async () => {
@@ -187,6 +209,8 @@ describe('input bar and overlays', () => {
     expect(get('showTextModal')).toBe(true);
     const field = root.querySelector('#msgInput') as HTMLInputElement;
     expect(field.getAttribute('placeholder')).toBe('How can I style...');
+    // the field stops where the server would refuse the text
+    expect(field.maxLength).toBe(2000);
     expect(document.activeElement).not.toBe(field);
     await act(() => void vi.advanceTimersByTime(100));
     expect(document.activeElement).toBe(field);

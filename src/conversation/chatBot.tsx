@@ -4,7 +4,7 @@
 // according to how the app was opened.
 import type { Component, ComponentChildren } from 'preact';
 import { useEffect, useErrorBoundary, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { whenSignInChecked } from '../platform/accountSystem';
+import { signInCheckPending, whenSignInChecked } from '../platform/accountSystem';
 import { isPhoneShell } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
 import type { LaunchData } from '../shell/launchData';
@@ -13,9 +13,17 @@ import { Loading } from '../shell/loading';
 import { elementId, get, set, useStoreValue } from '../shell/store';
 import type { ChatEntry, Conversation } from './chatEntry';
 import { ChatEntrySlot } from './ChatEntrySlot';
-import { botMessage, CONVERSATION_KEY, updateConversation } from './conversation';
+import {
+  appendPlaceholder,
+  botMessage,
+  CONVERSATION_KEY,
+  removePlaceholder,
+  updateConversation,
+  type PlaceholderHandle,
+} from './conversation';
 import { countMediaDevices, isiPhone } from './devices';
 import { bindMessageField, messageField } from './messageField';
+import { MESSAGE_MAX_LENGTH } from './messageLimit';
 import {
   initialMessage,
   processFulfillment,
@@ -59,8 +67,18 @@ function startConversation(launch: LaunchData | undefined): void {
   } else if (launch?.isFulfillment) {
     processFulfillment(launch.data);
   } else {
-    // greet a returning user only once the server has confirmed the stored sign-in
-    whenSignInChecked(() => initialMessage(true, undefined, true));
+    // greet a returning user only once the server has confirmed the stored sign-in; the
+    // typing indicator shows meanwhile, so the screen is not left empty for the wait
+    let waiting: PlaceholderHandle | undefined;
+    if (signInCheckPending()) {
+      updateConversation((list) => {
+        waiting = appendPlaceholder(list);
+      });
+    }
+    whenSignInChecked(() => {
+      if (waiting) updateConversation((list) => void removePlaceholder(list, waiting));
+      initialMessage(true, undefined, true);
+    });
   }
 }
 
@@ -295,6 +313,7 @@ function TextOverlay() {
           name="msgInput"
           class="msg-input"
           type="text"
+          maxLength={MESSAGE_MAX_LENGTH}
           placeholder="How can I style..."
           autoComplete="off"
           autoCorrect="off"

@@ -138,6 +138,19 @@ describe('onboarding steps', () => {
     expect(readConversation()).toHaveLength(2);
   });
 
+  it.each([
+    ['no nextState', {}],
+    ['an empty nextState', { nextState: '' }],
+  ])('an automatic record with %s is shown once and ends the continuation', (_label, next) => {
+    set('onboardingState', 'LAST');
+    getNextMessage();
+    answer({ message: 'that is all for now', autoResponse: true, ...next });
+    vi.advanceTimersByTime(60_000);
+    expect(states()).toEqual(['LAST']);
+    expect(readConversation()).toEqual([{ isMsg: true, isBot: true, msg: 'that is all for now' }]);
+    expect(get('onboardingState')).toBe('LAST');
+  });
+
   it('a continuation for a user who signed in meanwhile becomes the greeting', () => {
     getNextMessage();
     answer({ message: 'hi', nextState: 'INTRO', autoResponse: true });

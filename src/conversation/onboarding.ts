@@ -81,14 +81,16 @@ export function onboardingStep(): void {
     const record = { ...result };
     delete record._id;
     const entry = entryFor(record);
+    // a record naming no next state ends the dialogue's own continuation: continuing
+    // would ask for the same state again and show it twice
+    const nextState = typeof record.nextState === 'string' && record.nextState ? record.nextState : undefined;
     updateConversation((list) => {
       removePlaceholder(list, placeholder);
       renderMessage(list, entry, false);
-      if (typeof record.nextState === 'string' && record.nextState)
-        set(ONBOARDING_STATE_KEY, record.nextState);
+      if (nextState) set(ONBOARDING_STATE_KEY, nextState);
     });
     scrollToBottom();
-    if (record.autoResponse) setTimeout(() => getNextMessage(), autoResponseDelay);
+    if (record.autoResponse && nextState) setTimeout(() => getNextMessage(), autoResponseDelay);
   });
 }
 

@@ -100,6 +100,19 @@ describe('dialog branch', () => {
     expect(readConversation()).toEqual([{ isFallback: true }]);
   });
 
+  it.each([
+    ['refused as too long', 'x'.repeat(2001), -32602, ['bot:Your message is too long.']],
+    ['refused for another reason', 'x'.repeat(2000), -32602, ['isFallback']],
+    ['failed otherwise', 'x'.repeat(2001), -32000, ['isFallback']],
+  ])('a text %s', (_label, text, code, expected) => {
+    updateConversation((list) => {
+      list.push(userMessage('earlier'));
+    });
+    getNextMessage(text);
+    gateway.fail('dialogFlow.sendMessage', { code, message: 'Invalid message' });
+    expect(shown()).toEqual(['user:earlier', ...expected]);
+  });
+
   it('a signed-in greeting asks with the first name, then the explore-more prompt follows, even on failure', () => {
     set('user', maya);
     getNextMessage();

@@ -20,6 +20,7 @@ import {
   type PlaceholderHandle,
 } from './conversation';
 import { messageField } from './messageField';
+import { MESSAGE_TOO_LONG, refusedAsTooLong } from './messageLimit';
 import { onboardingStep } from './onboarding';
 import { runScroller } from './pageScroller';
 
@@ -81,9 +82,18 @@ export function getNextMessage(
   const followUp = !text && !!user;
   const sent = text || 'hello i am ' + (user?.name?.first ?? '');
   sendEvents('Send Message', sent, { msg: sent });
-  call('dialogFlow.sendMessage', [user ?? null, sent, chatShown], (error, reply) =>
-    processMessage(error, reply, followUp, done, placeholder),
-  );
+  call('dialogFlow.sendMessage', [user ?? null, sent, chatShown], (error, reply) => {
+    if (!done && refusedAsTooLong(error, sent)) return refuseTooLong(placeholder);
+    processMessage(error, reply, followUp, done, placeholder);
+  });
+}
+
+function refuseTooLong(placeholder: PlaceholderHandle | undefined): void {
+  updateConversation((list) => {
+    removePlaceholder(list, placeholder);
+    list.push(botMessage(MESSAGE_TOO_LONG));
+  });
+  scrollToBottom();
 }
 
 function bodyTypeBranch(tag: string): void {

@@ -18,13 +18,19 @@ describe('reading and showing prices', () => {
     ['abc', 0.012, undefined],
     [0, 0.012, 'USD 0.00'],
     [undefined, 0.012, undefined],
+    ['-5', undefined, undefined],
+    [' 7', undefined, undefined],
+    ['+7', undefined, undefined],
+    ['-5', 0.012, undefined],
+    ['007', undefined, 'Rs.7'],
   ])('%j with rate %j shows %j', (value, rate, shown) => {
     expect(priceLine(value, rate)).toBe(shown);
   });
 
   it('reads only the leading digits of a text', () => {
     expect(readWholeNumber('12abc')).toBe(12);
-    expect(readWholeNumber(' 45')).toBe(45);
+    expect(readWholeNumber(' 45')).toBeUndefined();
+    expect(readWholeNumber('-45')).toBeUndefined();
     expect(readWholeNumber('')).toBeUndefined();
     expect(readWholeNumber(Number.NaN)).toBeUndefined();
     expect(readWholeNumber({})).toBeUndefined();

@@ -5,8 +5,9 @@
 export function readWholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
   if (typeof value !== 'string') return undefined;
-  const whole = Number.parseInt(value, 10);
-  return Number.isNaN(whole) ? undefined : whole;
+  // only digits at the very start count: a sign or a blank first means no price
+  const digits = /^\d+/.exec(value);
+  return digits ? Number(digits[0]) : undefined;
 }
 
 /**

@@ -91,7 +91,7 @@ describe('ChatBotDesktop', () => {
     expect(container.querySelectorAll('iframe')).toHaveLength(1);
   });
 
-  it('the partner demo uses its hit address for the panel', () => {
+  it('the partner demo uses its hit address, in its phone form, for the panel', () => {
     const ajio: PartnerConfig = {
       name: 'AJIO',
       buttonColor: '#243545',
@@ -104,6 +104,6 @@ describe('ChatBotDesktop', () => {
       <ChatBotDesktop launch={{ retailer: 'ajio', retailerConfig: ajio, hitUrl }} />,
     );
     fireEvent.click(container.querySelector('#botOpenButton') as HTMLElement);
-    expect(frameSources(container)).toEqual(['/html/ajio/blackjeans/index.html', hitUrl]);
+    expect(frameSources(container)).toEqual(['/html/ajio/blackjeans/index.html', hitUrl + '&isPhone=true']);
   });
 });

@@ -22,8 +22,17 @@ describe('withQuery', () => {
     ['the keys go before a fragment', 'http://h/bot/vogue#top', 'http://h/bot/vogue?isPhone=true#top'],
     ['a "?" inside the fragment is not a query', 'http://h/ajio#a?b', 'http://h/ajio?isPhone=true#a?b'],
     ['query and fragment', 'http://h/ajio?x=1#f', 'http://h/ajio?x=1&isPhone=true#f'],
+    ['an empty value is set in place', 'http://h/bot/vogue?isPhone=', 'http://h/bot/vogue?isPhone=true'],
+    [
+      'a key without "=" is set in place',
+      'http://h/bot/vogue?a=1&isPhone',
+      'http://h/bot/vogue?a=1&isPhone=true',
+    ],
+    ['a second copy of the key goes', 'http://h/b?isPhone=&x=1&isPhone=no', 'http://h/b?isPhone=true&x=1'],
+    ['an encoded key counts as the key', 'http://h/b?is%50hone=', 'http://h/b?isPhone=true'],
+    ['other values stay as written', 'http://h/b?u=a%20b&v=c+d', 'http://h/b?u=a%20b&v=c+d&isPhone=true'],
   ])('%s', (_case, address, expected) => {
-    expect(withQuery(address, 'isPhone=true')).toBe(expected);
+    expect(withQuery(address, { isPhone: 'true' })).toBe(expected);
   });
 });
 
@@ -36,10 +45,17 @@ describe('desktop partner addresses', () => {
     );
   });
 
-  it('a hit address replaces both forms', () => {
+  it('a hit address replaces both forms; in the panel it is the phone form', () => {
     const hit = 'https://chat.example/retailer/ajio?url=/html/ajio/blackjeans/product.html';
-    expect(botPanelAddress('http://h/ajio/blackjeans', hit)).toBe(hit);
+    expect(botPanelAddress('http://h/ajio/blackjeans', hit)).toBe(hit + '&isPhone=true');
     expect(phoneAddress('http://h/ajio/blackjeans', hit)).toBe(hit);
+  });
+
+  it('a start address with an empty phone key gets one key set, for both forms', () => {
+    expect(botPanelAddress('http://h/bot/vogue?isPhone=')).toBe('http://h/bot/vogue?isPhone=true');
+    expect(phoneAddress('http://h/bot/vogue?isPhone=&mobileScale=')).toBe(
+      'http://h/bot/vogue?isPhone=true&mobileScale=true',
+    );
   });
 
   it("the partner page is the record's url, else this host's copy", () => {

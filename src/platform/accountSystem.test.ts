@@ -230,12 +230,13 @@ describe('starting a conversation for a stored sign-in', () => {
 });
 
 describe('signing out', () => {
-  it('forgets the token and ends the server session', () => {
+  it('forgets the token and ends the server session of that token', () => {
     storage.write(TOKEN_KEY, 'tok-9');
     const done = vi.fn();
     signOut(done);
     expect(storage.dump()).toEqual({});
-    expect(gateway.callsOf('account.signOut')).toHaveLength(1);
+    expect(gateway.callsOf('account.signOut').map((c) => c.args)).toEqual([['tok-9']]);
+    expect(done).not.toHaveBeenCalled();
     gateway.fail('account.signOut');
     expect(done).toHaveBeenCalledTimes(1);
   });

@@ -60,6 +60,11 @@ export function whenSignInChecked(run: () => void): void {
   setTimeout(once, SIGN_IN_CHECK_WAIT_MS);
 }
 
+/** Whether `whenSignInChecked` would wait now (a stored sign-in the server has not answered for). */
+export function signInCheckPending(): boolean {
+  return !signInChecked && storedToken() !== undefined;
+}
+
 /** Whether this device holds a sign-in the server can resume. */
 export function hasStoredSession(): boolean {
   return storedToken() !== undefined;
@@ -139,8 +144,15 @@ export function signIn(provider: SignInProvider, done: SignInDone): void {
   else requestDevCredential(finish);
 }
 
-/** Ends the server session and forgets the token, whatever the server answers. */
+/**
+ * Ends the server session and forgets the token, whatever the server answers. The
+ * token goes with the call, so the session ends even on a connection that has not
+ * resumed it (a sign-out right after the page loaded). `done` runs once the server
+ * has answered or the call has failed: a caller that reloads the page waits for it,
+ * or the reload would drop the call.
+ */
 export function signOut(done?: () => void): void {
+  const token = storedToken();
   forget();
-  call('account.signOut', [], () => done?.());
+  call('account.signOut', token ? [token] : [], () => done?.());
 }

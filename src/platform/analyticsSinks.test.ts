@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings, resetSettings } from '../settings';
-import { createMixpanelSink, productAnalytics, webAnalytics } from './analyticsSinks';
+import { createGtagSink, createMixpanelSink, productAnalytics, webAnalytics } from './analyticsSinks';
 
 function fakeMixpanel() {
   return { init: vi.fn(), track: vi.fn(), identify: vi.fn(), people: { set: vi.fn() } };
@@ -87,5 +87,28 @@ describe('web analytics', () => {
       { event_category: 'Send Message', event_action: 'hello', event_label: 'dev-1' },
     ]);
     expect(hits.some((h) => h[0] === 'event' && h[1] === 'page_view')).toBe(true);
+  });
+
+  it('keeps the hits sent before it started and sends them, in order, once it has', () => {
+    const web = createGtagSink('G-EARLY', 'https://tags.example/gtag/js');
+    // a route reports its address before start-up starts the service
+    web.event('Goto URL', 'https://app.example/', 'dev-1');
+    web.pageView();
+    expect(window.dataLayer ?? []).toEqual([]);
+    web.start();
+    web.event('Send Message', 'hi', 'dev-1');
+    const hits = (window.dataLayer ?? []).map((args) => Array.from(args as ArrayLike<unknown>));
+    expect(hits.map((h) => [h[0], h[1]])).toEqual([
+      ['js', expect.any(Date)],
+      ['config', 'G-EARLY'],
+      ['event', 'Goto URL'],
+      ['event', 'page_view'],
+      ['event', 'Send Message'],
+    ]);
+    expect(hits[2][2]).toEqual({
+      event_category: 'Goto URL',
+      event_action: 'https://app.example/',
+      event_label: 'dev-1',
+    });
   });
 });

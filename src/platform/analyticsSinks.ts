@@ -94,6 +94,14 @@ declare global {
 
 export function createGtagSink(trackingId: string, scriptUrl: string): WebAnalyticsSink {
   const gtag: Gtag = (...args) => window.gtag?.(...args);
+  // Hits sent before the service starts (a route reports before start-up starts it) are
+  // kept, a bounded number, and sent once it has started.
+  let started = false;
+  let early: unknown[][] = [];
+  const hit: Gtag = (...args) => {
+    if (started) gtag(...args);
+    else if (early.length < MAX_PENDING) early.push(args);
+  };
   return {
     start() {
       if (!window.gtag) {
@@ -110,12 +118,16 @@ export function createGtagSink(trackingId: string, scriptUrl: string): WebAnalyt
         gtag('js', new Date());
       }
       gtag('config', trackingId, { send_page_view: false });
+      started = true;
+      const waiting = early;
+      early = [];
+      for (const args of waiting) gtag(...args);
     },
     pageView() {
-      gtag('event', 'page_view', { page_location: location.href, page_path: location.pathname });
+      hit('event', 'page_view', { page_location: location.href, page_path: location.pathname });
     },
     event(category, action, label) {
-      gtag('event', category, { event_category: category, event_action: action, event_label: label });
+      hit('event', category, { event_category: category, event_action: action, event_label: label });
     },
   };
 }

@@ -1,5 +1,6 @@
 // The pages a route can draw. The chat screen is part of the first load; the desktop
-// partner view and the privacy policy are fetched when a route first needs them.
+// partner view, the privacy policy and the not-found page are fetched when a route
+// first needs them.
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { ChatBot } from '../conversation/chatBot';
@@ -53,4 +54,5 @@ export const pageViews: Record<PageView, ComponentType<PageProps>> = {
   chatBot: ChatBot,
   chatBotDesktop: lazyView(() => import('../pages/chatBotDesktop').then((m) => m.ChatBotDesktop)),
   privacyPolicy: lazyView(() => import('../pages/privacyPolicy').then((m) => m.PrivacyPolicy)),
+  notFound: lazyView(() => import('../pages/notFound').then((m) => m.NotFound)),
 };

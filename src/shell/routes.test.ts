@@ -208,8 +208,17 @@ describe('route table', () => {
     { name: 'ios store without a link', path: '/ios', phone: PHONE, leaveTo: '/' },
     { name: 'privacy policy on a desktop', path: '/privacy-policy', phone: DESKTOP, view: 'privacyPolicy' },
     { name: 'demonstration video', path: '/30sec-demo', phone: DESKTOP, leaveTo: 'https://video.test/demo' },
-    { name: 'unknown path', path: '/nowhere/at/all', phone: PHONE },
-    { name: 'malformed escape', path: '/retailer/%E0%A4%A', phone: PHONE },
+    { name: 'unknown path', path: '/nowhere/at/all', phone: PHONE, view: 'notFound' },
+    { name: 'unknown path on a desktop', path: '/product/abc', phone: DESKTOP, view: 'notFound' },
+    { name: 'malformed escape', path: '/retailer/%E0%A4%A', phone: PHONE, view: 'notFound' },
+    { name: 'media route without a key', path: '/bot', phone: DESKTOP, leaveTo: ROOT },
+    {
+      name: 'retailer in a bot panel (isPhone) on a large screen is the phone form',
+      path: '/retailer/ajio?url=https://shop.test/black?id=1&isPhone=true',
+      phone: DESKTOP,
+      view: 'chatBot',
+      launch: () => ({ retailer: 'ajio', retailerConfig: retailerConfig.ajio, notOnPhone: false }),
+    },
   ];
 
   it.each(cases)('$name', ({ path, phone, view, launch, leaveTo, state }) => {
@@ -303,15 +312,22 @@ describe('push token link', () => {
 });
 
 describe('logout', () => {
-  it('with a user: reloads, clears the user', () => {
+  it.each([
+    ['answers', (g: FakeGateway) => g.reply('account.signOut', true)],
+    ['fails', (g: FakeGateway) => g.fail('account.signOut')],
+  ])('with a user: clears the user, and reloads only once the sign-out %s', async (_label, answer) => {
     const storage = createMemoryStorage({ user: { _id: { _str: 'b'.repeat(24) } } });
     useStorage(storage);
     set('user', { _id: { _str: 'b'.repeat(24) } });
     expect(route('/logout', PHONE)).toEqual({});
-    expect(navigation.reloadPath).toHaveBeenCalledTimes(1);
     expect(get('user')).toBeUndefined();
     expect(storage.dump().user).toBeUndefined();
     expect(gateway.callsOf('account.signOut')).toHaveLength(1);
+    // reloading before the answer would drop the call with the page
+    expect(navigation.reloadPath).not.toHaveBeenCalled();
+    answer(gateway);
+    await Promise.resolve();
+    expect(navigation.reloadPath).toHaveBeenCalledTimes(1);
   });
 
   it('signed out: nothing happens', () => {

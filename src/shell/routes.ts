@@ -17,7 +17,7 @@ import { matchPath, type RouteParams } from './router';
 import { siteData } from './siteData';
 import { clear, get, set, setPersistent } from './store';
 
-export type PageView = 'chatBot' | 'chatBotDesktop' | 'privacyPolicy';
+export type PageView = 'chatBot' | 'chatBotDesktop' | 'privacyPolicy' | 'notFound';
 
 export interface RouteOutcome {
   /** The page drawn inside the layout; absent: an empty layout. */
@@ -96,12 +96,15 @@ function plainStart({ query, phoneSize }: RouteInput): RouteOutcome {
   return phoneSize ? { view: 'chatBot' } : { leaveTo: settings().infoSiteUrl };
 }
 
-function retailerLaunch({ params, phoneSize }: RouteInput): RouteOutcome {
+// A page loaded into a partner's bot panel carries `isPhone`: the panel of a large
+// screen is itself larger than a phone, yet it is the phone form.
+function retailerLaunch({ params, query, phoneSize }: RouteInput): RouteOutcome {
   const key = params.retailer;
   const record = partnerFor(key);
   activatePartner(key, record);
   setTags();
-  return { view: 'chatBot', launch: { retailer: key, retailerConfig: record, notOnPhone: !phoneSize } };
+  const phone = phoneSize || !!query.get('isPhone');
+  return { view: 'chatBot', launch: { retailer: key, retailerConfig: record, notOnPhone: !phone } };
 }
 
 function mediaLaunch(input: RouteInput, rawKey: string | undefined): RouteOutcome {
@@ -144,11 +147,11 @@ function phoneOnly(phoneSize: boolean, launch: LaunchData): RouteOutcome {
   return phoneSize ? { view: 'chatBot', launch } : { leaveTo: settings().infoSiteUrl };
 }
 
+// The reload waits for the server's answer: reloading first would drop the sign-out.
 function logout(): RouteOutcome {
   if (get('user')) {
-    reloadPath();
     clear('user');
-    signOut();
+    signOut(() => reloadPath());
   }
   return {};
 }
@@ -158,6 +161,8 @@ type RouteAction = (input: RouteInput) => RouteOutcome;
 const table: [string, RouteAction][] = [
   ['/', plainStart],
   ['/retailer/:retailer', retailerLaunch],
+  // no key is an empty one: it is no partner's
+  ['/bot', (input) => mediaLaunch(input, undefined)],
   ['/bot/:media', (input) => mediaLaunch(input, input.params.media)],
   ['/flipkart', flipkartLaunch],
   ['/ajio', (input) => mediaLaunch(input, 'ajio')],
@@ -194,7 +199,9 @@ export function resolveRoute(address: URL, phoneSize: boolean): RouteOutcome {
     const params = matchPath(pattern, address.pathname);
     if (params) return action({ params, query: address.searchParams, phoneSize });
   }
-  return {};
+  // an address no route knows still shows something, with a way into the chat
+  setTags({ title: 'Page not found' });
+  return { view: 'notFound' };
 }
 
 export function onBeforeAction(): void {

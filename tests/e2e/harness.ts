@@ -122,3 +122,17 @@ export async function pickDemoAccount(popup: Page, name: string | RegExp): Promi
     });
   await Promise.all([popup.isClosed() ? undefined : popup.waitForEvent('close'), clicked]);
 }
+
+/** Sends one call to the server on a connection of its own and returns the JSON-RPC answer. */
+export async function callServer(origin: string, method: string, params: unknown[]): Promise<unknown> {
+  const { WebSocket } = await import('ws');
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(origin.replace(/^http/, 'ws') + '/rpc');
+    socket.on('error', reject);
+    socket.on('open', () => socket.send(JSON.stringify({ jsonrpc: '2.0', id: 1, method, params })));
+    socket.on('message', (data) => {
+      resolve(JSON.parse(String(data)));
+      socket.close();
+    });
+  });
+}

@@ -82,6 +82,42 @@ describe('look galleries', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('the body-type suggestions ask for the body type once: after it is saved they show looks', async () => {
+    app = await startApp({ path: '/' });
+    const { page, context } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    // sign in from the side menu as a user without a body type
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'Login', exact: true })
+      .click();
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Google Login' }).click(),
+    ]);
+    await pickDemoAccount(popup, /Noor Haddad/);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('velmora:user')))
+      .toContain('noor.haddad');
+
+    const gallery = await askForLooks(page, 'what to wear to a wedding');
+    await swipeLeft(page, gallery);
+    const suggestions = gallery.locator('.look-follow-up');
+    await suggestions.getByText('I have handpicked few suggestions for your body shape.').waitFor();
+    await suggestions.getByRole('button', { name: 'Show Me' }).click();
+    await page.getByRole('button', { name: "I don't know my measurements" }).click();
+    await page.locator('.bodytype-option[data-bodytype="pear"]').click();
+    await page.locator('.submitBodyType').click();
+    await page.getByText('We have saved your details.').waitFor({ timeout: 5_000 });
+
+    const galleries = await page.locator('.look-gallery').count();
+    await suggestions.getByRole('button', { name: 'Show Me' }).click();
+    await expect.poll(() => page.locator('.look-gallery').count(), { timeout: 10_000 }).toBe(galleries + 1);
+    expect(await page.locator('.scale-section').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  }, 90_000);
+
   it('"Buy" shows the shop list and a shop button opens the product modal with cards and prices', async () => {
     app = await startApp({ path: '/' });
     const { page } = app;

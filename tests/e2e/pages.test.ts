@@ -87,6 +87,45 @@ describe('desktop partner embedding', () => {
   });
 });
 
+describe('the bot panel is the phone form', () => {
+  it('a start address with an empty isPhone opens a panel with one key set, showing the chat', async () => {
+    app = await startApp({ viewport: DESKTOP, path: '/bot/vogue?isPhone=' });
+    const { page, origin } = app;
+    await page.locator('#botOpenButton').click();
+    const panel = page.locator('.bot-panel-frame');
+    await panel.waitFor();
+    expect(await panel.getAttribute('src')).toBe(origin + '/bot/vogue?isPhone=true');
+    const bot = page.frameLocator('.bot-panel-frame');
+    await bot.locator('.chat-screen').waitFor();
+    expect(await bot.locator('.chat-bot-desktop').count()).toBe(0);
+  });
+
+  it('on a large screen the partner demo panel shows the chat, not the phone notice', async () => {
+    const large = { width: 2560, height: 1440 };
+    app = await startApp({ viewport: large, path: '/ajio/blackjeans' });
+    const { page } = app;
+    await page.locator('#botOpenButton').click();
+    const panelBox = await box(app, '.bot-panel-frame');
+    // larger than a phone itself: 768 x 1296
+    expect(panelBox.width).toBeGreaterThanOrEqual(768);
+    const bot = page.frameLocator('.bot-panel-frame');
+    await bot.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    expect(await bot.getByText('Please open this link in your phone browser.').count()).toBe(0);
+  });
+});
+
+describe('unknown addresses', () => {
+  it('show a not-found page whose link leads into the chat', async () => {
+    app = await startApp({ path: '/no/such/page' });
+    const { page, origin } = app;
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    await screenshot(page, 'pages-not-found-phone');
+    await page.getByRole('link', { name: 'Chat with Velmora Fashion' }).click();
+    await page.waitForURL(origin + '/');
+    await page.locator('.chat-screen').waitFor();
+  });
+});
+
 describe('privacy policy', () => {
   it.each([
     ['desktop', DESKTOP],

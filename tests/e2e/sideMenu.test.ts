@@ -2,7 +2,14 @@
 // header, About Us, the measurement rulers, the sign-in prompt, and signing out.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT, screenshot, startApp, type RunningApp, pickDemoAccount } from './harness';
+import {
+  callServer,
+  PHONE_VIEWPORT,
+  screenshot,
+  startApp,
+  type RunningApp,
+  pickDemoAccount,
+} from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -99,6 +106,17 @@ describe('the side menu', () => {
     expect(await lastEntry(page).getByRole('button', { name: 'Google Login' }).count()).toBe(1);
   });
 
+  it('"Home" on a partner\'s phone form reloads the same address, query included', async () => {
+    app = await startApp({ path: '/bot/vogue?isPhone=true' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    await openMenu(page);
+    await Promise.all([page.waitForEvent('load'), pressEntry(page, 'Home')]);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/bot/vogue?isPhone=true');
+    await page.locator('.chat-screen').waitFor();
+    expect(await page.locator('.chat-bot-desktop').count()).toBe(0);
+  });
+
   it('signed in, shows the user and "Logout" reloads into the signed-out menu', async () => {
     const page = await startAtHome();
     await page.getByRole('button', { name: 'Sounds Good' }).click();
@@ -116,6 +134,9 @@ describe('the side menu', () => {
         .getByRole('button', { name: /^Saved Images/ })
         .count(),
     ).toBe(1);
+    const token = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('velmora:account.resumeToken') ?? 'null'),
+    );
     await page.evaluate(() => history.replaceState(null, '', '/?isPhone=true#top'));
     await Promise.all([
       page.waitForEvent('load'),
@@ -124,6 +145,9 @@ describe('the side menu', () => {
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/?isPhone=true');
     expect(new URL(page.url()).hash).toBe('');
     expect(await page.evaluate(() => localStorage.getItem('velmora:user'))).toBeNull();
+    expect(await callServer(app!.origin, 'account.resume', [token])).toMatchObject({
+      error: { code: -32001 },
+    });
 
     await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
     await openMenu(page);

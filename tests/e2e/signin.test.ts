@@ -1,7 +1,7 @@
 // Signing in through the reference server's development window, in a real pop-up.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp, pickDemoAccount } from './harness';
+import { callServer, startApp, type RunningApp, pickDemoAccount } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -22,6 +22,10 @@ async function openSignInWindow(running: RunningApp, trigger: () => Promise<void
   await popup.waitForLoadState('domcontentloaded');
   expect(new URL(popup.url()).pathname).toBe('/auth/dev');
   return popup;
+}
+
+async function storedResumeToken(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('velmora:account.resumeToken') ?? 'null'));
 }
 
 async function storedUser(page: Page): Promise<{ _id?: { _str?: string } } | null> {
@@ -92,6 +96,24 @@ describe('signing in', () => {
     expect(await storedUser(app.page)).toBeNull();
     expect(await app.page.getByText('Sorry. I am unable to answer that.').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('"/logout" ends the server session: the old token no longer resumes', async () => {
+    app = await startApp({ path: '/' });
+    await signInAsMaya(app);
+    const token = await storedResumeToken(app.page);
+    expect(await callServer(app.origin, 'account.resume', [token])).toMatchObject({
+      result: { userId: MAYA.id },
+    });
+    let loads = 0;
+    app.page.on('load', () => loads++);
+    await app.page.goto(app.origin + '/logout');
+    // the route reloads the page once the server has answered the sign-out
+    await expect.poll(() => loads, { timeout: 10_000 }).toBe(2);
+    await expect
+      .poll(() => callServer(app!.origin, 'account.resume', [token]), { timeout: 10_000 })
+      .toMatchObject({ error: { code: -32001 } });
+    expect(await storedUser(app.page)).toBeNull();
   });
 
   it('closing the window from a sign-in prompt removes the prompt and its typing indicator', async () => {

@@ -1,0 +1,124 @@
+// The server's own photo storage: the settings it runs with, the keys it has issued
+// (so only those can be written, each once, and only those are recognised), and the
+// files on disk. Paths are built only from keys that match the issued form.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type Database from 'better-sqlite3';
+import { resolveInside } from '../http';
+import type { ServerConfig } from '../methodTypes';
+import { KEY_PATTERN, type SigningSettings } from './uploadPolicy';
+
+export const STORAGE_PATH = '/storage/';
+const FOLDER_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+export const uploadsSchema = `
+CREATE TABLE IF NOT EXISTS photo_uploads (
+  key TEXT PRIMARY KEY,
+  content_type TEXT NOT NULL,
+  user_id TEXT,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  stored_at INTEGER
+);`;
+
+/**
+ * Fills in the storage settings left empty before the server starts: a temporary
+ * folder (removed by the returned clean-up) and a random signing secret for this run.
+ */
+export function prepareStorage(config: ServerConfig, log: (line: string) => void): () => void {
+  if (!FOLDER_PATTERN.test(config.storageFolder))
+    throw new Error(`STORAGE_FOLDER must be letters, digits, "-" or "_", got "${config.storageFolder}"`);
+  if (!Number.isSafeInteger(config.uploadMaxBytes) || config.uploadMaxBytes < 1)
+    throw new Error(`UPLOAD_MAX_BYTES must be a positive whole number, got "${config.uploadMaxBytes}"`);
+  if (!config.storageSecret) {
+    config.storageSecret = randomBytes(32).toString('hex');
+    log('storage: no STORAGE_SECRET set; upload forms are signed with a random secret for this run');
+  }
+  if (config.storageDir) {
+    mkdirSync(config.storageDir, { recursive: true });
+    return () => undefined;
+  }
+  const made = mkdtempSync(path.join(tmpdir(), 'velmora-storage-'));
+  config.storageDir = made;
+  return () => rmSync(made, { recursive: true, force: true });
+}
+
+/** The public storage address once the server's own origin is known. */
+export function publicStorageUrl(config: ServerConfig, origin: string): string {
+  const url = config.storagePublicUrl || origin + STORAGE_PATH;
+  return url.endsWith('/') ? url : url + '/';
+}
+
+export function signingSettings(config: ServerConfig): SigningSettings {
+  if (!config.storageSecret) throw new Error('The storage secret is not set');
+  return {
+    secret: config.storageSecret,
+    accessKeyId: config.storageAccessKeyId,
+    region: config.storageRegion,
+  };
+}
+
+export function recordIssuedKey(
+  db: Database.Database,
+  issued: { key: string; contentType: string; userId: string | null; now: number; expiresAt: number },
+): void {
+  db.prepare(
+    `INSERT INTO photo_uploads (key, content_type, user_id, issued_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(issued.key, issued.contentType, issued.userId, issued.now, issued.expiresAt);
+}
+
+/** Claims an issued, unexpired, not yet written key for this type; false when it is none of that. */
+export function claimKey(db: Database.Database, key: string, contentType: string, now: number): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE photo_uploads SET stored_at = ?
+         WHERE key = ? AND content_type = ? AND stored_at IS NULL AND expires_at > ?`,
+      )
+      .run(now, key, contentType, now).changes === 1
+  );
+}
+
+export function releaseKey(db: Database.Database, key: string): void {
+  db.prepare('UPDATE photo_uploads SET stored_at = NULL WHERE key = ?').run(key);
+}
+
+export function isStoredKey(db: Database.Database, key: string): boolean {
+  if (!KEY_PATTERN.test(key)) return false;
+  const row = db.prepare('SELECT stored_at FROM photo_uploads WHERE key = ?').get(key) as
+    { stored_at: number | null } | undefined;
+  return typeof row?.stored_at === 'number';
+}
+
+function fileOf(config: ServerConfig, key: string): string | undefined {
+  return KEY_PATTERN.test(key) ? resolveInside(config.storageDir, key) : undefined;
+}
+
+/** Writes the whole file under its key, or nothing: a half-written file never shows. */
+export function writeStored(config: ServerConfig, key: string, bytes: Buffer): void {
+  const target = fileOf(config, key);
+  if (!target) throw new Error('Invalid key');
+  mkdirSync(path.dirname(target), { recursive: true });
+  const partial = `${target}.${randomBytes(6).toString('hex')}.partial`;
+  try {
+    writeFileSync(partial, bytes, { flag: 'wx' });
+    renameSync(partial, target);
+  } catch (error) {
+    rmSync(partial, { force: true });
+    throw error;
+  }
+}
+
+/** The stored file of a key, or undefined. */
+export function readStored(config: ServerConfig, key: string): Buffer | undefined {
+  const file = fileOf(config, key);
+  if (!file) return undefined;
+  try {
+    return readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
