@@ -13,6 +13,21 @@ export interface Advice {
 }
 
 export const OCCASION_ADVICE: Record<OccasionKey, Advice> = {
+  get streetStyle() {
+    return STYLE_ADVICE.streetStyle;
+  },
+  get boho() {
+    return STYLE_ADVICE.boho;
+  },
+  get minimalist() {
+    return STYLE_ADVICE.minimalist;
+  },
+  get pastel() {
+    return STYLE_ADVICE.pastel;
+  },
+  get monochrome() {
+    return STYLE_ADVICE.monochrome;
+  },
   wedding: {
     label: 'wedding guest',
     how: 'For a wedding, dress one step up from the invitation and pick rich colours or soft prints that look joyful in photos.',
@@ -135,6 +150,39 @@ export const OCCASION_ADVICE: Record<OccasionKey, Advice> = {
       'Avoid bright colours, loud prints, short hems and noisy jewellery; where customs ask for white, follow them.',
   },
 };
+
+const STYLE_ADVICE = {
+  streetStyle: {
+    label: 'street style',
+    how: 'Street style mixes easy basics with one edgy piece, worn with ease rather than polish.',
+    pair: 'A leather or denim jacket over a tee or crop top, jeans or a pleated skirt, and sneakers or boots with a crossbody bag is the formula.',
+    avoid: 'Avoid looking too matched and neat: street style needs one surprise.',
+  },
+  boho: {
+    label: 'boho',
+    how: 'Boho is relaxed and romantic: flowing shapes, warm colours, prints and natural textures.',
+    pair: 'A maxi dress or palazzos with sandals or boots, a straw hat and layered jewellery capture it.',
+    avoid: 'Avoid stiff tailoring and shiny synthetics, which break the easy mood.',
+  },
+  minimalist: {
+    label: 'minimalist',
+    how: 'Minimal style rests on a few good basics in neutral colours that all mix with each other.',
+    pair: 'Build it from a white shirt, straight or wide-leg trousers, dark jeans, a blazer, a trench, loafers and white sneakers.',
+    avoid: 'Avoid loud logos and busy prints; quality and fit do the talking.',
+  },
+  pastel: {
+    label: 'pastels',
+    how: 'Pastels feel fresh and soft; wear two together, or one with white, grey or denim.',
+    pair: 'Try blush or lavender with cream, grey or light denim, and white sneakers or nude sandals.',
+    avoid: 'Avoid pastels with harsh black accents, which make them look washed out.',
+  },
+  monochrome: {
+    label: 'monochrome',
+    how: 'Wearing one colour from top to toe makes a long, elegant line and always looks deliberate.',
+    pair: 'Mix shades and textures of the same colour, such as a knit, satin and leather, to keep it interesting.',
+    avoid: 'Avoid exactly matching fabrics head to toe, which can look like a uniform.',
+  },
+} satisfies Record<string, Advice>;
 
 export const CULTURE_ADVICE: Record<CultureKey, Advice> = {
   diwali: {
@@ -384,7 +432,7 @@ export const FIT_ADVICE: Record<FitKey, Advice> = {
     avoid: 'Avoid very baggy pieces from top to toe, which swamp a slender figure.',
   },
   bigBust: {
-    label: 'a full bust',
+    label: 'full bust',
     how: 'With a full bust, open necklines and a defined waist give the best shape.',
     pair: 'V-necks, wrap tops, wrap dresses and single-breasted blazers work beautifully.',
     avoid: 'Avoid high, crew or boat necks, breast pockets and ruffles across the chest.',

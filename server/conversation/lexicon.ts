@@ -35,6 +35,11 @@ export const OCCASIONS = [
   'picnic',
   'graduation',
   'funeral',
+  'streetStyle',
+  'boho',
+  'minimalist',
+  'pastel',
+  'monochrome',
 ] as const;
 export type OccasionKey = (typeof OCCASIONS)[number];
 
@@ -168,6 +173,39 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
   { key: 'picnic', phrases: ['picnic', 'garden party', 'park'] },
   { key: 'graduation', phrases: ['graduation', 'convocation', 'commencement'] },
   { key: 'funeral', phrases: ['funeral', 'memorial', 'prayer meeting', 'condolence'] },
+  {
+    key: 'streetStyle',
+    phrases: ['street style', 'streetwear', 'street wear', 'urban', 'edgy', 'y2k', 'grunge', 'skater'],
+  },
+  { key: 'boho', phrases: ['boho', 'bohemian', 'hippie', 'free spirited', 'boho chic'] },
+  {
+    key: 'minimalist',
+    phrases: [
+      'minimalist',
+      'minimal',
+      'minimalism',
+      'capsule wardrobe',
+      'capsule',
+      'basics',
+      'timeless',
+      'quiet luxury',
+      'old money',
+      'classic style',
+    ],
+  },
+  { key: 'pastel', phrases: ['pastel', 'pastel colour', 'soft colour', 'candy colour', 'sorbet colour'] },
+  {
+    key: 'monochrome',
+    phrases: [
+      'monochrome',
+      'monochromatic',
+      'one colour',
+      'head to toe',
+      'tonal',
+      'colour blocking',
+      'same colour',
+    ],
+  },
 ];
 
 export const CULTURE_OCCASIONS = ['diwali', 'eid', 'navratri', 'holi', 'christmas', 'lunarNewYear'] as const;
@@ -718,8 +756,12 @@ const ITEM_GROUPS: ItemEntry[] = [
     phrases: ['skirt'],
     tags: [P.bottom.midiSkirt, P.bottom.pleatedSkirt, P.bottom.pencilSkirt, P.bottom.aLineSkirt],
   },
-  { key: 'Tops', phrases: ['top'], tags: tagsOf(P.top).filter((tag) => tag !== P.top.kurta) },
-  { key: 'Jackets', phrases: ['jacket', 'outerwear', 'layers'], tags: tagsOf(P.outer) },
+  {
+    key: 'Tops',
+    phrases: ['top', 'bodysuit', 'cami'],
+    tags: tagsOf(P.top).filter((tag) => tag !== P.top.kurta),
+  },
+  { key: 'Jackets', phrases: ['jacket', 'outerwear'], tags: tagsOf(P.outer) },
   { key: 'Coats', phrases: ['coat'], tags: [P.outer.trench, P.outer.woolCoat, P.outer.puffer] },
   { key: 'Boots', phrases: ['boots', 'boot'], tags: [P.shoes.boots, P.shoes.kneeBoots] },
   { key: 'Shoes', phrases: ['shoe', 'footwear'], tags: tagsOf(P.shoes) },
