@@ -1,13 +1,23 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FORBIDDEN } from '../contract/errors';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app';
-import { FORBIDDEN, rpcError, type MethodGroup } from './methodTypes';
+import { rpcError, type AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
 
 // Lets a test hold a handler open until it has sent the frames behind it.
 let releaseSlow: () => void = () => undefined;
+/** The release of every slow handler that has started, in order. */
+const held: (() => void)[] = [];
 
-const testGroup: MethodGroup = {
+function hold(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    releaseSlow = resolve;
+    held.push(resolve);
+  });
+}
+
+const testGroup: AnyMethodGroup = {
   methods: {
     'test.echo': (_ctx, params) => {
       const [text, extra] = expectParams(params, ['string', 'object?']);
@@ -25,9 +35,15 @@ const testGroup: MethodGroup = {
       cyclic.self = cyclic;
       return cyclic;
     },
-    'test.signInSlowly': async (ctx, params) => {
+    'test.slow': async (_ctx, params) => {
+      const [text] = expectParams(params, ['string']);
+      await hold();
+      return text;
+    },
+    // an account method: it changes who the connection is signed in as
+    'account.signInSlowly': async (ctx, params) => {
       const [userId] = expectParams(params, ['string']);
-      await new Promise<void>((resolve) => (releaseSlow = resolve));
+      await hold();
       ctx.session.userId = userId;
       return true;
     },
@@ -144,6 +160,16 @@ describe('the /rpc endpoint', () => {
       frame: { jsonrpc: '2.0', id: 6, method: 'test.echo', params: { text: 'x' } },
       reply: { jsonrpc: '2.0', id: 6, error: { code: -32602, message: 'Params must be a list' } },
     },
+    ...[
+      { shape: 'a text', params: 'x' },
+      { shape: 'a number', params: 5 },
+      { shape: 'a boolean', params: true },
+      { shape: 'null', params: null },
+    ].map(({ shape, params }) => ({
+      name: `params that are ${shape}`,
+      frame: { jsonrpc: '2.0', id: 14, method: 'test.echo', params },
+      reply: { jsonrpc: '2.0', id: 14, error: { code: -32600, message: 'Invalid Request' } },
+    })),
     {
       name: 'a handler error of its own',
       frame: { jsonrpc: '2.0', id: 7, method: 'test.denied', params: [] },
@@ -222,10 +248,10 @@ describe('the /rpc endpoint', () => {
     expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 2, result: 'pong' });
   });
 
-  it('runs the frames of one connection strictly in order, with a session each', async () => {
+  it('a sign-in call holds back the calls behind it on its connection only, with a session each', async () => {
     const first = await open();
     const second = await open();
-    first.send({ jsonrpc: '2.0', method: 'test.signInSlowly', params: ['a'.repeat(24)] });
+    first.send({ jsonrpc: '2.0', method: 'account.signInSlowly', params: ['a'.repeat(24)] });
     first.send({ jsonrpc: '2.0', id: 1, method: 'test.whoAmI', params: [] });
     // the other connection is not held up by the first one's pending handler
     second.send({ jsonrpc: '2.0', id: 1, method: 'test.whoAmI', params: [] });
@@ -234,6 +260,42 @@ describe('the /rpc endpoint', () => {
     expect(await first.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'a'.repeat(24) });
     second.send({ jsonrpc: '2.0', id: 2, method: 'test.whoAmI', params: [] });
     expect(await second.next()).toEqual({ jsonrpc: '2.0', id: 2, result: null });
+  });
+
+  it('answers the heartbeat and independent calls while a slow call of the same connection runs', async () => {
+    const client = await open();
+    held.length = 0;
+    client.send({ jsonrpc: '2.0', id: 1, method: 'test.slow', params: ['slow'] });
+    client.send({ jsonrpc: '2.0', id: 2, method: 'test.echo', params: ['quick'] });
+    client.send({ jsonrpc: '2.0', id: 3, method: 'rpc.ping', params: [] });
+    const early = [await client.next(), await client.next()];
+    expect(early).toEqual(
+      expect.arrayContaining([
+        { jsonrpc: '2.0', id: 2, result: { text: 'quick', extra: null } },
+        { jsonrpc: '2.0', id: 3, result: 'pong' },
+      ]),
+    );
+    held[0]();
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'slow' });
+  });
+
+  it('a sign-in call waits for the calls sent before it', async () => {
+    const client = await open();
+    client.send({ jsonrpc: '2.0', id: 1, method: 'test.slow', params: ['first'] });
+    client.send({ jsonrpc: '2.0', id: 2, method: 'account.signInSlowly', params: ['b'.repeat(24)] });
+    client.send({ jsonrpc: '2.0', id: 3, method: 'test.whoAmI', params: [] });
+    held.length = 0;
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    // give the sign-in every chance to start early: it must not
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).toHaveLength(1);
+    held[0]();
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'first' });
+    // the sign-in starts only now, and the question behind it waits for it
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]();
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 2, result: true });
+    expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 3, result: 'b'.repeat(24) });
   });
 
   it('closes a connection that sends a frame over 1 MiB (1009) while others keep working', async () => {
@@ -263,8 +325,42 @@ describe('the /rpc endpoint', () => {
     expect(await upgradeStatus(server, '/rpc', sent)).toBe(status);
   });
 
+  it('refuses a rebinding-shaped upgrade whose Host and Origin name the same foreign site', async () => {
+    const forged = await new Promise<number>((resolve, reject) => {
+      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/rpc`, {
+        origin: 'http://evil.test',
+        headers: { Host: 'evil.test' },
+      });
+      socket.on('unexpected-response', (_req, res) => {
+        resolve(res.statusCode ?? 0);
+        socket.terminate();
+      });
+      socket.on('open', () => {
+        resolve(101);
+        socket.close();
+      });
+      socket.on('error', (error) => {
+        if (!/Unexpected server response/.test(error.message)) reject(error);
+      });
+    });
+    expect(forged).toBe(403);
+  });
+
   it('refuses upgrades on other paths', async () => {
     expect(await upgradeStatus(server, '/other', server.origin)).toBe(404);
+  });
+});
+
+describe('configured public origins', () => {
+  it('let pages of those origins open /rpc, and no longer the loopback ones', async () => {
+    const server = await startServer({ publicOrigins: ['https://app.example'] }, { groups: [testGroup] });
+    try {
+      expect(server.origin).toBe('https://app.example');
+      expect(await upgradeStatus(server, '/rpc', 'https://app.example')).toBe(101);
+      expect(await upgradeStatus(server, '/rpc', `http://localhost:${server.port}`)).toBe(403);
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -290,7 +386,7 @@ describe('failing methods', () => {
 
 describe('start-up', () => {
   it('refuses method groups that define the same method twice', async () => {
-    const twice: MethodGroup = { methods: { 'test.echo': () => 1 } };
+    const twice: AnyMethodGroup = { methods: { 'test.echo': () => 1 } };
     await expect(startServer({}, { groups: [testGroup, twice] })).rejects.toThrow('test.echo');
   });
 

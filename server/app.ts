@@ -1,11 +1,15 @@
-// Starts the reference server: database, HTTP pages and the `/rpc` endpoint on one port.
+// Starts the reference server: database, HTTP pages and the `/rpc` endpoint on one port,
+// on the loopback interface unless a setting names another. Each client address may
+// hold only so many sockets, and slow or half-sent requests time out, so no one client
+// can use up the server's file descriptors.
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
-import { openDatabase } from './db';
+import { openDatabase, watchDatabaseFile } from './db';
 import { createRequestListener } from './http';
-import type { MethodGroup, ServerConfig } from './methodTypes';
+import { AddressCounter, clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
+import type { AnyMethodGroup, ServerConfig } from './methodTypes';
 import { methodGroups } from './methods/index';
 import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
@@ -19,14 +23,19 @@ export interface RunningServer {
   db: Database.Database;
   /** Log lines so far (the latest few thousand). */
   logs: string[];
+  /** Open `/rpc` connections. */
+  connections(): number;
   close(): Promise<void>;
 }
+
+/** Settings for `startServer`: any of the configuration, limits given one by one. */
+export type ServerSettings = Partial<Omit<ServerConfig, 'limits'>> & { limits?: Partial<Limits> };
 
 export interface StartOptions {
   /** Also receives every log line (the command-line server prints them). */
   onLog?(line: string): void;
   /** Method groups in place of the real ones (server tests). */
-  groups?: MethodGroup[];
+  groups?: AnyMethodGroup[];
   pageHandlers?: PageHandler[];
   /** Folder served under /images/ (default: public/images). */
   imagesDir?: string;
@@ -37,11 +46,16 @@ const MAX_LOG_LINES = 5000;
 export function defaultConfig(): ServerConfig {
   return {
     port: 0,
+    host: '127.0.0.1',
+    publicOrigins: [],
     dbPath: ':memory:',
     fixtureSet: 'default',
     allowedOrigins: [],
     googleClientId: '',
     devSignIn: true,
+    devSignInRemote: false,
+    frameAncestors: [],
+    limits: limitsFrom(),
     failMethods: [],
     clientDir: fileURLToPath(new URL('../dist', import.meta.url)),
     storageDir: '',
@@ -54,11 +68,33 @@ export function defaultConfig(): ServerConfig {
   };
 }
 
+/** The origins a page of this server on loopback can have: "localhost" and the loopback IPs. */
+export function loopbackOrigins(port: number): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`];
+}
+
+function trackSockets(server: ReturnType<typeof createServer>, limits: Limits, log: (line: string) => void) {
+  const perAddress = new AddressCounter(() => limits.socketsPerAddress);
+  server.on('connection', (socket: Socket) => {
+    const address = clientAddressOf(socket.remoteAddress);
+    if (!perAddress.tryAdd(address)) {
+      log(`connection refused: ${address} has ${limits.socketsPerAddress} sockets open`);
+      socket.destroy();
+      return;
+    }
+    socket.once('close', () => perAddress.remove(address));
+  });
+}
+
 export async function startServer(
-  partial: Partial<ServerConfig> = {},
+  partial: ServerSettings = {},
   options: StartOptions = {},
 ): Promise<RunningServer> {
-  const config: ServerConfig = { ...defaultConfig(), ...partial };
+  const config: ServerConfig = {
+    ...defaultConfig(),
+    ...partial,
+    limits: limitsFrom(partial.limits),
+  };
   const logs: string[] = [];
   const log = (line: string) => {
     logs.push(line);
@@ -75,26 +111,52 @@ export async function startServer(
     removeStorage();
     throw error;
   }
-  const context = { db, config, origin: '', log };
+  const database = watchDatabaseFile(db, config.dbPath, log);
+  const context = { db, config, origin: '', pageOrigins: [] as string[], log };
+  const { limits } = config;
   const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // how often the two time-outs above are checked
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
     createRequestListener({
       context,
       imagesDir: options.imagesDir ?? fileURLToPath(new URL('../public/images', import.meta.url)),
       pageHandlers: options.pageHandlers,
     }),
   );
+  trackSockets(server, limits, log);
   let rpc: RpcEndpoint | undefined;
+  const stops: (() => void)[] = [];
+  const stopGroups = () => {
+    for (const stop of stops.splice(0)) stop();
+  };
   try {
-    rpc = attachRpc(server, { db, config, groups, log });
+    for (const group of groups) {
+      const stop = group.start?.(config, log);
+      if (stop) stops.push(stop);
+    }
+    rpc = attachRpc(server, {
+      db,
+      config,
+      groups,
+      log,
+      pageOrigins: () => context.pageOrigins,
+      database,
+    });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(config.port, () => {
+      server.listen(config.port, config.host, () => {
         server.off('error', reject);
         resolve();
       });
     });
   } catch (error) {
     rpc?.close();
+    stopGroups();
     db.close();
     removeStorage();
     throw error;
@@ -103,7 +165,11 @@ export async function startServer(
 
   const port = (server.address() as AddressInfo).port;
   // "localhost" rather than an IP: the client treats a localhost root as a development host.
-  context.origin = `http://localhost:${port}`;
+  context.pageOrigins = config.publicOrigins.length > 0 ? [...config.publicOrigins] : loopbackOrigins(port);
+  context.origin = context.pageOrigins[0];
+  if (config.host !== 'localhost' && !isLoopback(config.host) && config.publicOrigins.length === 0) {
+    log(`listening on ${config.host} with no public origins set: only loopback pages may open /rpc`);
+  }
   config.storagePublicUrl = publicStorageUrl(config, context.origin);
   let closing: Promise<void> | undefined;
 
@@ -113,9 +179,11 @@ export async function startServer(
     config,
     db,
     logs,
+    connections: () => rpc?.connections() ?? 0,
     close() {
       closing ??= new Promise<void>((resolve) => {
         rpc?.close();
+        stopGroups();
         server.close(() => {
           db.close();
           removeStorage();

@@ -1,9 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from './app';
-import { resolveInside } from './http';
+import { defaultConfig, startServer, type RunningServer } from './app';
+import { createRequestListener, resolveInside } from './http';
 import type { PageHandler } from './pages/types';
 
 // A small built client, a separate images folder, and a secret beside them that no
@@ -36,8 +37,16 @@ beforeAll(async () => {
   writeFileSync(path.join(client, 'images', 'both.png'), 'stale png');
   writeFileSync(path.join(images, 'both.png'), 'fresh png');
   writeFileSync(path.join(root, 'secret.txt'), 'TOP SECRET');
+  writeFileSync(path.join(client, 'assets', 'big-1a2b.js'), BIG_SCRIPT);
+  writeFileSync(path.join(client, 'assets', 'pre-1a2b.js'), BIG_SCRIPT);
+  writeFileSync(path.join(client, 'assets', 'pre-1a2b.js.gz'), gzipSync('made at build time'));
   server = await startServer(
-    { clientDir: client, devSignIn: false, googleClientId: 'client-id-1' },
+    {
+      clientDir: client,
+      devSignIn: false,
+      googleClientId: 'client-id-1',
+      frameAncestors: ['https://partner.example'],
+    },
     { imagesDir: images, pageHandlers: [hello] },
   );
 });
@@ -47,8 +56,10 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-function get(pathname: string, method = 'GET') {
-  return fetch(server.origin + pathname, { method });
+const BIG_SCRIPT = 'export const words = "' + 'velmora '.repeat(400) + '";\n';
+
+function get(pathname: string, method = 'GET', headers: Record<string, string> = {}) {
+  return fetch(server.origin + pathname, { method, headers });
 }
 
 describe('serving the client', () => {
@@ -116,11 +127,88 @@ describe('serving the client', () => {
     });
   });
 
-  it('answers HEAD without a body and other methods with 405', async () => {
+  it('answers HEAD without a body and other methods with 405 and the methods it allows', async () => {
     const head = await get('/', 'HEAD');
     expect(head.status).toBe(200);
     expect(await head.text()).toBe('');
-    expect((await get('/', 'POST')).status).toBe(405);
+    const post = await get('/', 'POST');
+    expect(post.status).toBe(405);
+    expect(post.headers.get('allow')).toBe('GET, HEAD');
+    const service = await get('/services/ip', 'DELETE');
+    expect(service.status).toBe(405);
+    expect(service.headers.get('allow')).toBe('GET, HEAD');
+  });
+
+  it.each([
+    ['/', 'GET'],
+    ['/settings.json', 'GET'],
+    ['/missing.js', 'GET'],
+    ['/hello', 'GET'],
+    ['/', 'POST'],
+    ['/images/both.png', 'GET'],
+  ])('says nosniff on %s (%s)', async (pathname, method) => {
+    expect((await get(pathname, method)).headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('tags files so a browser can revalidate them, and answers 304 while they are unchanged', async () => {
+    const first = await get('/robots.txt');
+    const tag = first.headers.get('etag');
+    const modified = first.headers.get('last-modified');
+    expect(tag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(modified).not.toBeNull();
+    const byTag = await get('/robots.txt', 'GET', { 'If-None-Match': tag! });
+    expect(byTag.status).toBe(304);
+    expect(await byTag.text()).toBe('');
+    expect((await get('/robots.txt', 'GET', { 'If-Modified-Since': modified! })).status).toBe(304);
+    expect((await get('/robots.txt', 'GET', { 'If-None-Match': 'W/"other"' })).status).toBe(200);
+    // a changed file is sent again
+    const file = path.join(root, 'dist', 'robots.txt');
+    writeFileSync(file, 'User-agent: *\nDisallow: /x');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const changed = await get('/robots.txt', 'GET', { 'If-None-Match': tag! });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toContain('Disallow');
+  });
+
+  it.each([
+    { accept: 'br, gzip', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'gzip;q=0, br;q=0', encoding: null },
+    { accept: 'identity', encoding: null },
+  ])('sends text files compressed as "$accept" allows', async ({ accept, encoding }) => {
+    const response = await get('/assets/big-1a2b.js', 'GET', { 'Accept-Encoding': accept });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    const length = Number(response.headers.get('content-length'));
+    if (encoding) expect(length).toBeLessThan(BIG_SCRIPT.length / 4);
+    else expect(length).toBe(Buffer.byteLength(BIG_SCRIPT));
+    expect(await response.text()).toBe(BIG_SCRIPT);
+  });
+
+  it('sends the compressed copy made at build time when there is one', async () => {
+    const response = await get('/assets/pre-1a2b.js', 'GET', { 'Accept-Encoding': 'gzip' });
+    expect(response.headers.get('content-encoding')).toBe('gzip');
+    expect(await response.text()).toBe('made at build time');
+  });
+
+  it('gives the app page its content security policy', async () => {
+    for (const pathname of ['/', '/chat/abc', '/index.html']) {
+      const policy = (await get(pathname)).headers.get('content-security-policy') ?? '';
+      const directives = new Map(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+      expect(directives.get('default-src')).toEqual(["'self'"]);
+      expect(directives.get('script-src')).toEqual(["'self'", 'https://accounts.google.com']);
+      expect(directives.get('connect-src')).toEqual(
+        expect.arrayContaining([
+          "'self'",
+          `ws://localhost:${server.port}`,
+          'ws://x',
+          'https://accounts.google.com',
+        ]),
+      );
+      expect(directives.get('frame-ancestors')).toEqual(["'self'", 'https://partner.example']);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+    }
+    expect((await get('/robots.txt')).headers.get('content-security-policy')).toBeNull();
   });
 
   it.each([
@@ -137,6 +225,36 @@ describe('serving the client', () => {
     expect(response.status).toBeLessThan(500);
     expect(await response.text()).not.toContain('TOP SECRET');
   });
+});
+
+describe('settings.json', () => {
+  it.each([
+    { address: '127.0.0.1', remote: false, offered: true },
+    { address: '::1', remote: false, offered: true },
+    { address: '203.0.113.4', remote: false, offered: false },
+    { address: '203.0.113.4', remote: true, offered: true },
+  ])(
+    'offers the development sign-in to $address (others allowed: $remote): $offered',
+    async ({ address, remote, offered }) => {
+      const config = { ...defaultConfig(), clientDir: path.join(root, 'dist'), devSignInRemote: remote };
+      const listener = createRequestListener({
+        context: { db: server.db, config, origin: 'http://localhost:3000', log: () => undefined },
+        imagesDir: path.join(root, 'images'),
+      });
+      let body = '';
+      const res = {
+        headersSent: false,
+        setHeader: () => undefined,
+        writeHead: () => res,
+        end: (text: string) => void (body = text),
+      };
+      listener(
+        { method: 'GET', url: '/settings.json', headers: {}, socket: { remoteAddress: address } } as never,
+        res as never,
+      );
+      expect(JSON.parse(body)).toMatchObject({ devSignIn: offered });
+    },
+  );
 });
 
 describe('resolveInside', () => {

@@ -1,8 +1,13 @@
 // HTTP side of the reference server: pictures, the built client, the page handlers,
-// and index.html for every other page address (the client's router takes it).
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// and index.html for every other page address (the client's router takes it). Every
+// answer says nosniff; files carry an ETag and Last-Modified and are sent compressed
+// where the browser takes it; the app's page carries its content security policy.
+import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { devSignInAllowedFrom } from './accounts/devNonces';
+import { appContentPolicy, type ClientAddresses } from './contentPolicy';
 import { pageHandlers as defaultPageHandlers } from './pages/index';
 import type { PageContext, PageHandler } from './pages/types';
 
@@ -75,14 +80,106 @@ function isFile(filePath: string | undefined): filePath is string {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, filePath: string, cacheControl: string): void {
-  const { size } = statSync(filePath);
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(filePath),
-    'Content-Length': size,
+export function entityTag(stats: Pick<Stats, 'size' | 'mtimeMs'>): string {
+  return `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+}
+
+/** Whether the browser's copy (If-None-Match, else If-Modified-Since) is still current. */
+function notModified(req: IncomingMessage, tag: string, modified: Date): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) return match.split(',').some((one) => one.trim() === tag || one.trim() === '*');
+  const since = req.headers['if-modified-since'];
+  if (since === undefined) return false;
+  const sinceMs = Date.parse(since);
+  return Number.isFinite(sinceMs) && Math.floor(modified.getTime() / 1000) <= Math.floor(sinceMs / 1000);
+}
+
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|manifest\+json|xml)|image\/svg\+xml)/;
+/** Files smaller than this go as they are (compressing them gains nothing). */
+const MIN_COMPRESS_BYTES = 1024;
+const MAX_COMPRESSED_CACHE_BYTES = 32 * 1024 * 1024;
+
+type Encoding = 'br' | 'gzip';
+
+export function chosenEncoding(acceptEncoding: string | string[] | undefined): Encoding | undefined {
+  const offered = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: Encoding) => offered.get(name) ?? offered.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+// Compressed copies made once per file version: a precompressed sibling (".br", ".gz")
+// from the build when there is one, else compressed here on first use.
+const compressed = new Map<string, Buffer>();
+let compressedBytes = 0;
+
+function compressedCopy(filePath: string, stats: Stats, encoding: Encoding): Buffer {
+  const key = `${encoding}:${filePath}:${stats.size}:${stats.mtimeMs}`;
+  const cached = compressed.get(key);
+  if (cached) return cached;
+  const sibling = `${filePath}.${encoding === 'br' ? 'br' : 'gz'}`;
+  let body: Buffer;
+  try {
+    if (statSync(sibling).mtimeMs < stats.mtimeMs) throw new Error('stale');
+    body = readFileSync(sibling);
+  } catch {
+    const source = readFileSync(filePath);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(source, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(source, { level: 9 });
+  }
+  if (compressedBytes + body.length > MAX_COMPRESSED_CACHE_BYTES) {
+    compressed.clear();
+    compressedBytes = 0;
+  }
+  compressed.set(key, body);
+  compressedBytes += body.length;
+  return body;
+}
+
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  filePath: string,
+  cacheControl: string,
+  extraHeaders: Record<string, string> = {},
+): void {
+  const stats = statSync(filePath);
+  const type = contentTypeOf(filePath);
+  const tag = entityTag(stats);
+  const compressible = COMPRESSIBLE.test(type);
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
     'Cache-Control': cacheControl,
-    'X-Content-Type-Options': 'nosniff',
-  });
+    ETag: tag,
+    'Last-Modified': stats.mtime.toUTCString(),
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    ...extraHeaders,
+  };
+  if (notModified(req, tag, stats.mtime)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const encoding =
+    compressible && stats.size >= MIN_COMPRESS_BYTES
+      ? chosenEncoding(req.headers['accept-encoding'])
+      : undefined;
+  if (encoding) {
+    const body = compressedCopy(filePath, stats, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': stats.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -92,33 +189,55 @@ function sendFile(req: IncomingMessage, res: ServerResponse, filePath: string, c
   stream.pipe(res);
 }
 
-function sendText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': REVALIDATE });
+function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': REVALIDATE,
+    ...headers,
+  });
   res.end(text);
 }
 
-// The client reads settings.json beside index.html; the server's own sign-in settings
-// are laid over the built file so the client offers what this server supports.
-function sendSettings(res: ServerResponse, deps: HttpDeps): void {
+function builtSettings(deps: HttpDeps): Record<string, unknown> {
   const { config, log } = deps.context;
-  let base: Record<string, unknown> = {};
   const file = path.join(config.clientDir, 'settings.json');
-  if (existsSync(file)) {
-    try {
-      const parsed = JSON.parse(readFileSync(file, 'utf8')) as unknown;
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-        base = parsed as Record<string, unknown>;
-    } catch (error) {
-      log(`settings.json unreadable: ${String(error)}`);
-    }
+  if (!existsSync(file)) return {};
+  try {
+    const parsed = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      return parsed as Record<string, unknown>;
+  } catch (error) {
+    log(`settings.json unreadable: ${String(error)}`);
   }
+  return {};
+}
+
+// The client reads settings.json beside index.html; the server's own sign-in settings
+// are laid over the built file so the client offers what this server supports, to
+// this client: the development sign-in only where this client may use it.
+function sendSettings(req: IncomingMessage, res: ServerResponse, deps: HttpDeps): void {
+  const { config } = deps.context;
   const body = {
-    ...base,
-    devSignIn: config.devSignIn,
+    ...builtSettings(deps),
+    devSignIn: devSignInAllowedFrom(config, req.socket.remoteAddress),
     ...(config.googleClientId ? { googleClientId: config.googleClientId } : {}),
   };
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': REVALIDATE });
   res.end(JSON.stringify(body));
+}
+
+function appPageHeaders(deps: HttpDeps): Record<string, string> {
+  const { config, origin, pageOrigins } = deps.context;
+  const settings: ClientAddresses = builtSettings(deps);
+  return {
+    'Content-Security-Policy': appContentPolicy(config, pageOrigins ?? [origin], settings),
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  };
 }
 
 export function createRequestListener(deps: HttpDeps): RequestListener {
@@ -136,17 +255,19 @@ export function createRequestListener(deps: HttpDeps): RequestListener {
       return true;
     }
     if (pathname === '/settings.json') {
-      sendSettings(res, deps);
+      sendSettings(req, res, deps);
       return true;
     }
     const file = resolveInside(clientDir, pathname);
     if (!isFile(file)) return false;
     const cache = pathname.startsWith('/assets/') ? HASHED_ASSET : REVALIDATE;
-    sendFile(req, res, file, cache);
+    sendFile(req, res, file, cache, path.extname(file) === '.html' ? appPageHeaders(deps) : {});
     return true;
   }
 
   return (req, res) => {
+    // whatever a handler answers, no browser may guess another type for it
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     try {
       const url = new URL(req.url ?? '/', context.origin);
       const readOnly = req.method === 'GET' || req.method === 'HEAD';
@@ -157,13 +278,14 @@ export function createRequestListener(deps: HttpDeps): RequestListener {
       if (readOnly && path.extname(url.pathname) === '') {
         const index = path.join(context.config.clientDir, 'index.html');
         if (isFile(index)) {
-          sendFile(req, res, index, REVALIDATE);
+          sendFile(req, res, index, REVALIDATE, appPageHeaders(deps));
           return;
         }
         sendText(res, 503, 'The client is not built yet: run "npm run build".');
         return;
       }
-      sendText(res, readOnly ? 404 : 405, readOnly ? 'Not found' : 'Method not allowed');
+      if (readOnly) sendText(res, 404, 'Not found');
+      else sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     } catch (error) {
       context.log(
         `http ${req.method} ${req.url} failed: ${error instanceof Error ? error.stack : String(error)}`,

@@ -14,6 +14,28 @@ describe('configFromEnv', () => {
         devSignIn: true,
         failMethods: [],
         clientDir: './dist',
+        host: '127.0.0.1',
+        publicOrigins: [],
+        devSignInRemote: false,
+        frameAncestors: [],
+        limits: {},
+      },
+    },
+    {
+      env: {
+        HOST: '0.0.0.0',
+        PUBLIC_ORIGINS: 'https://app.example',
+        DEV_SIGN_IN_REMOTE: 'yes',
+        FRAME_ANCESTORS: 'https://partner.example',
+        CALLS_PER_SECOND_PER_CONNECTION: '5',
+        UNSENT_BYTES_PER_CONNECTION: '65536',
+      },
+      config: {
+        host: '0.0.0.0',
+        publicOrigins: ['https://app.example'],
+        devSignInRemote: true,
+        frameAncestors: ['https://partner.example'],
+        limits: { callsPerSecondPerConnection: 5, unsentBytesPerConnection: 65536 },
       },
     },
     {
@@ -40,11 +62,30 @@ describe('configFromEnv', () => {
       config: { googleClientId: 'gid', devSignIn: true },
     },
     { env: { DEV_SIGN_IN: '0' }, config: { devSignIn: false } },
+    {
+      env: {
+        SPEECH_RECOGNISER: '/opt/asr/bin/recognise',
+        SPEECH_MODEL_DIR: '/opt/asr/en-us',
+        SPOKEN_REPLIES: 'yes',
+      },
+      config: {
+        speechRecogniser: '/opt/asr/bin/recognise',
+        speechModelDir: '/opt/asr/en-us',
+        spokenReplies: true,
+      },
+    },
+    { env: { SPEECH_RECOGNISER: ' ' }, config: { speechRecogniser: '', spokenReplies: false } },
   ])('reads $env', ({ env, config }) => {
     expect(configFromEnv(env)).toMatchObject(config);
   });
 
-  it.each([{ PORT: 'abc' }, { PORT: '70000' }, { DEV_SIGN_IN: 'maybe' }])('refuses %o', (env) => {
+  it.each([
+    { PORT: 'abc' },
+    { PORT: '70000' },
+    { DEV_SIGN_IN: 'maybe' },
+    { BATCH_LENGTH: '0' },
+    { ROWS_PER_USER: 'many' },
+  ])('refuses %o', (env) => {
     expect(() => configFromEnv(env)).toThrow();
   });
 });

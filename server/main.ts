@@ -1,7 +1,7 @@
 // Command-line entry of the reference server: settings from the environment.
 import { pathToFileURL } from 'node:url';
-import type { ServerConfig } from './methodTypes';
-import { startServer } from './app';
+import { startServer, type ServerSettings } from './app';
+import { defaultLimits, type Limits } from './limits';
 
 function list(value: string | undefined): string[] {
   return (value ?? '')
@@ -18,6 +18,25 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   throw new Error(`Expected a yes/no value, got "${value}"`);
 }
 
+/** The environment variable of each limit: its name in upper snake case. */
+export function limitVariable(name: keyof Limits): string {
+  return name.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase();
+}
+
+function limitsFromEnv(env: NodeJS.ProcessEnv): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  for (const name of Object.keys(defaultLimits) as (keyof Limits)[]) {
+    const raw = env[limitVariable(name)];
+    if (raw === undefined || raw.trim() === '') continue;
+    const value = Number(raw);
+    if (!Number.isFinite(value) || value <= 0) {
+      throw new Error(`${limitVariable(name)} must be a positive number, got "${raw}"`);
+    }
+    limits[name] = value;
+  }
+  return limits;
+}
+
 function byteCount(value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const bytes = Number(value);
@@ -26,19 +45,25 @@ function byteCount(value: string | undefined, fallback: number): number {
   return bytes;
 }
 
-export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServerConfig> {
+export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   const port = Number(env.PORT ?? '3000');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
   const googleClientId = env.GOOGLE_CLIENT_ID?.trim() ?? '';
   return {
     port,
+    // only this machine can reach the server until a public interface is named
+    host: env.HOST?.trim() || '127.0.0.1',
+    publicOrigins: list(env.PUBLIC_ORIGINS),
     dbPath: env.DB_PATH || './velmora.db',
     fixtureSet: env.FIXTURES || 'default',
     allowedOrigins: list(env.ALLOWED_ORIGINS),
     googleClientId,
     // The development sign-in window stands in for Google until a client id is given.
     devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ''),
+    devSignInRemote: flag(env.DEV_SIGN_IN_REMOTE, false),
+    frameAncestors: list(env.FRAME_ANCESTORS),
+    limits: limitsFromEnv(env),
     failMethods: list(env.FAIL_METHODS),
     clientDir: env.CLIENT_DIR || './dist',
     storageDir: env.STORAGE_DIR || './storage',
@@ -49,6 +74,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv): Partial<ServerConfig> {
     storageRegion: env.STORAGE_REGION || 'us-east-1',
     storagePublicUrl: env.STORAGE_PUBLIC_URL?.trim() ?? '',
     uploadMaxBytes: byteCount(env.UPLOAD_MAX_BYTES, 15 * 1024 * 1024),
+    ...(env.SPEECH_RECOGNISER !== undefined ? { speechRecogniser: env.SPEECH_RECOGNISER.trim() } : {}),
+    ...(env.SPEECH_MODEL_DIR ? { speechModelDir: env.SPEECH_MODEL_DIR } : {}),
+    spokenReplies: flag(env.SPOKEN_REPLIES, false),
   };
 }
 

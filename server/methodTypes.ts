@@ -1,16 +1,34 @@
 // What a group of server methods sees. Each subsystem exports a `MethodGroup` from
 // `server/methods/<subsystem>.ts`; the server core registers every group listed in
-// `server/methods/index.ts`.
+// `server/methods/index.ts`. Groups are typed by the shared method table: a group can
+// only serve methods the table names, and each handler must answer that method's
+// result. Arguments arrive as untrusted JSON: handlers check them with `expectParams`.
 import type Database from 'better-sqlite3';
+import type { MethodName, ResultOf } from '../contract/methods';
+import type { Limits } from './limits';
 
 export interface Session {
   connectionId: number;
   /** The signed-in user's identifier (24 hex digits), or null. */
   userId: string | null;
+  /** The client's address as the socket sees it (stored-row quotas of signed-out writers). */
+  address?: string;
+  /**
+   * The hash of the resume token this connection is signed in with, or null: a session
+   * ended anywhere ends every connection using it.
+   */
+  sessionKey?: string | null;
 }
 
 export interface ServerConfig {
   port: number;
+  /** Interface to listen on: loopback unless set to a public one ("0.0.0.0", "::"). */
+  host: string;
+  /**
+   * The origins pages of this app are served from (for example "https://app.example").
+   * Empty: the loopback addresses of the port ("http://localhost:<port>" and the like).
+   */
+  publicOrigins: string[];
   dbPath: string;
   /** Name of the fixture content set ("default", or a test set). */
   fixtureSet: string;
@@ -20,6 +38,11 @@ export interface ServerConfig {
   /** Where Google's ID-token signing keys are published (tests serve their own). */
   googleJwksUrl?: string;
   devSignIn: boolean;
+  /** The development sign-in also for clients that are not on this machine. */
+  devSignInRemote: boolean;
+  /** Partner page origins that may show the app in a frame. */
+  frameAncestors: string[];
+  limits: Limits;
   /** Methods that always answer an error (tests of failure paths). */
   failMethods: string[];
   /** Folder of the built client. */
@@ -37,6 +60,12 @@ export interface ServerConfig {
   storagePublicUrl: string;
   /** Largest photo accepted, in bytes. */
   uploadMaxBytes: number;
+  /** Speech recogniser for voice messages: a name on PATH or a path; empty: none. */
+  speechRecogniser?: string;
+  /** Folder of the recogniser's US English model. */
+  speechModelDir?: string;
+  /** Replies to voice messages also carry their text spoken by espeak-ng. */
+  spokenReplies?: boolean;
 }
 
 export interface MethodContext {
@@ -47,15 +76,35 @@ export interface MethodContext {
   log(line: string): void;
 }
 
-export type MethodHandler = (ctx: MethodContext, params: unknown[]) => unknown | Promise<unknown>;
+/** A result that may be nothing may also be left undefined (it travels as null). */
+type Answer<M extends MethodName> = ResultOf<M> | (null extends ResultOf<M> ? undefined : never);
 
-export interface MethodGroup {
+export type MethodHandler<M extends MethodName = MethodName> = (
+  ctx: MethodContext,
+  params: unknown[],
+) => Answer<M> | Promise<Answer<M>>;
+
+/** What the core runs: any method name, any answer (built-ins and test groups). */
+export type AnyMethodHandler = (ctx: MethodContext, params: unknown[]) => unknown;
+
+interface GroupParts<Methods> {
   /** SQL run once at start-up (CREATE TABLE IF NOT EXISTS ...). */
   schema?: string;
   /** Fills the fixture content of the chosen set into a fresh database. */
   seed?(db: Database.Database, fixtureSet: string): void;
-  methods: Record<string, MethodHandler>;
+  methods: Methods;
+  /**
+   * Runs once when a server starts, before it takes connections (services a group
+   * prepares up front); the function it returns runs when that server closes.
+   */
+  start?(config: ServerConfig, log: (line: string) => void): (() => void) | void;
 }
+
+/** A subsystem's methods: only names of the shared table, each with its result type. */
+export type MethodGroup = GroupParts<{ [M in MethodName]?: MethodHandler<M> }>;
+
+/** Any group the core can serve; the subsystems' groups are typed ones. */
+export type AnyMethodGroup = GroupParts<Record<string, AnyMethodHandler | undefined>>;
 
 export interface RpcFailure {
   rpcCode: number;
@@ -71,8 +120,3 @@ export function rpcError(rpcCode: number, message: string, data?: unknown): RpcF
 export function isRpcFailure(value: unknown): value is RpcFailure {
   return typeof value === 'object' && value !== null && typeof (value as RpcFailure).rpcCode === 'number';
 }
-
-export const INVALID_PARAMS = -32602;
-export const NOT_SIGNED_IN = -32001;
-export const FORBIDDEN = -32003;
-export const NOT_FOUND = -32004;

@@ -1,5 +1,5 @@
+import { INVALID_PARAMS } from '../contract/errors';
 import { describe, expect, it } from 'vitest';
-import { INVALID_PARAMS } from './methodTypes';
 import { expectParams, type ParamType } from './params';
 
 const hex = 'ab'.repeat(12);

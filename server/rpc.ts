@@ -1,29 +1,47 @@
-// The `/rpc` WebSocket endpoint: JSON-RPC 2.0 with positional params. Frames of one
-// connection run strictly one after another (a client sends "account.resume" first
-// and relies on it having run before its next calls). Bad input is answered with an
-// error and never takes the server or other connections down.
+// The `/rpc` WebSocket endpoint: JSON-RPC 2.0 with positional params. The calls of one
+// connection start in the order they came and run side by side, each answered with its
+// own id, so one slow method holds up neither the others nor the heartbeat ping, which
+// is answered at once. Calls that change the connection's sign-in ("account.*") wait for
+// the calls before them, and the calls after them wait for them (a client sends
+// "account.resume" first and relies on it having run before its next calls). Bad input
+// is answered with an error and never takes the server or other connections down. One connection's work
+// is bounded (rate, batch length, calls waiting, replies not yet read: see limits.ts
+// and backpressure.ts) and gives way to the other connections between calls, so a
+// client that misbehaves slows only itself.
+import {
+  INTERNAL_ERROR,
+  INVALID_PARAMS,
+  INVALID_REQUEST,
+  METHOD_NOT_FOUND,
+  NOT_SIGNED_IN,
+  PARSE_ERROR,
+  SERVICE_UNAVAILABLE,
+} from '../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import { connectionFlow } from './backpressure';
+import type { DatabaseFileWatch } from './db';
+import { AddressCounter, callBucket, clientAddressOf, LIMIT_EXCEEDED, type TokenBucket } from './limits';
+import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
 import {
-  INVALID_PARAMS,
   isRpcFailure,
   type MethodContext,
-  type MethodGroup,
-  type MethodHandler,
+  type AnyMethodGroup,
+  type AnyMethodHandler,
   type ServerConfig,
   type Session,
 } from './methodTypes';
 
-export const PARSE_ERROR = -32700;
-export const INVALID_REQUEST = -32600;
-export const METHOD_NOT_FOUND = -32601;
-export const INTERNAL_ERROR = -32603;
-export const SERVICE_UNAVAILABLE = -32000;
-
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
+/** How often connections are checked for sessions ended by another server. */
+export const SESSION_SWEEP_MS = 5_000;
+/** The close code of a connection whose session was ended (signed out elsewhere). */
+export const SIGNED_OUT_CLOSE = 4001;
+/** How long a closing connection that does not read gets before it is cut. */
+const CLOSE_WAIT_MS = 1_000;
 
 type Id = string | number | null;
 
@@ -38,8 +56,12 @@ type Response = { jsonrpc: '2.0'; id: Id; result: unknown } | { jsonrpc: '2.0'; 
 export interface RpcDeps {
   db: Database.Database;
   config: ServerConfig;
-  groups: MethodGroup[];
+  groups: AnyMethodGroup[];
   log(line: string): void;
+  /** The origins the app's pages are served from (WebSocket upgrades must come from one). */
+  pageOrigins(): string[];
+  /** Whether the database file is still the one opened (writes are refused otherwise). */
+  database?: DatabaseFileWatch;
 }
 
 export interface RpcEndpoint {
@@ -48,14 +70,15 @@ export interface RpcEndpoint {
   close(): void;
 }
 
-const builtIns: Record<string, MethodHandler> = {
+const builtIns: Record<string, AnyMethodHandler> = {
   'rpc.ping': () => 'pong',
 };
 
-export function methodTable(groups: MethodGroup[]): Map<string, MethodHandler> {
+export function methodTable(groups: AnyMethodGroup[]): Map<string, AnyMethodHandler> {
   const table = new Map(Object.entries(builtIns));
   for (const group of groups) {
     for (const [name, handler] of Object.entries(group.methods)) {
+      if (!handler) continue;
       if (table.has(name)) throw new Error(`Method ${name} is defined twice`);
       table.set(name, handler);
     }
@@ -73,36 +96,108 @@ function validId(value: unknown): value is Id {
   return value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
+/**
+ * Whether a page at `origin` may open `/rpc`. Compared with the configured origins
+ * only, never with the request's own Host header: a rebound name sends Host and
+ * Origin alike.
+ */
 export function isAllowedOrigin(
   origin: string | undefined,
-  host: string | undefined,
+  pageOrigins: string[],
   allowed: string[],
 ): boolean {
   // Browsers always send Origin on WebSocket upgrades; other clients can claim any
   // origin anyway, so only a present, foreign origin is refused.
   if (origin === undefined) return true;
-  if (host && (origin === `http://${host}` || origin === `https://${host}`)) return true;
-  return allowed.includes(origin);
+  return pageOrigins.includes(origin) || allowed.includes(origin);
+}
+
+/** JSON-RPC params are a list or a record; anything else makes the request invalid. */
+function paramsShapeValid(params: unknown): boolean {
+  return params === undefined || (typeof params === 'object' && params !== null);
+}
+
+function isSqliteError(error: unknown, codes: string[]): boolean {
+  return error instanceof Error && codes.includes((error as { code?: unknown }).code as string);
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** Whether a frame holds a call that changes who the connection is signed in as. */
+function changesSession(text: string): boolean {
+  if (!text.includes('account.')) return false;
+  try {
+    const parsed = JSON.parse(text) as unknown;
+    const messages = Array.isArray(parsed) ? parsed : [parsed];
+    return messages.some((message) => {
+      const method = message && typeof message === 'object' ? (message as { method?: unknown }).method : '';
+      return typeof method === 'string' && method.startsWith('account.');
+    });
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a frame is one heartbeat call, answered without waiting behind other calls. */
+function isPing(text: string): boolean {
+  if (text.length > 200 || !text.includes('rpc.ping')) return false;
+  try {
+    const parsed = JSON.parse(text) as { method?: unknown } | null;
+    return !!parsed && typeof parsed === 'object' && !Array.isArray(parsed) && parsed.method === 'rpc.ping';
+  } catch {
+    return false;
+  }
 }
 
 function rejectUpgrade(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+interface Connection extends LiveConnection {
+  ctx: MethodContext;
+  /** Its session was found ended during a call: close it after the reply. */
+  signedOut: boolean;
+  /** Takes a call's token from the connection's and the address's buckets; else the wait in ms. */
+  admit(): number;
+}
+
 export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   const methods = methodTable(deps.groups);
   const failing = new Set(deps.config.failMethods);
+  const limits = deps.config.limits;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const alive = new WeakMap<WebSocket, boolean>();
+  const perAddress = new AddressCounter(() => limits.connectionsPerAddress);
+  const addressBuckets = new Map<string, TokenBucket>();
+  const live = new LiveSessions();
   let nextConnectionId = 1;
 
-  async function runOne(ctx: MethodContext, message: unknown): Promise<Response | undefined> {
-    if (!message || typeof message !== 'object' || Array.isArray(message)) {
-      return failure(null, INVALID_REQUEST, 'Invalid Request');
-    }
-    const request = message as { jsonrpc?: unknown; id?: unknown; method?: unknown; params?: unknown };
-    const isNotification = !('id' in request);
+  function addressBucket(address: string): TokenBucket {
+    let bucket = addressBuckets.get(address);
+    if (!bucket) addressBuckets.set(address, (bucket = callBucket(limits.callsPerSecondPerAddress)));
+    return bucket;
+  }
+
+  async function runOne(connection: Connection, message: unknown): Promise<Response | undefined> {
+    const { ctx } = connection;
+    const { session } = ctx;
+    const isRecord = !!message && typeof message === 'object' && !Array.isArray(message);
+    const request = (isRecord ? message : {}) as {
+      jsonrpc?: unknown;
+      id?: unknown;
+      method?: unknown;
+      params?: unknown;
+    };
+    const isNotification = isRecord && !('id' in request);
     const id: Id = validId(request.id) ? request.id : null;
+    // every entry costs a token, even one that turns out invalid
+    const wait = connection.admit();
+    if (wait > 0) {
+      return isNotification
+        ? undefined
+        : failure(id, LIMIT_EXCEEDED, 'Too many requests', { retryAfterMs: wait });
+    }
+    if (!isRecord) return failure(null, INVALID_REQUEST, 'Invalid Request');
     if (
       request.jsonrpc !== '2.0' ||
       typeof request.method !== 'string' ||
@@ -110,6 +205,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     ) {
       return failure(id, INVALID_REQUEST, 'Invalid Request');
     }
+    if (!paramsShapeValid(request.params)) return failure(id, INVALID_REQUEST, 'Invalid Request');
     const method = request.method;
     const answer = (response: Response) => (isNotification ? undefined : response);
 
@@ -119,12 +215,26 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     if (failing.has(method)) return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
     const handler = methods.get(method);
     if (!handler) return answer(failure(id, METHOD_NOT_FOUND, 'Method not found'));
+    if (ctx.session.sessionKey && !sessionIsLive(ctx.db, ctx.session.sessionKey)) {
+      // signed out on another connection or server: this one may not go on as that user;
+      // it is closed once this answer is sent
+      session.userId = null;
+      session.sessionKey = null;
+      connection.signedOut = true;
+      return answer(failure(id, NOT_SIGNED_IN, 'Signed out'));
+    }
+    // checked before every call, so no write goes into a deleted file
+    deps.database?.intact();
 
     try {
       const result = await handler(ctx, (request.params as unknown[] | undefined) ?? []);
       return answer({ jsonrpc: '2.0', id, result: result === undefined ? null : result });
     } catch (error) {
       if (isRpcFailure(error)) return answer(failure(id, error.rpcCode, error.message, error.data));
+      if (isSqliteError(error, ['SQLITE_READONLY', 'SQLITE_BUSY', 'SQLITE_FULL', 'SQLITE_IOERR'])) {
+        deps.log(`rpc ${method} could not write: ${(error as Error).message}`);
+        return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
+      }
       deps.log(
         `rpc ${method} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
       );
@@ -132,25 +242,60 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     }
   }
 
-  async function runFrame(ctx: MethodContext, data: string): Promise<Response | Response[] | undefined> {
+  async function runFrame(connection: Connection, data: string): Promise<Response | Response[] | undefined> {
     let parsed: unknown;
     try {
       parsed = JSON.parse(data);
     } catch {
+      const wait = connection.admit();
+      if (wait > 0) return failure(null, LIMIT_EXCEEDED, 'Too many requests', { retryAfterMs: wait });
       return failure(null, PARSE_ERROR, 'Parse error');
     }
-    if (!Array.isArray(parsed)) return runOne(ctx, parsed);
+    if (!Array.isArray(parsed)) return runOne(connection, parsed);
     if (parsed.length === 0) return failure(null, INVALID_REQUEST, 'Invalid Request');
     const responses: Response[] = [];
-    for (const message of parsed) {
-      const response = await runOne(ctx, message);
+    for (const [index, message] of parsed.entries()) {
+      if (index >= limits.batchLength) {
+        const request = message as { id?: unknown } | null;
+        // notifications are never answered, not even past the limit
+        if (request && typeof request === 'object' && 'id' in request) {
+          responses.push(
+            failure(validId(request.id) ? request.id : null, LIMIT_EXCEEDED, 'Batch too long', {
+              batchLength: limits.batchLength,
+            }),
+          );
+        }
+        continue;
+      }
+      // other connections' calls run between the calls of a batch
+      if (index > 0) await nextTurn();
+      const response = await runOne(connection, message);
       if (response) responses.push(response);
     }
     return responses.length > 0 ? responses : undefined;
   }
 
-  function send(socket: WebSocket, response: Response | Response[]): void {
-    if (socket.readyState !== socket.OPEN) return;
+  /** The limit error for every request of a frame that is not run (nothing for notifications). */
+  function refusal(text: string, message: string): Response | Response[] | undefined {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return failure(null, PARSE_ERROR, 'Parse error');
+    }
+    const refuse = (entry: unknown): Response | undefined => {
+      const request = entry as { id?: unknown } | null;
+      if (!request || typeof request !== 'object' || !('id' in request)) return undefined;
+      return failure(validId(request.id) ? request.id : null, LIMIT_EXCEEDED, message, {
+        callsInFlight: limits.callsInFlightPerConnection,
+      });
+    };
+    if (!Array.isArray(parsed)) return refuse(parsed);
+    const responses = parsed.map(refuse).filter((one): one is Response => one !== undefined);
+    return responses.length > 0 ? responses : undefined;
+  }
+
+  function replyText(response: Response | Response[]): string {
     let text: string;
     try {
       text = JSON.stringify(response);
@@ -160,29 +305,121 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       const failed = (one: Response) => failure(one.id, INTERNAL_ERROR, 'Internal error');
       text = JSON.stringify(Array.isArray(response) ? response.map(failed) : failed(response));
     }
-    socket.send(text);
+    return text;
   }
 
-  wss.on('connection', (socket: WebSocket) => {
-    const session: Session = { connectionId: nextConnectionId++, userId: null };
+  function closeSoon(socket: WebSocket, code: number, reason: string): void {
+    socket.close(code, reason);
+    // a client that does not read never takes the close frame: cut it after a moment
+    setTimeout(() => socket.terminate(), CLOSE_WAIT_MS).unref();
+  }
+
+  wss.on('connection', (socket: WebSocket, req: IncomingMessage) => {
+    const address = clientAddressOf(req.socket.remoteAddress);
+    const session: Session = { connectionId: nextConnectionId++, userId: null, address, sessionKey: null };
     const ctx: MethodContext = { db: deps.db, session, config: deps.config, log: deps.log };
-    let queue: Promise<void> = Promise.resolve();
+    const ownBucket = callBucket(limits.callsPerSecondPerConnection);
+    const fromAddress = addressBucket(address);
+    const connection: Connection = {
+      ctx,
+      session,
+      signedOut: false,
+      admit() {
+        const own = ownBucket.take();
+        if (own > 0) return own;
+        return fromAddress.take();
+      },
+      end() {
+        session.userId = null;
+        session.sessionKey = null;
+        closeSoon(socket, SIGNED_OUT_CLOSE, 'Signed out');
+      },
+    };
+    const flow = connectionFlow(socket, limits, () => {
+      deps.log(`rpc connection ${session.connectionId} closed: its replies are not being read`);
+      closeSoon(socket, 1008, 'Replies not read');
+    });
+    const frames: (string | null)[] = [];
+    let running = false;
+    // calls started and not yet answered: they run side by side
+    const started = new Set<Promise<void>>();
     alive.set(socket, true);
+
+    async function handle(text: string | null): Promise<void> {
+      const keyBefore = session.sessionKey;
+      try {
+        const response =
+          text === null
+            ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
+            : await runFrame(connection, text);
+        if (response) flow.send(replyText(response));
+        if (connection.signedOut) connection.end();
+      } catch (error) {
+        deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
+      } finally {
+        flow.finished();
+      }
+      if (session.sessionKey !== keyBefore) {
+        // the call signed this connection in, out or over: a session it left that no
+        // longer exists ends every other connection still using it
+        const { ended } = live.update(connection);
+        if (ended && !sessionIsLive(deps.db, ended)) live.endAll(ended);
+      }
+    }
+
+    async function pump(): Promise<void> {
+      if (running) return;
+      running = true;
+      try {
+        while (frames.length > 0 && socket.readyState === socket.OPEN) {
+          // no new work while earlier replies wait to be read
+          await flow.writable();
+          // every frame gives the other connections a turn first
+          await nextTurn();
+          const text = frames.shift();
+          if (text === undefined) break;
+          if (text !== null && changesSession(text)) {
+            // a change of sign-in runs alone: after the calls before it, before those after it
+            await Promise.all(started);
+            await handle(text);
+          } else {
+            const call = handle(text);
+            started.add(call);
+            void call.finally(() => started.delete(call));
+          }
+        }
+      } finally {
+        running = false;
+      }
+    }
 
     socket.on('pong', () => alive.set(socket, true));
     // Oversized frames close the socket (1009) and surface here: nothing to do but log.
     socket.on('error', (error) => deps.log(`rpc connection ${session.connectionId}: ${error.message}`));
     socket.on('message', (data: RawData, isBinary: boolean) => {
       const text = isBinary ? null : String(data);
-      queue = queue
-        .then(async () => {
-          const response =
-            text === null
-              ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
-              : await runFrame(ctx, text);
-          if (response) send(socket, response);
-        })
-        .catch((error: unknown) => deps.log(`rpc connection ${session.connectionId}: ${String(error)}`));
+      if (text !== null && isPing(text)) {
+        // the heartbeat never waits behind other calls, or a slow one would look like a dead line
+        runFrame(connection, text)
+          .then((response) => response && flow.send(replyText(response)))
+          .catch((error: unknown) => deps.log(`rpc connection ${session.connectionId}: ${String(error)}`));
+        return;
+      }
+      if (flow.inFlight() >= limits.callsInFlightPerConnection) {
+        // answered at once, never queued: what one connection keeps waiting stays bounded
+        const refused = text === null ? undefined : refusal(text, 'Too many calls in flight');
+        if (refused) flow.send(replyText(refused));
+        return;
+      }
+      frames.push(text);
+      flow.received();
+      void pump();
+    });
+    socket.on('close', () => {
+      flow.dispose();
+      live.remove(connection);
+      perAddress.remove(address);
+      if (perAddress.count(address) === 0) addressBuckets.delete(address);
     });
   });
 
@@ -197,16 +434,40 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     }
   }, LIVENESS_MS);
   liveness.unref();
+  const sessionSweep = setInterval(() => {
+    try {
+      live.sweep(deps.db);
+    } catch (error) {
+      deps.log(`rpc session sweep failed: ${String(error)}`);
+    }
+  }, SESSION_SWEEP_MS);
+  sessionSweep.unref();
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => undefined);
     const path = (req.url ?? '').split('?')[0];
     if (path !== '/rpc') return rejectUpgrade(socket, '404 Not Found');
-    if (!isAllowedOrigin(req.headers.origin, req.headers.host, deps.config.allowedOrigins)) {
+    if (!isAllowedOrigin(req.headers.origin, deps.pageOrigins(), deps.config.allowedOrigins)) {
       deps.log(`rpc upgrade refused for origin ${req.headers.origin}`);
       return rejectUpgrade(socket, '403 Forbidden');
     }
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    const address = clientAddressOf(req.socket.remoteAddress);
+    if (!perAddress.tryAdd(address)) {
+      deps.log(`rpc upgrade refused: ${address} has ${limits.connectionsPerAddress} connections open`);
+      return rejectUpgrade(socket, '429 Too Many Requests');
+    }
+    let counted = true;
+    const uncount = () => {
+      if (counted) perAddress.remove(address);
+      counted = false;
+    };
+    // an upgrade that fails before it becomes a connection must not stay counted
+    socket.once('close', uncount);
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      socket.off('close', uncount);
+      counted = false;
+      wss.emit('connection', ws, req);
+    });
   }
   server.on('upgrade', onUpgrade);
 
@@ -214,6 +475,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     connections: () => wss.clients.size,
     close() {
       clearInterval(liveness);
+      clearInterval(sessionSweep);
       server.off('upgrade', onUpgrade);
       for (const socket of wss.clients) socket.terminate();
       wss.close();

@@ -1,8 +1,9 @@
 // Users as the server keeps them, and the checks every method that names a user
 // makes against the connection's signed-in user.
+import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../contract/errors';
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN, rpcError, type MethodContext } from './methodTypes';
+import { rpcError, type MethodContext } from './methodTypes';
 import { idText } from './params';
 
 export const usersSchema = `

@@ -5,6 +5,7 @@ import { LOOK_OUTFITS } from '../../server/looks/lookOutfits';
 import { COLOUR_SHADES, type ColourKey } from '../../server/looks/colours';
 import type { LookOutfit } from '../../server/looks/lookOutfits';
 import { PRODUCT_PICTURES } from '../../server/looks/productPictures';
+import { THEME_SOURCES, themePicture } from '../../server/streaks/themes';
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif';
 
@@ -176,6 +177,17 @@ export function pictureCatalog(): PictureEntry[] {
       height: 400,
       draw: 'drawProduct',
       params: { slot: product.slot, kind: product.kind, hex: main, dark, seed: i + 1 },
+    });
+  });
+  // a streak theme shows the outfit of one of its looks, in a scene of its own
+  THEME_SOURCES.forEach((theme, i) => {
+    const outfit = LOOK_OUTFITS[theme.pictureLook - 1];
+    list.push({
+      path: themePicture(theme.key),
+      width: 240,
+      height: 300,
+      draw: 'drawLook',
+      params: { ...lookParams(outfit), seed: outfit.seed + 101 + i },
     });
   });
   return list;

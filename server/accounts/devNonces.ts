@@ -3,6 +3,7 @@
 // credential can only come from a page this server handed out.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
+import { isLoopback } from '../limits';
 import type { ServerConfig } from '../methodTypes';
 import { hashSecret } from './sessions';
 
@@ -13,10 +14,26 @@ CREATE TABLE IF NOT EXISTS dev_sign_in_nonces (
 );`;
 
 export const DEV_NONCE_LIFETIME_MS = 10 * 60 * 1000;
+/** Live nonces kept at most; a flood of window requests pushes out the oldest ones. */
+export const MAX_LIVE_DEV_NONCES = 1000;
 
 /** The development sign-in is never offered next to a real identity provider. */
 export function devSignInEnabled(config: Pick<ServerConfig, 'devSignIn' | 'googleClientId'>): boolean {
   return config.devSignIn && !config.googleClientId;
+}
+
+/**
+ * Whether a client at this address may use the development sign-in: anyone could name
+ * any e-mail address in it, so only clients on this machine may, unless a setting
+ * opens it to others.
+ */
+export function devSignInAllowedFrom(
+  config: Pick<ServerConfig, 'devSignIn' | 'googleClientId' | 'devSignInRemote'>,
+  address: string | undefined,
+): boolean {
+  return (
+    devSignInEnabled(config) && (config.devSignInRemote || (address !== undefined && isLoopback(address)))
+  );
 }
 
 export function issueDevNonce(db: Database.Database, now = Date.now()): string {
@@ -26,6 +43,10 @@ export function issueDevNonce(db: Database.Database, now = Date.now()): string {
     hashSecret(nonce),
     now + DEV_NONCE_LIFETIME_MS,
   );
+  db.prepare(
+    `DELETE FROM dev_sign_in_nonces WHERE rowid IN
+       (SELECT rowid FROM dev_sign_in_nonces ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+  ).run(MAX_LIVE_DEV_NONCES);
   return nonce;
 }
 

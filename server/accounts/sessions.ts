@@ -14,6 +14,8 @@ CREATE TABLE IF NOT EXISTS sessions (
 
 /** How long a device stays signed in without signing in again. */
 export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
+/** Signed-in devices one user keeps at most; signing in on one more ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 20;
 
 export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
@@ -28,6 +30,10 @@ export function createSession(db: Database.Database, userId: string, now = Date.
     now,
     now + SESSION_LIFETIME_MS,
   );
+  db.prepare(
+    `DELETE FROM sessions WHERE user_id = ? AND (expires_at <= ? OR token_hash NOT IN
+       (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
+  ).run(userId, now, userId, MAX_SESSIONS_PER_USER);
   return token;
 }
 

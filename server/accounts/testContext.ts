@@ -1,6 +1,7 @@
 // A method context over a fresh in-memory database, for the server's unit tests.
 import Database from 'better-sqlite3';
-import type { MethodContext, MethodGroup, ServerConfig } from '../methodTypes';
+import type { AnyMethodGroup, MethodContext, MethodGroup, ServerConfig } from '../methodTypes';
+import { rowQuotaSchema } from '../rowQuota';
 import { usersSchema } from '../users';
 import { defaultConfig } from '../app';
 
@@ -16,10 +17,14 @@ export interface TestServer {
   connect(): MethodContext;
 }
 
-export function createTestServer(groups: MethodGroup[], overrides: Partial<ServerConfig> = {}): TestServer {
+export function createTestServer(
+  groups: AnyMethodGroup[],
+  overrides: Partial<ServerConfig> = {},
+): TestServer {
   const db = new Database(':memory:');
   const config = testConfig(overrides);
   db.exec(usersSchema);
+  db.exec(rowQuotaSchema);
   for (const group of groups) if (group.schema) db.exec(group.schema);
   for (const group of groups) group.seed?.(db, config.fixtureSet);
   const logs: string[] = [];
@@ -31,7 +36,7 @@ export function createTestServer(groups: MethodGroup[], overrides: Partial<Serve
     connect: () => ({
       db,
       config,
-      session: { connectionId: nextConnection++, userId: null },
+      session: { connectionId: nextConnection++, userId: null, address: '127.0.0.1', sessionKey: null },
       log: (line) => void logs.push(line),
     }),
   };
@@ -39,7 +44,7 @@ export function createTestServer(groups: MethodGroup[], overrides: Partial<Serve
 
 /** Runs one method as the server would: the result, or the thrown RPC error. */
 export async function invoke(group: MethodGroup, ctx: MethodContext, method: string, params: unknown[]) {
-  const handler = group.methods[method];
+  const handler = (group.methods as AnyMethodGroup['methods'])[method];
   if (!handler) throw new Error(`no method ${method}`);
   return handler(ctx, params);
 }

@@ -12,13 +12,13 @@ export interface ServerTag {
   [field: string]: unknown;
 }
 
-export interface BodyTypeData {
+export type BodyTypeData = {
   desc: string;
   points: { data: string }[];
   do: { data: string }[];
   dont: { data: string }[];
   tags: { type: string; tags: ServerTag[] }[];
-}
+};
 
 export const BODY_TYPE_KEYS = ['invertedTriangle', 'rectangle', 'pear', 'hourglass', 'apple'] as const;
 export type BodyTypeKey = (typeof BODY_TYPE_KEYS)[number];

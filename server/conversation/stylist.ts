@@ -85,9 +85,11 @@ export function colourAdvice(colours: ColourKey[]): Advice {
   const [first, second] = colours;
   const advice = COLOUR_ADVICE[first];
   const label = advice.label;
-  const partners = advice.pairsWith.map((key) => COLOUR_ADVICE[key].label);
+  // in a list, one word for the colours whose label names two
+  const inList: Partial<Record<ColourKey, string>> = { beige: 'camel', orange: 'coral', gold: 'gold' };
+  const partners = advice.pairsWith.map((key) => inList[key] ?? COLOUR_ADVICE[key].label);
   if (second && second !== first) {
-    const other = COLOUR_ADVICE[second].label;
+    const other = inList[second] ?? COLOUR_ADVICE[second].label;
     const works = advice.pairsWith.includes(second) || COLOUR_ADVICE[second].pairsWith.includes(first);
     return {
       label: `${label} and ${other}`,
@@ -312,10 +314,14 @@ function allSubjectLabels(): string[] {
   ];
 }
 
+function subjects(): Map<string, string> {
+  contentSubjects ??= new Map(allSubjectLabels().map((label) => [bodyTypeContentId(label), label]));
+  return contentSubjects;
+}
+
 /** The subject of a body-type offer, or undefined for an identifier no answer hands out. */
 export function subjectOfContent(contentId: string): string | undefined {
-  contentSubjects ??= new Map(allSubjectLabels().map((label) => [bodyTypeContentId(label), label]));
-  return contentSubjects.get(contentId);
+  return subjects().get(contentId);
 }
 
 export interface AnswerOptions {
@@ -375,9 +381,16 @@ export function answerReply(answer: StylistAnswer, offerBodyTypePicks: boolean):
   if (selection.looks.length === 0 || !central) {
     return { hasTags: true, isBot: true, msg, tags: answer.pills.map((tag) => ({ tag })) };
   }
-  // the gallery heading shows markup: the subject is set in bold where the advice names it
-  const label = answer.subject.label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const heading = msg.replace(new RegExp(`\\b(${label})\\b`, 'i'), '<b>$1</b>');
+  // the gallery heading shows markup: the subject is set in bold where the advice names it,
+  // or else the first word of it that the advice names ("wedding" of "wedding guest")
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const label = answer.subject.label;
+  const candidates = [label, ...label.split(/\s+/).filter((word) => word.length >= 4)];
+  // punctuation right after the word goes inside the bold: a reader that drops tags as blanks keeps "wedding,"
+  const named = candidates
+    .map((text) => new RegExp(`\\b(${escape(text)})\\b([,.;:!?]?)`, 'i'))
+    .find((pattern) => pattern.test(msg));
+  const heading = named ? msg.replace(named, '<b>$1$2</b>') : msg;
   const reply: Record<string, unknown> = {
     isGallery: true,
     isBot: true,
@@ -388,7 +401,10 @@ export function answerReply(answer: StylistAnswer, offerBodyTypePicks: boolean):
   };
   if (answer.reading.trend) reply.isTrend = true;
   if (offerBodyTypePicks && shapeMatters(answer)) {
-    reply.hasBodyTypeContent = { _id: { _str: bodyTypeContentId(answer.subject.label) } };
+    const contentId = bodyTypeContentId(answer.subject.label);
+    // labels are drawn from the knowledge base, so the map stays as small as its vocabulary
+    subjects().set(contentId, answer.subject.label);
+    reply.hasBodyTypeContent = { _id: { _str: contentId } };
   }
   return reply;
 }

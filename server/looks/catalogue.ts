@@ -75,7 +75,7 @@ export function lookByLink(imageLink: string): CatalogueLook | undefined {
 
 // ---- shop products ----------------------------------------------------------------
 
-export interface ShopProduct {
+export type ShopProduct = {
   name: string;
   brand: { name: string };
   retailer: { name: string };
@@ -85,7 +85,7 @@ export interface ShopProduct {
   discount: string;
   link: string;
   itemid: string;
-}
+};
 
 function hashNumber(text: string): number {
   return createHash('sha1').update(text).digest().readUInt32BE(0);
@@ -168,3 +168,5 @@ export function storedProductsOfLook(imageLink: string): Record<string, unknown>
     };
   });
 }
+
+export { STYLE_TOPICS, type StyleTopic } from './topics';

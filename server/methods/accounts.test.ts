@@ -1,3 +1,4 @@
+import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose';
@@ -5,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { issueDevNonce } from '../accounts/devNonces';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN, type MethodContext } from '../methodTypes';
+import { type MethodContext } from '../methodTypes';
 import { accountsMethods } from './accounts';
 
 const maya = DEMO_PEOPLE[0];
@@ -81,6 +82,26 @@ describe('development sign-in', () => {
         'dev',
         { nonce: n, name: 'First', email: 'first@example.org' },
       ]);
+    }
+  });
+
+  it.each([
+    { address: '127.0.0.1', remote: false, allowed: true },
+    { address: '::1', remote: false, allowed: true },
+    { address: '::ffff:127.0.0.5', remote: false, allowed: true },
+    { address: '203.0.113.9', remote: false, allowed: false },
+    { address: '::ffff:10.0.0.5', remote: false, allowed: false },
+    { address: 'fe80::1', remote: false, allowed: false },
+    { address: '203.0.113.9', remote: true, allowed: true },
+  ])('from $address (others allowed: $remote) is allowed: $allowed', async ({ address, remote, allowed }) => {
+    const server = createTestServer([accountsMethods], { devSignInRemote: remote });
+    const ctx = server.connect();
+    ctx.session.address = address;
+    if (allowed) {
+      expect((await devSignIn(ctx)).userId).toBe(maya.id);
+    } else {
+      await expect(devSignIn(ctx)).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
+      expect(ctx.session.userId).toBeNull();
     }
   });
 

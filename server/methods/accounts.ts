@@ -1,17 +1,11 @@
 // Signing in, resuming and signing out a connection, and the user record methods.
 // Each connection's Session.userId is the only thing the other method groups trust.
-import { devNoncesSchema, consumeDevNonce, devSignInEnabled } from '../accounts/devNonces';
+import { INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
+import { devNoncesSchema, consumeDevNonce, devSignInAllowedFrom } from '../accounts/devNonces';
 import { DEMO_PEOPLE, findOrCreateUser, seedDemoPeople, type Identity } from '../accounts/accountUsers';
 import { verifyGoogleIdToken } from '../accounts/googleIdToken';
-import { createSession, endSession, sessionsSchema, userOfToken } from '../accounts/sessions';
-import {
-  INVALID_PARAMS,
-  NOT_SIGNED_IN,
-  rpcError,
-  type MethodContext,
-  type MethodGroup,
-  type Session,
-} from '../methodTypes';
+import { createSession, endSession, hashSecret, sessionsSchema, userOfToken } from '../accounts/sessions';
+import { rpcError, type MethodContext, type MethodGroup, type Session } from '../methodTypes';
 import { findUser, requireUserArg, userFromArg } from '../users';
 
 /** The resume token each connection signed in with, so signing out can end that session. */
@@ -29,7 +23,9 @@ function record(value: unknown): Record<string, unknown> | undefined {
 }
 
 function devIdentity(ctx: MethodContext, credential: unknown): Identity {
-  if (!devSignInEnabled(ctx.config)) throw rpcError(INVALID_PARAMS, 'Development sign-in is off');
+  if (!devSignInAllowedFrom(ctx.config, ctx.session.address)) {
+    throw rpcError(INVALID_PARAMS, 'Development sign-in is off');
+  }
   const fields = record(credential);
   const nonce = fields?.nonce;
   const name = typeof fields?.name === 'string' ? fields.name.trim() : '';
@@ -65,6 +61,13 @@ function forgetConnectionToken(ctx: MethodContext): void {
   const token = connectionTokens.get(ctx.session);
   if (token) endSession(ctx.db, token);
   connectionTokens.delete(ctx.session);
+  ctx.session.sessionKey = null;
+}
+
+function useToken(ctx: MethodContext, token: string, userId: string): void {
+  connectionTokens.set(ctx.session, token);
+  ctx.session.sessionKey = hashSecret(token);
+  ctx.session.userId = userId;
 }
 
 async function signIn(ctx: MethodContext, [provider, credential]: unknown[]) {
@@ -75,8 +78,7 @@ async function signIn(ctx: MethodContext, [provider, credential]: unknown[]) {
   const user = findOrCreateUser(ctx.db, identity);
   forgetConnectionToken(ctx);
   const resumeToken = createSession(ctx.db, user._id._str);
-  connectionTokens.set(ctx.session, resumeToken);
-  ctx.session.userId = user._id._str;
+  useToken(ctx, resumeToken, user._id._str);
   return { userId: user._id._str, resumeToken };
 }
 
@@ -84,8 +86,7 @@ function resume(ctx: MethodContext, [token]: unknown[]) {
   const userId =
     typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH ? userOfToken(ctx.db, token) : undefined;
   if (!userId || !findUser(ctx.db, userId)) throw rpcError(NOT_SIGNED_IN, 'Invalid resume token');
-  connectionTokens.set(ctx.session, token as string);
-  ctx.session.userId = userId;
+  useToken(ctx, token as string, userId);
   return { userId };
 }
 

@@ -1,9 +1,10 @@
+import { FORBIDDEN, INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../../contract/errors';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { issueDevNonce } from '../accounts/devNonces';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { BODY_TYPE_KEYS } from '../bodyProfile/bodyTypeContent';
-import { FORBIDDEN, INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN, type MethodContext } from '../methodTypes';
+import { type MethodContext } from '../methodTypes';
 import { findUser } from '../users';
 import { accountsMethods } from './accounts';
 import { bodyProfileMethods } from './bodyProfile';

@@ -1,8 +1,9 @@
 // Body-type guidance, the user's measurements and body-type choice, and the parent tags
 // of a tag category.
-import type Database from 'better-sqlite3';
+import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
 import { BODY_TYPE_DATA, isBodyTypeKey, PARENT_TAGS } from '../bodyProfile/bodyTypeContent';
-import { INVALID_PARAMS, NOT_FOUND, rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { storeRows } from '../rowQuota';
 import { newRecordId, requireUsername, saveUser, type UserRecord } from '../users';
 
 const MEASUREMENT_FIELDS = ['shoulder', 'bust', 'waist', 'hip', 'height'] as const;
@@ -44,17 +45,15 @@ function measurementsOf(fields: Record<string, unknown>): Record<string, number 
 }
 
 function storeRecord(
-  db: Database.Database,
+  ctx: MethodContext,
   kind: 'scale' | 'bodyType',
   username: string | null,
   record: object,
 ) {
-  db.prepare('INSERT INTO body_profiles (id, username, kind, record, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    newRecordId(),
-    username,
-    kind,
-    JSON.stringify(record),
-    new Date().toISOString(),
+  storeRows(ctx, 1, () =>
+    ctx.db
+      .prepare('INSERT INTO body_profiles (id, username, kind, record, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(newRecordId(), username, kind, JSON.stringify(record), new Date().toISOString()),
   );
 }
 
@@ -86,7 +85,7 @@ CREATE TABLE IF NOT EXISTS body_profiles (
       const change: Record<string, unknown> = { ...measurements };
       // measurements that match no rule leave an earlier choice in place
       if (bodyType !== undefined) change.bodyType = bodyType;
-      storeRecord(ctx.db, 'scale', user.username, { ...change });
+      storeRecord(ctx, 'scale', user.username, { ...change });
       updateScale(ctx, user, change);
       return true;
     },
@@ -96,11 +95,11 @@ CREATE TABLE IF NOT EXISTS body_profiles (
       const bodyType = bodyTypeField(fields, true) as string;
       // a signed-out choice is kept without a user; the client sends it again once signed in
       if (fields.username === undefined || fields.username === null) {
-        storeRecord(ctx.db, 'bodyType', null, { bodyType });
+        storeRecord(ctx, 'bodyType', null, { bodyType });
         return true;
       }
       const user = requireUsername(ctx, fields.username);
-      storeRecord(ctx.db, 'bodyType', user.username, { bodyType });
+      storeRecord(ctx, 'bodyType', user.username, { bodyType });
       updateScale(ctx, user, { bodyType });
       return true;
     },

@@ -1,6 +1,6 @@
+import { INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../../contract/errors';
 import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../methodTypes';
 import { BODY_TYPE_DATA } from '../bodyProfile/bodyTypeContent';
 import { OFFERED_QUESTIONS, UNKNOWN_ANSWER } from '../conversation/content';
 import { saveUser, type UserRecord } from '../users';

@@ -1,6 +1,7 @@
 // The reference dialog: answers typed messages, runs the onboarding script and the
 // named states, and serves notifications and trending tags.
-import { INVALID_PARAMS, NOT_FOUND, rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
+import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
 import { newRecordId, userFromArg, type UserRecord } from '../users';
 import {
   NOTIFICATIONS,

@@ -1,8 +1,9 @@
+import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { issueDevNonce } from '../accounts/devNonces';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN, type MethodContext } from '../methodTypes';
+import { type MethodContext } from '../methodTypes';
 import { findUser } from '../users';
 import { accountsMethods } from './accounts';
 import { feedbackMethods, NO_LOOKS_FOR_TAG } from './feedback';

@@ -1,6 +1,8 @@
 // Feedback texts of signed-in users, and looks for a related tag of the "looks not
 // found" reply.
-import { INVALID_PARAMS, rpcError, type MethodGroup } from '../methodTypes';
+import { INVALID_PARAMS } from '../../contract/errors';
+import { rpcError, type MethodGroup } from '../methodTypes';
+import { storeRows } from '../rowQuota';
 import { newRecordId, requireUserArg } from '../users';
 import { galleryReplyFor } from './looks';
 
@@ -38,9 +40,13 @@ CREATE TABLE IF NOT EXISTS feedback (
       if (title === undefined || description === undefined) {
         throw rpcError(INVALID_PARAMS, 'A title and a description are needed');
       }
-      ctx.db
-        .prepare('INSERT INTO feedback (id, user_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(newRecordId(), user._id._str, title, description, new Date().toISOString());
+      storeRows(ctx, 1, () =>
+        ctx.db
+          .prepare(
+            'INSERT INTO feedback (id, user_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(newRecordId(), user._id._str, title, description, new Date().toISOString()),
+      );
       return true;
     },
     'galleryImage.getImagesFromTag': (ctx, [tag]) => {

@@ -7,6 +7,8 @@ import { feedbackMethods } from './feedback';
 import { looksMethods } from './looks';
 import { photoMethods } from './photo';
 import { shellMethods } from './shell';
+import { streaksMethods } from './streaks';
+import { voiceMethods } from './voice';
 import { wardrobeMethods } from './wardrobe';
 
 export const methodGroups: MethodGroup[] = [
@@ -17,5 +19,7 @@ export const methodGroups: MethodGroup[] = [
   looksMethods,
   feedbackMethods,
   photoMethods,
+  streaksMethods,
   wardrobeMethods,
+  voiceMethods,
 ];

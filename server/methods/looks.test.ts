@@ -1,7 +1,8 @@
+import { FORBIDDEN, INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../../contract/errors';
 import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { itemTag } from '../bodyProfile/bodyTypeContent';
-import { FORBIDDEN, INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN, type MethodContext } from '../methodTypes';
+import { type MethodContext } from '../methodTypes';
 import { saveUser, usersSchema, type UserRecord } from '../users';
 import { galleryReplyFor, looksMethods } from './looks';
 import { LOOKS } from '../looks/catalogue';

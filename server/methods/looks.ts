@@ -1,5 +1,6 @@
 // Looks for style questions, shared and saved looks, view records, body-type picks
 // and the shop products of item tags.
+import { NOT_FOUND } from '../../contract/errors';
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
@@ -13,8 +14,9 @@ import {
   productsForItem,
   storedProductsOfLook,
 } from '../looks/catalogue';
-import { NOT_FOUND, rpcError, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
+import { releaseRows, storeRows } from '../rowQuota';
 import { requireUserArg, userFromArg } from '../users';
 
 const MAX_TEXT_LENGTH = 500;
@@ -120,9 +122,11 @@ export const looksMethods: MethodGroup = {
       }
       const slug = newSlug();
       const createdAt = new Date().toISOString();
-      ctx.db
-        .prepare('INSERT INTO share_links (slug, images, user_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(slug, JSON.stringify(images), user?._id._str ?? null, createdAt);
+      storeRows(ctx, 1, () =>
+        ctx.db
+          .prepare('INSERT INTO share_links (slug, images, user_id, created_at) VALUES (?, ?, ?, ?)')
+          .run(slug, JSON.stringify(images), user?._id._str ?? null, createdAt),
+      );
       return { slug, images, createdAt };
     },
 
@@ -161,10 +165,15 @@ export const looksMethods: MethodGroup = {
         const removed = ctx.db
           .prepare('DELETE FROM saved_images WHERE user_id = ? AND image_link = ?')
           .run(userId, imageLink).changes;
-        if (removed > 0) return false;
-        ctx.db
-          .prepare('INSERT INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?)')
-          .run(userId, imageLink, nextSavedOrder(ctx.db, userId));
+        if (removed > 0) {
+          releaseRows(ctx, removed);
+          return false;
+        }
+        storeRows(ctx, 1, () =>
+          ctx.db
+            .prepare('INSERT INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?)')
+            .run(userId, imageLink, nextSavedOrder(ctx.db, userId)),
+        );
         return true;
       })();
     },
@@ -174,9 +183,11 @@ export const looksMethods: MethodGroup = {
       const user = userFromArg(ctx, userArg);
       const imageLink = image?.imageLink;
       if (!user || typeof imageLink !== 'string' || imageLink.length > MAX_TEXT_LENGTH) return false;
-      ctx.db
-        .prepare('INSERT INTO image_views (user_id, image_link, viewed_at) VALUES (?, ?, ?)')
-        .run(user._id._str, imageLink, new Date().toISOString());
+      storeRows(ctx, 1, () =>
+        ctx.db
+          .prepare('INSERT INTO image_views (user_id, image_link, viewed_at) VALUES (?, ?, ?)')
+          .run(user._id._str, imageLink, new Date().toISOString()),
+      );
       return true;
     },
 

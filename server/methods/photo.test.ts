@@ -1,9 +1,9 @@
+import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { invoke } from '../accounts/testContext';
 import { lookPicture, lookTags, LOOKS } from '../looks/catalogue';
-import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../methodTypes';
 import { pngPicture } from '../photo/testPictures';
 import { postForm, signForm, startPhotoServer, type PhotoServer } from '../photo/testUploads';
 import { MAX_LIFETIME_MS } from '../photo/uploadPolicy';

@@ -3,8 +3,9 @@
 // decides every field of a form itself, whatever the client asks; recognition takes
 // only addresses of this server's storage with a key it issued and reads the file
 // locally, so it never fetches anything.
+import { NOT_FOUND } from '../../contract/errors';
 import { LOOKS } from '../looks/catalogue';
-import { NOT_FOUND, rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
 import {
   isStoredKey,
@@ -14,6 +15,7 @@ import {
   uploadsSchema,
 } from '../photo/photoStore';
 import { isPhotoType } from '../photo/pictureType';
+import { storeRows } from '../rowQuota';
 import { recognise } from '../photo/recognition';
 import { MAX_LIFETIME_MS, newKey, signUploadForm } from '../photo/uploadPolicy';
 import { requireUsername, saveUser } from '../users';
@@ -45,13 +47,15 @@ function signForm(ctx: MethodContext, params: unknown[]) {
     { url: config.storagePublicUrl, key, type: fileType, maxBytes: config.uploadMaxBytes, lifetimeMs, now },
     signingSettings(config),
   );
-  recordIssuedKey(ctx.db, {
-    key,
-    contentType: fileType,
-    userId: ctx.session.userId,
-    now: now.getTime(),
-    expiresAt: now.getTime() + lifetimeMs,
-  });
+  storeRows(ctx, 1, () =>
+    recordIssuedKey(ctx.db, {
+      key,
+      contentType: fileType,
+      userId: ctx.session.userId,
+      now: now.getTime(),
+      expiresAt: now.getTime() + lifetimeMs,
+    }),
+  );
   return form;
 }
 

@@ -1,6 +1,7 @@
+import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN, type MethodContext } from '../methodTypes';
+import { type MethodContext } from '../methodTypes';
 import { findUser, saveUser, usersSchema, type UserRecord } from '../users';
 import { shellMethods } from './shell';
 

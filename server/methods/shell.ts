@@ -1,5 +1,7 @@
 // Start-up reports of the client: last login, the device's push token, and log lines.
-import { INVALID_PARAMS, rpcError, type MethodGroup } from '../methodTypes';
+import { INVALID_PARAMS } from '../../contract/errors';
+import { rpcError, type MethodGroup } from '../methodTypes';
+import { storeRows } from '../rowQuota';
 import { saveUser, userFromArg } from '../users';
 
 const MAX_LOG_TEXT = 1000;
@@ -33,12 +35,17 @@ CREATE TABLE IF NOT EXISTS device_tokens (
         throw rpcError(INVALID_PARAMS, 'A token record with a push token is required');
       }
       const user = userFromArg(ctx, userArg);
-      ctx.db
-        .prepare(
-          `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-        )
-        .run(token, user?._id._str ?? null, new Date().toISOString());
+      const save = () =>
+        ctx.db
+          .prepare(
+            `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+             ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+          )
+          .run(token, user?._id._str ?? null, new Date().toISOString());
+      // a token seen before is updated in place: only a new one adds a row
+      const known = ctx.db.prepare('SELECT 1 FROM device_tokens WHERE token = ?').get(token) !== undefined;
+      if (known) save();
+      else storeRows(ctx, 1, save);
       return null;
     },
 

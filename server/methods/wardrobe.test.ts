@@ -1,7 +1,8 @@
+import { FORBIDDEN, INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../../contract/errors';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { FORBIDDEN, INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN, type MethodContext } from '../methodTypes';
+import { type MethodContext } from '../methodTypes';
 import { saveUser, type UserRecord } from '../users';
 import { WARDROBE_TYPES, attributeValues } from '../wardrobe/catalogue';
 import { wardrobeMethods } from './wardrobe';

@@ -2,12 +2,14 @@
 // form grows from, and looks that style an item. Only the connection's own user can
 // read, add to or remove from a wardrobe; fields and values outside the catalogue are
 // refused, so every stored item names a piece the looks are tagged with.
+import { NOT_FOUND } from '../../contract/errors';
 import type Database from 'better-sqlite3';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { LOOKS } from '../looks/catalogue';
 import { LOOK_OUTFITS } from '../looks/lookOutfits';
-import { NOT_FOUND, rpcError, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
+import { releaseRows, storeRows } from '../rowQuota';
 import { newRecordId, requireUsername } from '../users';
 import {
   ATTRIBUTE_NAMES,
@@ -172,7 +174,7 @@ export const wardrobeMethods: MethodGroup = {
       const [fields] = expectParams(params, ['object']);
       const user = requireUsername(ctx, fields.username);
       const item = itemFromFields(fields);
-      saveItem(ctx.db, user._id._str, item);
+      storeRows(ctx, 1, () => saveItem(ctx.db, user._id._str, item));
       return item;
     },
 
@@ -184,6 +186,7 @@ export const wardrobeMethods: MethodGroup = {
         .prepare('DELETE FROM wardrobe_items WHERE id = ? AND user_id = ?')
         .run(itemId.toLowerCase(), user._id._str).changes;
       if (removed === 0) throw rpcError(NOT_FOUND, 'No such item in your wardrobe');
+      releaseRows(ctx, removed);
       return true;
     },
 

@@ -68,6 +68,29 @@ describe('the development sign-in page', () => {
     expect((await fetch(`${origin}/auth/dev?origin=${encodeURIComponent(origin)}`)).status).toBe(404);
   });
 
+  it('is not served to a client that is not on this machine unless a setting allows it', async () => {
+    const test = createTestServer([accountsMethods]);
+    const origin = 'http://localhost:3000';
+    const ask = (remoteAddress: string, devSignInRemote: boolean) => {
+      let status = 0;
+      const res = {
+        writeHead(code: number) {
+          status = code;
+          return { end: () => undefined };
+        },
+      };
+      const req = { method: 'GET', socket: { remoteAddress } };
+      const url = new URL(`/auth/dev?origin=${encodeURIComponent(origin)}`, origin);
+      const ctx = { db: test.db, config: { ...test.config, devSignInRemote }, origin, log: () => undefined };
+      expect(devSignInPages(req as never, res as never, url, ctx)).toBe(true);
+      return status;
+    };
+    expect(ask('198.51.100.7', false)).toBe(404);
+    expect(test.db.prepare('SELECT count(*) AS n FROM dev_sign_in_nonces').get()).toEqual({ n: 0 });
+    expect(ask('198.51.100.7', true)).toBe(200);
+    expect(ask('127.0.0.1', false)).toBe(200);
+  });
+
   it('leaves other paths to the next handler', async () => {
     const { origin } = await start();
     expect((await fetch(`${origin}/auth/other`)).status).toBe(418);

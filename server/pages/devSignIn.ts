@@ -4,7 +4,7 @@
 // server's own or an allowed one, so no other site can receive a credential.
 import { randomBytes } from 'node:crypto';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
-import { devSignInEnabled, issueDevNonce } from '../accounts/devNonces';
+import { devSignInAllowedFrom, issueDevNonce } from '../accounts/devNonces';
 import type { PageHandler } from './types';
 
 export const DEV_SIGN_IN_PATH = '/auth/dev';
@@ -73,12 +73,15 @@ label{display:block;font-size:14px;margin:0 0 10px}input{display:block;width:100
 
 export const devSignInPages: PageHandler = (req, res, url, ctx) => {
   if (url.pathname !== DEV_SIGN_IN_PATH) return false;
-  if (req.method !== 'GET' || !devSignInEnabled(ctx.config)) {
+  if (req.method !== 'GET' || !devSignInAllowedFrom(ctx.config, req.socket.remoteAddress)) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return true;
   }
   const openerOrigin = url.searchParams.get('origin') ?? '';
-  if (openerOrigin !== ctx.origin && !ctx.config.allowedOrigins.includes(openerOrigin)) {
+  if (
+    !(ctx.pageOrigins ?? [ctx.origin]).includes(openerOrigin) &&
+    !ctx.config.allowedOrigins.includes(openerOrigin)
+  ) {
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Unknown origin');
     return true;
   }

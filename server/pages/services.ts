@@ -10,11 +10,17 @@ export const RUPEES_PER_DOLLAR = 83.2;
 const ACCESS_KEY = /^[0-9a-f]{32}$/i;
 const COUNTRY = /^[A-Z]{2}$/;
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...headers,
   });
   res.end(JSON.stringify(body));
 }
@@ -41,7 +47,7 @@ function countryFor(req: IncomingMessage, url: URL): string {
 export const servicesPages: PageHandler = (req, res, url) => {
   if (!url.pathname.startsWith('/services/')) return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    sendJson(res, 405, { error: 'method not allowed' });
+    sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
     return true;
   }
   if (url.pathname === '/services/ip') {

@@ -1,9 +1,9 @@
+import { INVALID_PARAMS } from '../../contract/errors';
 import { writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { INVALID_PARAMS } from '../methodTypes';
 import { photoMethods } from '../methods/photo';
 import { isStoredKey } from '../photo/photoStore';
 import { jpegPicture, LATITUDE, pngPicture, rationalBytes, withLocation } from '../photo/testPictures';
@@ -194,6 +194,13 @@ describe('uploading to the storage', () => {
       message: 'Fields after the file are not allowed',
     },
     { name: 'no file', files: [], status: 400, code: 'InvalidArgument', message: 'No file was sent' },
+    {
+      name: 'a body far over the size limit',
+      files: [{ bytes: Buffer.concat([png, Buffer.alloc(MAX_BYTES + 100 * 1024)]), type: 'image/png' }],
+      status: 400,
+      code: 'EntityTooLarge',
+      message: 'The upload is too large',
+    },
   ];
 
   it.each(refusals)('refuses $name and stores nothing', async (row) => {
@@ -225,6 +232,16 @@ describe('uploading to the storage', () => {
     expect(again.status).toBe(403);
     const served = Buffer.from(await (await fetch(form.secure_url)).arrayBuffer());
     expect(served.equals(png)).toBe(true);
+  });
+
+  it('refuses a body that is not a multipart form', async () => {
+    const response = await fetch(photos.server.config.storagePublicUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ key: 'test/00000000000000000000000000000000.png' }),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain('<Code>MalformedPOSTRequest</Code>');
   });
 });
 

@@ -7,6 +7,8 @@ export interface PageContext {
   config: ServerConfig;
   /** The server's own origin, for example "http://localhost:3000". */
   origin: string;
+  /** Every origin pages of this app are served from (the configured public ones); `origin` first. */
+  pageOrigins?: string[];
   log(line: string): void;
 }
 

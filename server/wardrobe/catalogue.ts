@@ -11,18 +11,18 @@ export function isWardrobeType(value: unknown): value is WardrobeType {
   return typeof value === 'string' && (WARDROBE_TYPES as readonly string[]).includes(value);
 }
 
-export interface DropDownOption {
+export type DropDownOption = {
   displayName: string;
   value: string;
   isSelected: boolean;
-}
+};
 
-export interface DropDown {
+export type DropDown = {
   name: string;
   displayName: string;
   defaultText: string;
   options: DropDownOption[];
-}
+};
 
 interface AttributeDef {
   displayName: string;

@@ -7,15 +7,10 @@ import {
   removePlaceholder,
   updateConversation,
 } from '../conversation/conversation';
-import { renderMessage, scrollToBottom } from '../conversation/pipeline';
+import { renderMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
-
-interface AboutUsReply {
-  hasList?: boolean;
-  message?: string;
-  listData?: string;
-}
 
 /** Each "|"-separated item shows its second hyphen-separated field. */
 export function aboutUsItems(listData: string): string[] {
@@ -43,7 +38,7 @@ export function showAboutUs(): void {
   updateConversation((list) => {
     placeholder = appendPlaceholder(list);
   });
-  call<AboutUsReply>('onboardingChat.getNextState', ['ABOUT_US'], (error, reply) => {
+  call('onboardingChat.getNextState', ['ABOUT_US'], (error, reply) => {
     updateConversation((list) => {
       removePlaceholder(list, placeholder);
       if (error || !reply?.hasList) return;

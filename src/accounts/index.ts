@@ -1,26 +1,21 @@
-// Registers this subsystem's conversation views and dialogs (imported once by main).
-import { FallbackMessage } from '../conversation/fallbackViews/fallbackMessage';
-import { FeedbackForm } from '../conversation/fallbackViews/feedbackForm';
-import { GalleryFallback } from '../conversation/fallbackViews/galleryFallback';
-import { StartInitial } from '../conversation/fallbackViews/startInitial';
+// Registers this subsystem's conversation views and dialogs and provides its hooks
+// (imported once by main).
+import { joinDialogFamily } from '../conversation/dialogFamily';
+import { provide } from '../conversation/hooks';
 import { registerDialog, registerView } from '../conversation/viewRegistry';
 import { hasStoredSession, onSessionLost } from '../platform/accountSystem';
-import { provide } from '../shell/laterOperations';
 import { clear, get } from '../shell/store';
 import { LoginModal } from './loginModal';
 import { LoginSection } from './loginSection';
 import { openSideMenu, updateWardrobeCount } from './sideMenu';
+import { closeLoginModal, googleLogin } from './signIn';
 import './accounts.css';
-import '../conversation/fallbackViews/fallbackViews.css';
 
 registerView('loginSection', LoginSection);
 registerDialog('loginModal', LoginModal);
-registerView('fallbackMessage', FallbackMessage);
-registerView('galleryFallback', GalleryFallback);
-registerView('startInitial', StartInitial);
-registerDialog('feedbackForm', FeedbackForm);
+joinDialogFamily('loginModal', closeLoginModal);
 
-provide({ openSideMenu, updateWardrobeCount });
+provide({ openSideMenu, updateWardrobeCount, googleLogin });
 
 // A stored user whose sign-in the server cannot resume is signed out here too: otherwise
 // every call naming that user would be refused while the app looks signed in.

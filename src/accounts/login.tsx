@@ -9,7 +9,7 @@ export function Login() {
   // idempotent; start-up hooks it to the connection before this view exists
   startAccountSystem();
   const user = useStoreValue('user');
-  const accountId = useStoreValue<string>('userId');
+  const accountId = useStoreValue('userId');
   useEffect(() => {
     if (user) return;
     loadUserRecord(typeof accountId === 'string' ? accountId : undefined);

@@ -1,6 +1,6 @@
 // The sign-in dialog: title, message, "Login With Google" and, when offered,
 // "Login Later". Closing it any other way runs neither remembered step.
-import { later } from '../shell/laterOperations';
+import { later } from '../conversation/hooks';
 import { useStoreValue } from '../shell/store';
 import { closeLoginModal, googleLogin, LOGIN_MODAL_OPEN, rememberedSteps } from './signIn';
 
@@ -20,10 +20,10 @@ function loginLater(): void {
 }
 
 export function LoginModal() {
-  const open = useStoreValue<boolean>(LOGIN_MODAL_OPEN) === true;
-  const showSkip = useStoreValue<boolean>('loginModalShowSkip') === true;
-  const title = useStoreValue<string>('loginModalTitle');
-  const message = useStoreValue<string>('loginModalMsg');
+  const open = useStoreValue(LOGIN_MODAL_OPEN) === true;
+  const showSkip = useStoreValue('loginModalShowSkip') === true;
+  const title = useStoreValue('loginModalTitle');
+  const message = useStoreValue('loginModalMsg');
   if (!open) return null;
   return (
     <div class="login-modal" onClick={(event) => event.target === event.currentTarget && closeLoginModal()}>

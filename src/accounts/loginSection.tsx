@@ -3,9 +3,9 @@
 import type { ChatEntry, Conversation, EntryViewProps } from '../conversation/chatEntry';
 import { appendPlaceholder, removePlaceholder, updateConversation } from '../conversation/conversation';
 import { capitalizeFirst } from '../conversation/display';
-import { scrollToBottom } from '../conversation/pipeline';
-import { later } from '../shell/laterOperations';
-import { deepEqual, elementId } from '../shell/store';
+import { scrollToBottom } from '../conversation/pageScroller';
+import { later } from '../conversation/hooks';
+import { deepEqual, elementId } from '../shell/snapshots';
 import { googleLogin } from './signIn';
 
 /** Removes the stored entry this view drew (found by its identity, else by its content). */

@@ -10,8 +10,10 @@ import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage, type KeyValueStorage } from '../platform/storage';
 import { partnerFor } from '../shell/partners';
-import { get, peek, resetStore, set, setPersistent, useStorage } from '../shell/store';
+import { get, peek, resetStore, set, setPersistent, selectStorage } from '../shell/store';
 import { aboutUsItems, aboutUsList } from './aboutUs';
+// the folder's registration: the sign-in dialog joins the dialog family there
+import './index';
 import { DEFAULT_USER_PICTURE, MainMenuBar } from './mainMenuBar';
 import { openSideMenu, SIDE_MENU_OPEN } from './sideMenu';
 import { LOGIN_MODAL_OPEN, openLoginModal } from './signIn';
@@ -23,7 +25,7 @@ const navigation = vi.hoisted(() => ({
   goTo: vi.fn(),
   currentAddress: vi.fn(),
 }));
-const accounts = vi.hoisted(() => ({ signOut: vi.fn() }));
+const accounts = vi.hoisted(() => ({ signOut: vi.fn(), onSessionLost: vi.fn(), hasStoredSession: vi.fn() }));
 
 vi.mock('../shell/analytics', () => ({ sendEvents: (...args: unknown[]) => events.push(args) }));
 vi.mock('../platform/navigation', () => navigation);
@@ -42,7 +44,7 @@ let storage: KeyValueStorage;
 beforeEach(() => {
   vi.useFakeTimers();
   storage = createMemoryStorage();
-  useStorage(storage);
+  selectStorage(storage);
   resetStore();
   events.length = 0;
   vi.clearAllMocks();

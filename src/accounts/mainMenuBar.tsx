@@ -1,8 +1,7 @@
 // The side menu: a panel over the left 60 % of the window and a close area over the
 // rest. Its content follows the signed-in user, the active partner and the number of
 // saved images.
-import { useEffect, useLayoutEffect } from 'preact/hooks';
-import type { PartnerConfig } from '../shell/partnerConfig';
+import { useEffect } from 'preact/hooks';
 import { useStoreValue } from '../shell/store';
 import {
   aboutUs,
@@ -16,13 +15,12 @@ import {
   styleMyBodyType,
   updateWardrobeCount,
 } from './sideMenu';
-import type { SignedInUser } from './userRecord';
+import type { User } from '../shell/user';
 import './mainMenuBar.css';
 
 export const DEFAULT_USER_PICTURE = '/images/default-user.png';
-const SCROLL_LOCK_CLASS = 'side-menu-open';
 
-function ProfileBlock({ user }: { user: Readonly<SignedInUser> | undefined }) {
+function ProfileBlock({ user }: { user: Readonly<User> | undefined }) {
   if (!user) {
     return (
       <button type="button" class="side-menu__profile" onClick={loginFromMenu}>
@@ -56,22 +54,16 @@ function Entry({ label, onPress, count }: { label: string; onPress: () => void; 
 }
 
 export function MainMenuBar() {
-  const open = useStoreValue<boolean>(SIDE_MENU_OPEN) === true;
-  const user = useStoreValue<SignedInUser>('user');
-  const partner = useStoreValue<PartnerConfig>('retailer');
-  const savedImages = useStoreValue<unknown[]>('savedImages');
+  const open = useStoreValue(SIDE_MENU_OPEN) === true;
+  const user = useStoreValue('user');
+  const partner = useStoreValue('retailer');
+  const savedImages = useStoreValue('savedImages');
   const savedCount = Array.isArray(savedImages) ? savedImages.length : 0;
 
   // the first drawing of the menu closes the dialog family (opening it does too); a
   // redraw must not, or an open add-item form would lose its choices whenever "user"
   // or the saved images are written
   useEffect(() => updateWardrobeCount(), []);
-
-  // with the drawing itself: the page must not scroll for a frame under an open menu,
-  // nor stay locked for one after it closed
-  useLayoutEffect(() => {
-    document.documentElement.classList.toggle(SCROLL_LOCK_CLASS, open);
-  }, [open]);
 
   return (
     <div class={open ? 'side-menu side-menu--open' : 'side-menu'}>

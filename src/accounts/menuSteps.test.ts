@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readConversation, writeConversation } from '../conversation/conversation';
-import { scrollToBottom } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { resetStore } from '../shell/store';
 import { getParentTagsByCategory, loginRequired, measurementRequired } from './menuSteps';
 
-vi.mock('../conversation/pipeline', () => ({ scrollToBottom: vi.fn() }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 vi.mock('../shell/analytics', () => ({ sendEvents: vi.fn() }));
 
 let gateway: FakeGateway;

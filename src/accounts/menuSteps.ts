@@ -1,6 +1,5 @@
 // Steps of the side menu that other views also use: the sign-in prompt, the measurement
 // rulers, and the parent tags of a category as a tag list.
-import type { Tag } from '../conversation/chatEntry';
 import {
   appendPlaceholder,
   botMessage,
@@ -9,7 +8,7 @@ import {
   updateConversation,
   writeConversation,
 } from '../conversation/conversation';
-import { scrollToBottom } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 
@@ -35,7 +34,7 @@ export function getParentTagsByCategory(category: string, text: string): void {
   writeConversation(list);
   scrollToBottom();
   sendEvents('Get Children Category', category, { parent: category });
-  call<Tag[]>('tag.getHierarchyParentTagsByCategory', [category], (error, tags) => {
+  call('tag.getHierarchyParentTagsByCategory', [category], (error, tags) => {
     updateConversation((current) => {
       removePlaceholder(current, placeholder);
       if (error) current.push(botMessage('Something Went Wrong.'));

@@ -1,30 +1,34 @@
 // The side menu's open and closed state and what each of its entries does.
+import { closeDialogFamily } from '../conversation/dialogFamily';
 import { openFeedbackForm } from '../conversation/fallbackViews/feedbackForm';
 import { openGalleryModal } from '../looks/galleryModal';
 import { signOut } from '../platform/accountSystem';
 import { currentAddress, redirect } from '../platform/navigation';
+import { lockPageScroll } from '../platform/pageScrollLock';
 import { sendEvents } from '../shell/analytics';
 import { clear, get, set } from '../shell/store';
 import { showAboutUs } from './aboutUs';
 import { loginRequired, measurementRequired } from './menuSteps';
-import { closeLoginModal } from './signIn';
 
 export const SIDE_MENU_OPEN = 'sideMenuOpen';
 export const MENU_LOGIN_PROMPT = 'Login From Here.';
 
+/** The page stops scrolling in the same step as the menu opens, and scrolls again as it closes. */
 export function openSideMenu(): void {
   updateWardrobeCount();
   set(SIDE_MENU_OPEN, true);
+  lockPageScroll(true);
 }
 
 /** The menu has no expandable sections, so closing is only sliding it out. */
 export function closeSideMenu(): void {
+  lockPageScroll(false);
   set(SIDE_MENU_OPEN, false);
 }
 
-/** Closes every dialog of the shared dialog family (today only the sign-in dialog exists). */
+/** Closes every dialog of the shared dialog family. */
 export function updateWardrobeCount(): void {
-  closeLoginModal();
+  closeDialogFamily();
 }
 
 /** Signed-out profile block and "Login". */

@@ -8,8 +8,8 @@ import { setAnalyticsSinks } from '../platform/analyticsSinks';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { later, provide } from '../shell/laterOperations';
-import { get, peek, resetStore, set, subscribe, useStorage } from '../shell/store';
+import { later, provide } from '../conversation/hooks';
+import { get, peek, resetStore, set, subscribe, selectStorage } from '../shell/store';
 import { Login } from './login';
 import { LoginModal } from './loginModal';
 import { LoginSection } from './loginSection';
@@ -48,7 +48,7 @@ function finishSignIn(error?: Error) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   signInCalls.length = 0;
   events.length = 0;
@@ -71,7 +71,7 @@ beforeEach(() => {
       setPeople: (props) => log.push(`people ${JSON.stringify(props)}`),
     },
   });
-  for (const key of ['userId', 'user', 'userMeasurement', 'loginModalOpen']) {
+  for (const key of ['userId', 'user', 'userMeasurement', 'loginModalOpen'] as const) {
     subscribe(key, () => log.push(`${key} ${peek(key) === undefined ? 'cleared' : 'stored'}`));
   }
   provide({ updateProgress: () => log.push(`updateProgress user=${get('user') ? 'set' : 'unset'}`) });
@@ -247,7 +247,7 @@ describe('the sign-in prompt entry', () => {
 
   function drawPrompt() {
     writeConversation([{ isMsg: true, msg: 'wardrobe' }, prompt]);
-    const entry = peek<ChatEntry[]>('chatBotChat')![1];
+    const entry = peek('chatBotChat')![1];
     render(<LoginSection entry={entry} />);
   }
 

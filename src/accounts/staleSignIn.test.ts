@@ -4,7 +4,7 @@ import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { startAccountSystem, useAccountStorage } from '../platform/accountSystem';
 import { createMemoryStorage } from '../platform/storage';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { get, resetStore, set, selectStorage } from '../shell/store';
 import { forgetUserWithoutSession } from './index';
 
 const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya' };
@@ -12,7 +12,7 @@ const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya' };
 describe('a stored user the server no longer knows', () => {
   let gateway: FakeGateway;
   beforeEach(() => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
     gateway = createFakeGateway();
     setGateway(gateway);

@@ -3,19 +3,10 @@
 // the streak refresh.
 import { call, notify } from '../platform/gateway';
 import { productAnalytics } from '../platform/analyticsSinks';
-import { later } from '../shell/laterOperations';
+import { later } from '../conversation/hooks';
 import { siteData } from '../shell/siteData';
 import { clear, get, setPersistent } from '../shell/store';
-
-export interface SignedInUser {
-  _id?: { _str?: string };
-  username?: string;
-  contact?: string;
-  name?: { first?: string; last?: string; full?: string };
-  picture?: { original?: string };
-  auth?: { native?: { email?: string } };
-  [field: string]: unknown;
-}
+import type { User } from '../shell/user';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -25,11 +16,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function loadUserRecord(accountId: string | undefined): void {
   call('user.findById', [accountId], (error, record) => {
     if (error || !isRecord(record)) return;
-    userRecordArrived(record as SignedInUser);
+    userRecordArrived(record as User);
   });
 }
 
-function identify(user: SignedInUser): void {
+function identify(user: User): void {
   try {
     const analytics = productAnalytics();
     const email = user.auth?.native?.email;
@@ -48,12 +39,12 @@ function identify(user: SignedInUser): void {
   }
 }
 
-export function userRecordArrived(user: SignedInUser): void {
+export function userRecordArrived(user: User): void {
   identify(user);
   setPersistent('user', user);
   const token = get('token');
   if (token) notify('deviceId.updateDeviceId', [token, user]);
-  const pending = get<Record<string, unknown>>('userMeasurement');
+  const pending = get('userMeasurement');
   if (isRecord(pending)) {
     pending.username = user.username;
     // once saved, the stored record is refreshed so that it carries the body type

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readConversation, updateConversation, writeConversation } from '../conversation/conversation';
-import { scrollToBottom } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 import { resetStore } from '../shell/store';
 import { exploreMore, pressGetItems } from './exploreMore';
 
-vi.mock('../conversation/pipeline', () => ({ scrollToBottom: vi.fn() }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 vi.mock('../shell/analytics', () => ({ sendEvents: vi.fn() }));
 
 let gateway: FakeGateway;

@@ -2,7 +2,7 @@
 import { getParentTagsByCategory } from '../accounts/menuSteps';
 import type { ChatEntry } from '../conversation/chatEntry';
 import { botMessage, updateConversation, userMessage } from '../conversation/conversation';
-import { scrollToBottom } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 
@@ -10,7 +10,7 @@ export const EXPLORE_MORE_FAILURE = 'Something went wrong, Please try again!';
 
 export function exploreMore(): void {
   sendEvents('Explore More Opened');
-  call<ChatEntry>('onboardingChat.getNextState', ['EXPLORE_MORE'], (error, record) => {
+  call('onboardingChat.getNextState', ['EXPLORE_MORE'], (error, record) => {
     updateConversation((list) => {
       // a reply without a record is no prompt at all: treat it as the failure it is
       if (error || !record || typeof record !== 'object') {

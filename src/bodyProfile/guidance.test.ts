@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatEntry } from '../conversation/chatEntry';
 import { readConversation, updateConversation, writeConversation } from '../conversation/conversation';
-import { initialMessage, renderMessage, scrollToBottom } from '../conversation/pipeline';
+import { initialMessage, renderMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { sendEvents } from '../shell/analytics';
 import { resetStore, set } from '../shell/store';
 import { pressDosAndDonts, pressExploreMore, pressItemType } from './guidance';
 
 vi.mock('../conversation/pipeline', () => ({
   initialMessage: vi.fn(),
-  scrollToBottom: vi.fn(),
   renderMessage: vi.fn((list: ChatEntry[], entry: ChatEntry) => {
     list.push({ ...entry, rendered: true });
     return list;
   }),
 }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 vi.mock('../shell/analytics', () => ({ sendEvents: vi.fn() }));
 
 const rulesEntry: ChatEntry = { isBodyType: true, isBot: true, msg: 'rules' };

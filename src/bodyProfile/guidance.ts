@@ -1,18 +1,15 @@
 // What the body-type rules entry and the item-type controls in bot texts do.
+import type { BodyTypePoint } from '../../contract/records';
 import type { ChatEntry, Tag, TagGroup } from '../conversation/chatEntry';
 import { botMessage, updateConversation, userMessage } from '../conversation/conversation';
-import { initialMessage, renderMessage, scrollToBottom } from '../conversation/pipeline';
+import { initialMessage, renderMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { sendEvents } from '../shell/analytics';
 import { get } from '../shell/store';
 
 export const DOS_AND_DONTS_LABEL = "Do's & Dont's";
 export const EXPLORE_MORE_LABEL = 'Explore more';
 export const ITEM_TAGS_TEXT = 'Here are the items you can wear on the basis of your body type.';
-
-export interface BodyTypePoint {
-  data?: string;
-  [field: string]: unknown;
-}
 
 /** Message-text style for each item: its first letter (past any leading tags) in upper case. */
 function capitalizeItem(markup: string): string {
@@ -33,7 +30,7 @@ export function rulesMarkup(points: readonly BodyTypePoint[] | undefined): strin
 
 export function pressDosAndDonts(): void {
   sendEvents('Bodytype Points');
-  const rules = rulesMarkup(get<BodyTypePoint[]>('points'));
+  const rules = rulesMarkup(get('points'));
   updateConversation((list) => {
     list.push(userMessage(DOS_AND_DONTS_LABEL));
     const next = renderMessage(list, botMessage(rules), false);
@@ -86,7 +83,7 @@ export function findGroup(items: readonly TagGroup[] | undefined, type: string):
 /** An item-type control inside a bot message: the items of that type for the body type. */
 export function pressItemType(itemType: string | undefined, label: string | undefined): void {
   const type = (itemType ?? '').toLowerCase();
-  const items = get<TagGroup[]>('items');
+  const items = get('items');
   if (!items) return;
   const group = findGroup(items, type);
   updateConversation((list) => {

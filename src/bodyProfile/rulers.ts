@@ -67,7 +67,7 @@ export function toCentimetres(inches: number): number {
   return (hundredths - remainder) / 100;
 }
 
-export function centimetreKey(measurement: Measurement): string {
+export function centimetreKey(measurement: Measurement): `${Measurement}InCm` {
   return `${measurement}InCm`;
 }
 
@@ -109,7 +109,7 @@ export function readSlider(measurement: Measurement, value: number): void {
 
 /** Ruler mode while "mobileScale" is true or a non-empty text. */
 export function isRulerMode(): boolean {
-  const mode = peek<unknown>('mobileScale');
+  const mode = peek('mobileScale');
   return mode === true || (typeof mode === 'string' && mode !== '');
 }
 

@@ -6,7 +6,8 @@ import { resetPendingReadings } from './rulers';
 import { ScaleSection } from './scaleSection';
 
 vi.mock('../accounts/signIn', () => ({ openLoginModal: vi.fn() }));
-vi.mock('../conversation/pipeline', () => ({ getNextMessage: vi.fn(), scrollToBottom: vi.fn() }));
+vi.mock('../conversation/pipeline', () => ({ getNextMessage: vi.fn() }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 
 function readings(container: Element): string[] {
   return [...container.querySelectorAll('.measurement-reading')].map((e) => e.textContent ?? '');

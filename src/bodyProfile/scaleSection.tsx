@@ -43,8 +43,8 @@ function playScrollHint(ruler: HTMLElement | null): void {
 }
 
 function ReadingLabel({ measurement }: { measurement: Measurement }) {
-  const inches = useStoreValue<number>(measurement);
-  const centimetres = useStoreValue<number>(centimetreKey(measurement));
+  const inches = useStoreValue(measurement);
+  const centimetres = useStoreValue(centimetreKey(measurement));
   return (
     <span class="measurement-reading" data-measurement={measurement}>
       {inches ?? ''} in / {centimetres ?? ''} cm
@@ -146,7 +146,7 @@ function MeasurementFace() {
 }
 
 function ChoiceFace({ msg }: { msg?: string }) {
-  const selected = useStoreValue<string>(CHOICE_SELECTION_KEY);
+  const selected = useStoreValue(CHOICE_SELECTION_KEY);
   return (
     <div class="bodytype-choice-face">
       <div class="bot-text">{capitalizeFirst(msg || DEFAULT_CHOICE_TEXT)}</div>

@@ -2,15 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openLoginModal } from '../accounts/signIn';
 import type { ChatEntry } from '../conversation/chatEntry';
 import { readConversation, writeConversation } from '../conversation/conversation';
-import { getNextMessage, scrollToBottom } from '../conversation/pipeline';
+import { getNextMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
+import type { UserScale } from '../../contract/records';
 import { get, resetStore, set } from '../shell/store';
 import { storeReading, type Measurement } from './rulers';
 import { noMeasurement, selectBodyType, submitBodyType, submitData } from './submission';
 
 vi.mock('../accounts/signIn', () => ({ openLoginModal: vi.fn() }));
-vi.mock('../conversation/pipeline', () => ({ getNextMessage: vi.fn(), scrollToBottom: vi.fn() }));
+vi.mock('../conversation/pipeline', () => ({ getNextMessage: vi.fn() }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 
 let gateway: FakeGateway;
 
@@ -108,7 +111,7 @@ describe('"Save" under the rulers', () => {
     measure(36, 36, 26, 37);
     submitData();
     expect(gateway.calls).toEqual([]);
-    const parked = get<Record<string, unknown>>('userMeasurement')!;
+    const parked = get('userMeasurement') as UserScale;
     expect(parked).toMatchObject({ shoulder: 36, bust: 36, waist: 26, hip: 37, bodyType: 'hourglass' });
     expect(Number.isNaN(parked.height)).toBe(true);
     expect('username' in parked).toBe(false);

@@ -10,26 +10,13 @@ import {
   updateConversation,
   writeConversation,
 } from '../conversation/conversation';
-import { getNextMessage, scrollToBottom } from '../conversation/pipeline';
+import { getNextMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
+import type { BodyTypeChoice, UserScale } from '../../contract/records';
 import { call } from '../platform/gateway';
 import { siteData } from '../shell/siteData';
 import { get, peek, set } from '../shell/store';
 import { bodyTypeByName, classifyBodyType, resultMessage, toBodyTypeKey } from './classify';
-
-export interface UserScale {
-  shoulder: number;
-  bust: number;
-  waist: number;
-  hip: number;
-  height: number;
-  username?: string;
-  bodyType?: string;
-}
-
-export interface BodyTypeChoice {
-  bodyType?: string;
-  username?: string;
-}
 
 /** The option selected on the choice faces; all faces share it (one single-choice group). */
 export const CHOICE_SELECTION_KEY = 'bodyTypeSelection';
@@ -41,7 +28,7 @@ export const GUIDANCE_DELAY_MS = 2000;
 export const SECOND_SCROLL_DELAY_MS = 500;
 
 function signedInUsername(): string | undefined {
-  const user = peek<{ username?: string }>('user');
+  const user = peek('user');
   return user ? user.username : undefined;
 }
 
@@ -121,7 +108,7 @@ export function submitData(): void {
 }
 
 function saveChoice(): void {
-  const found = bodyTypeByName(peek<string>(CHOICE_SELECTION_KEY));
+  const found = bodyTypeByName(peek(CHOICE_SELECTION_KEY));
   if (!found) return;
   const record: BodyTypeChoice = { bodyType: toBodyTypeKey(found.name) };
   const username = signedInUsername();

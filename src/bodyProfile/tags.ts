@@ -1,6 +1,6 @@
 // Pressing tag pills: sending a tag's text, opening a single-tag entry for an item, and
 // the two actions of a single-tag entry.
-import { idText, type ChatEntry, type Tag, type TagGroup } from '../conversation/chatEntry';
+import { idText, type ChatEntry, type Tag } from '../conversation/chatEntry';
 import {
   appendPlaceholder,
   botMessage,
@@ -10,7 +10,8 @@ import {
   userMessage,
   writeConversation,
 } from '../conversation/conversation';
-import { getNextMessage, renderMessage, scrollToBottom } from '../conversation/pipeline';
+import { getNextMessage, renderMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { getProducts } from '../looks/productModal';
 import { sendEvents } from '../shell/analytics';
 import { get } from '../shell/store';
@@ -33,7 +34,7 @@ export function getTagImages(tag: string | undefined, type: string | undefined):
   const itemType = (type ?? '').toLowerCase();
   const tagText = tag ?? '';
   sendEvents('Get Tag Images', tagText, { tag: tagText });
-  const group = findGroup(get<TagGroup[]>('items'), itemType);
+  const group = findGroup(get('items'), itemType);
   const found = (group?.tags ?? []).find((t) => t && t.tag === tagText);
   if (!found) return;
   updateConversation((list) =>

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { later } from '../shell/laterOperations';
+import { later } from './hooks';
 import type { ChatEntry, EntryViewProps } from './chatEntry';
 import { ChatEntrySlot, DISPATCH, TYPING_IMAGE } from './ChatEntrySlot';
 import { registerView } from './viewRegistry';

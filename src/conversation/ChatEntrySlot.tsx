@@ -6,7 +6,7 @@
 import type { Component, ComponentChildren } from 'preact';
 import { useErrorBoundary } from 'preact/hooks';
 import { openExternal } from '../platform/phoneShell';
-import { later } from '../shell/laterOperations';
+import { later } from './hooks';
 import { settings } from '../settings';
 import type { ChatEntry, EntryViewProps } from './chatEntry';
 import { capitalizeFirst, capitalizeWords, displayText } from './display';

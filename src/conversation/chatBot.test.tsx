@@ -5,8 +5,8 @@ import { startAccountSystem, useAccountStorage } from '../platform/accountSystem
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { later } from '../shell/laterOperations';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { later } from './hooks';
+import { get, resetStore, set, selectStorage } from '../shell/store';
 import {
   BOT_ANIMATED_IMAGE,
   BOT_STILL_IMAGE,
@@ -21,9 +21,6 @@ import { setScroller } from './pageScroller';
 import { registerDialog } from './viewRegistry';
 
 vi.mock('../shell/analytics', () => ({ sendEvents: vi.fn() }));
-vi.mock('../bodyProfile/exploreMore', () => ({ exploreMore: vi.fn() }));
-vi.mock('../looks/toolTip', () => ({ showToolTip: vi.fn() }));
-vi.mock('../accounts/signIn', () => ({ googleLogin: vi.fn() }));
 vi.mock('../platform/phoneShell', () => ({ isPhoneShell: vi.fn(() => false), openExternal: vi.fn() }));
 vi.mock('./devices', () => ({ countMediaDevices: vi.fn(async () => 2), isiPhone: vi.fn(() => false) }));
 
@@ -46,7 +43,7 @@ const texts = (root: Element) => [...root.querySelectorAll('.chat-slot')].map((s
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);

@@ -8,10 +8,11 @@ import { signInCheckPending, whenSignInChecked } from '../platform/accountSystem
 import { isPhoneShell } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
 import type { LaunchData } from '../shell/launchData';
-import { later } from '../shell/laterOperations';
+import { later } from './hooks';
 import { Loading } from '../shell/loading';
-import { elementId, get, set, useStoreValue } from '../shell/store';
-import type { ChatEntry, Conversation } from './chatEntry';
+import { elementId } from '../shell/snapshots';
+import { get, set, useStoreValue } from '../shell/store';
+import type { ChatEntry } from './chatEntry';
 import { ChatEntrySlot } from './ChatEntrySlot';
 import {
   appendPlaceholder,
@@ -29,10 +30,10 @@ import {
   processFulfillment,
   processNotification,
   processShare,
-  scrollToBottom,
   sendMessage,
   setChatShown,
 } from './pipeline';
+import { scrollToBottom } from './pageScroller';
 import { registeredDialogs } from './viewRegistry';
 import './chat.css';
 
@@ -144,7 +145,7 @@ function useBlocks(list: readonly Readonly<ChatEntry>[]): Readonly<ChatEntry>[][
 
 /** The conversation, drawn in blocks of memoised slots. */
 export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
-  const stored = useStoreValue<Conversation>(CONVERSATION_KEY);
+  const stored = useStoreValue(CONVERSATION_KEY);
   const blocks = useBlocks(Array.isArray(stored) ? stored : []);
   return (
     <div class="conversation">
@@ -176,7 +177,7 @@ function useBotIcon(partnerIcon: string | undefined): string {
     set('isBotAnimating', false);
     if (partnerIcon) return;
     const timer = setInterval(() => {
-      const animating = !get<boolean>('isBotAnimating');
+      const animating = !get('isBotAnimating');
       set('isBotAnimating', animating);
       setIcon(animating ? BOT_ANIMATED_IMAGE : BOT_STILL_IMAGE);
     }, BOT_ANIMATION_MS);
@@ -205,7 +206,7 @@ function LeftEdgeSwipe() {
 }
 
 function ChatHeader({ icon, heightVh }: { icon: string; heightVh: number }) {
-  const hintVisible = useStoreValue<boolean>('menuTooltipVisible') === true;
+  const hintVisible = useStoreValue('menuTooltipVisible') === true;
   return (
     <header class="chat-header" style={{ height: `${heightVh}vh` }}>
       <button
@@ -226,9 +227,9 @@ function ChatHeader({ icon, heightVh }: { icon: string; heightVh: number }) {
 }
 
 function InputBar({ notOnPhone }: { notOnPhone?: boolean }) {
-  const textOpen = useStoreValue<boolean>('showTextModal') === true;
-  const micOpen = useStoreValue<boolean>('showMicModal') === true;
-  const showMic = !!useStoreValue<number | boolean>('showMic');
+  const textOpen = useStoreValue('showTextModal') === true;
+  const micOpen = useStoreValue('showMicModal') === true;
+  const showMic = !!useStoreValue('showMic');
   const micAvailable = showMic && !isPhoneShell();
   return (
     <div class="input-bar">
@@ -261,7 +262,7 @@ function InputBar({ notOnPhone }: { notOnPhone?: boolean }) {
 }
 
 function VoiceOverlay({ notOnPhone }: { notOnPhone?: boolean }) {
-  const open = useStoreValue<boolean>('showMicModal') === true;
+  const open = useStoreValue('showMicModal') === true;
   if (!open) return null;
   return (
     <div
@@ -283,7 +284,7 @@ function VoiceOverlay({ notOnPhone }: { notOnPhone?: boolean }) {
 
 /** The field stays in the page while closed, so the focus can be put into it at once. */
 function TextOverlay() {
-  const open = useStoreValue<boolean>('showTextModal') === true;
+  const open = useStoreValue('showTextModal') === true;
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     bindMessageField({
@@ -332,7 +333,7 @@ function TextOverlay() {
 
 export function ChatBot({ launch }: { launch?: LaunchData }) {
   const notOnPhone = launch?.notOnPhone === true;
-  const chatLoading = useStoreValue<boolean>('chatLoading') === true;
+  const chatLoading = useStoreValue('chatLoading') === true;
   const headerHeight = useHeaderHeight();
   const icon = useBotIcon(headerIconOf(launch));
 

@@ -1,9 +1,9 @@
 // The conversation record. Every field is optional and an absent boolean counts as
-// false; server replies are entries themselves and keep every field they came with.
+// false; server replies are entries themselves and keep every field they came with
+// (the record itself is defined with the method table, which the server shares).
 
-export interface RecordId {
-  _str: string;
-}
+export type { ChatEntry, RecordId, Tag, TagGroup } from '../../contract/records';
+import type { ChatEntry } from '../../contract/records';
 
 /** The text of a record identifier (`{ _str }` or the text itself), or undefined. */
 export function idText(id: unknown): string | undefined {
@@ -12,75 +12,6 @@ export function idText(id: unknown): string | undefined {
     return (id as { _str: string })._str;
   }
   return undefined;
-}
-
-export interface Tag {
-  _id?: RecordId | string;
-  tag?: string;
-  [field: string]: unknown;
-}
-
-export interface TagGroup {
-  type?: string;
-  tags?: Tag[];
-  [field: string]: unknown;
-}
-
-export interface ChatEntry {
-  msg?: string;
-  isBot?: boolean;
-  isMsg?: boolean;
-  isLoading?: boolean;
-  image?: string;
-  action?: string;
-  isAnalysing?: boolean;
-  _id?: RecordId;
-
-  isCamera?: boolean;
-  showWardrobe?: boolean;
-  isTrend?: boolean;
-  isItem?: boolean;
-  audioContent?: string;
-  queryText?: string;
-  oldNotification?: { slug?: string; title?: string };
-
-  isScale?: boolean;
-  isFallbackScale?: boolean;
-  isGallery?: boolean;
-  isLogin?: boolean;
-  isWardrobeSelection?: boolean;
-  isWardrobe?: boolean;
-  hasTags?: boolean;
-  isTagPill?: boolean;
-  hasItemTags?: boolean;
-  isBodyType?: boolean;
-  isExploreMore?: boolean;
-  isStreak?: boolean;
-  isStreakProgress?: boolean;
-  startInitial?: boolean;
-  galleryFallback?: boolean;
-  isLearnMore?: boolean;
-  isFallback?: boolean;
-  hasAccount?: boolean;
-  isImageResult?: boolean;
-  isBodyTypeSegregation?: boolean;
-  isUserImage?: boolean;
-
-  tags?: Tag[] | TagGroup[];
-  tag?: Tag;
-  hasItem?: boolean;
-  noCapitalize?: boolean;
-  type?: string;
-  showExploreMore?: boolean;
-  pillText?: string;
-  morePills?: { text?: string; class?: string; activeTab?: unknown }[];
-  parents?: string[];
-  index?: string | number;
-  items?: { displayName?: string; tags?: string }[];
-  data?: unknown;
-  initial?: boolean;
-
-  [field: string]: unknown;
 }
 
 export type Conversation = ChatEntry[];

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStorage } from '../platform/storage';
-import { resetStore, useStorage } from '../shell/store';
+import { resetStore, selectStorage } from '../shell/store';
 import {
   appendPlaceholder,
   readConversation,
@@ -12,7 +12,7 @@ import {
 
 describe('loading placeholders', () => {
   beforeEach(() => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
   });
 

@@ -1,7 +1,8 @@
 // Reading and writing the conversation under "chatBotChat". A writer reads, changes
 // its copy and writes it back in one step; it never keeps a copy across a remote call
 // or a delay.
-import { get, hiddenMarker, set, setHiddenMarker } from '../shell/store';
+import { hiddenMarker, setHiddenMarker } from '../shell/snapshots';
+import { get, set } from '../shell/store';
 import type { ChatEntry, Conversation } from './chatEntry';
 
 export const CONVERSATION_KEY = 'chatBotChat';
@@ -12,7 +13,7 @@ const PLACEHOLDER_MARK = 'placeholder';
 let nextPlaceholder = 1;
 
 export function readConversation(): Conversation {
-  return get<Conversation>(CONVERSATION_KEY) ?? [];
+  return get(CONVERSATION_KEY) ?? [];
 }
 
 export function writeConversation(list: Conversation): void {
@@ -40,10 +41,13 @@ export interface PlaceholderHandle {
   readonly mark: number;
 }
 
-/** Appends a loading placeholder to the list copy and returns its handle. */
-export function appendPlaceholder(list: Conversation): PlaceholderHandle {
+/**
+ * Appends a loading placeholder to the list copy and returns its handle: "bot" is
+ * the typing indicator on the bot side, "plain" a bare loading entry.
+ */
+export function appendPlaceholder(list: Conversation, kind: 'bot' | 'plain' = 'bot'): PlaceholderHandle {
   const mark = nextPlaceholder++;
-  const placeholder: ChatEntry = { isLoading: true, isBot: true };
+  const placeholder: ChatEntry = kind === 'bot' ? { isLoading: true, isBot: true } : { isLoading: true };
   // hidden, so the placeholder still compares and serialises as a plain entry
   setHiddenMarker(placeholder, PLACEHOLDER_MARK, mark);
   list.push(placeholder);

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { get, resetStore, set, selectStorage } from '../shell/store';
 import { readConversation, updateConversation, userMessage } from './conversation';
+import { provide } from './hooks';
 import {
   answerExistingUser,
   answerNewUser,
@@ -16,13 +17,10 @@ import { setScroller } from './pageScroller';
 import { getNextMessage, setChatShown } from './pipeline';
 
 vi.mock('../shell/analytics', () => ({ sendEvents: vi.fn() }));
-vi.mock('../bodyProfile/exploreMore', () => ({ exploreMore: vi.fn() }));
-vi.mock('../looks/toolTip', () => ({ showToolTip: vi.fn() }));
-vi.mock('../accounts/signIn', () => ({ googleLogin: vi.fn() }));
-
-const { exploreMore } = await import('../bodyProfile/exploreMore');
-const { showToolTip } = await import('../looks/toolTip');
-const { googleLogin } = await import('../accounts/signIn');
+const exploreMore = vi.fn<() => void>();
+const showToolTip = vi.fn<() => void>();
+const googleLogin = vi.fn<(done?: () => void) => void>();
+provide({ exploreMore, showToolTip, googleLogin });
 
 const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya', name: { first: 'Maya' } };
 const id = { _id: { _str: 'c'.repeat(24) } };
@@ -35,7 +33,7 @@ const answer = (record: Record<string, unknown>) =>
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   resetOnboarding();
   gateway = createFakeGateway();

@@ -1,11 +1,10 @@
 // The onboarding dialogue for signed-out users. The server's records name each next
 // state; the client only stores it, shows each record as one entry and continues by
 // itself, or waits for a pill or the account question.
-import { googleLogin } from '../accounts/signIn';
-import { exploreMore } from '../bodyProfile/exploreMore';
-import { showToolTip } from '../looks/toolTip';
 import { call } from '../platform/gateway';
+import { later } from './hooks';
 import { get, set, subscribe } from '../shell/store';
+import { signedInUser, type User } from '../shell/user';
 import type { ChatEntry } from './chatEntry';
 import {
   appendPlaceholder,
@@ -16,7 +15,8 @@ import {
   updateConversation,
   type PlaceholderHandle,
 } from './conversation';
-import { getNextMessage, isRecord, renderMessage, scrollToBottom, SOMETHING_WRONG_LATER } from './pipeline';
+import { getNextMessage, isRecord, renderMessage, SOMETHING_WRONG_LATER } from './pipeline';
+import { scrollToBottom } from './pageScroller';
 
 export const ONBOARDING_STATE_KEY = 'onboardingState';
 const INITIAL_STATE = 'INITIAL';
@@ -43,7 +43,7 @@ function entryFor(record: Record<string, unknown>): ChatEntry {
   if (record.hasAccount) return { hasAccount: true, msg: message };
   if (record.hasList) {
     autoResponseDelay = AFTER_LIST_DELAY_MS;
-    setTimeout(() => showToolTip(), TOOLTIP_AFTER_LIST_MS);
+    setTimeout(() => later.showToolTip?.(), TOOLTIP_AFTER_LIST_MS);
     const items = typeof record.listData === 'string' ? record.listData.split('|') : [];
     return {
       isBot: true,
@@ -62,7 +62,7 @@ function entryFor(record: Record<string, unknown>): ChatEntry {
 
 /** One step of the dialogue: asks for the stored state and shows its record. */
 export function onboardingStep(): void {
-  const state = get<string>(ONBOARDING_STATE_KEY) || INITIAL_STATE;
+  const state = get(ONBOARDING_STATE_KEY) || INITIAL_STATE;
   let placeholder: PlaceholderHandle | undefined;
   if (state === INITIAL_STATE) {
     updateConversation((list) => {
@@ -105,10 +105,6 @@ export function pressActionPill(): void {
   if (typeof action === 'string' && action) getNextMessage(undefined, undefined, undefined, true);
 }
 
-interface SignedInUser {
-  scale?: { bodyType?: unknown };
-}
-
 /**
  * "No" of the account question: sign in, then greet a returning user or go on with
  * the dialogue. The wait for the user record ends as soon as it is stored; it also
@@ -120,19 +116,15 @@ export function answerExistingUser(): void {
   updateConversation((list) => {
     placeholder = appendPlaceholder(list);
   });
-  googleLogin(() => waitForUser(placeholder));
-}
-
-function storedUser(): SignedInUser | undefined {
-  const user = get<unknown>('user');
-  return isRecord(user) ? (user as SignedInUser) : undefined;
+  if (later.googleLogin) later.googleLogin(() => waitForUser(placeholder));
+  else waitForUser(placeholder);
 }
 
 function waitForUser(placeholder: PlaceholderHandle): void {
-  const now = storedUser();
+  const now = signedInUser();
   if (now || !get('userId')) return endWait(placeholder, now);
   const unsubscribe = subscribe('user', () => {
-    const user = storedUser();
+    const user = signedInUser();
     if (!user) return;
     unsubscribe();
     clearTimeout(limit);
@@ -144,13 +136,13 @@ function waitForUser(placeholder: PlaceholderHandle): void {
   }, USER_WAIT_LIMIT_MS);
 }
 
-function endWait(placeholder: PlaceholderHandle, user: SignedInUser | undefined): void {
+function endWait(placeholder: PlaceholderHandle, user: User | undefined): void {
   const returning = !!user?.scale?.bodyType;
   updateConversation((list) => {
     removePlaceholder(list, placeholder);
     if (returning) list.push(botMessage('Welcome Back.'));
   });
-  if (returning) exploreMore();
+  if (returning) later.exploreMore?.();
   else if (user) getNextMessage(undefined, undefined, undefined, true);
   scrollToBottom();
 }

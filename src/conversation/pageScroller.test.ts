@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runScroller } from './pageScroller';
+import { scrollToBottom } from './pageScroller';
 
 const WINDOW_HEIGHT = 800;
 
@@ -42,7 +42,7 @@ describe('scrolling to the last entry', () => {
     ],
   ])('puts the top of %s 0.23 window heights below the window top, over 500 ms', (_label, slots, target) => {
     drawSlots(slots);
-    runScroller();
+    scrollToBottom();
     vi.advanceTimersByTime(250);
     const halfway = scrollRoot().scrollTop;
     expect(halfway).toBeGreaterThan(0);
@@ -54,7 +54,7 @@ describe('scrolling to the last entry', () => {
   it('does nothing when no entry is drawn', () => {
     drawSlots([{ top: 0, empty: true }]);
     scrollRoot().scrollTop = 300;
-    runScroller();
+    scrollToBottom();
     vi.advanceTimersByTime(600);
     expect(scrollRoot().scrollTop).toBe(300);
   });

@@ -29,6 +29,7 @@ export function setScroller(next: Scroller | undefined): void {
   scroller = next ?? scrollPageToLastEntry;
 }
 
-export function runScroller(): void {
-  scroller();
+/** Brings the last entry into view once the current event has been handled and drawn. */
+export function scrollToBottom(): void {
+  setTimeout(() => scroller(), 0);
 }

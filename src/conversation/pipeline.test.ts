@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { later } from '../shell/laterOperations';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { later, provide } from './hooks';
+import { get, resetStore, set, selectStorage } from '../shell/store';
 import type { ChatEntry } from './chatEntry';
 import { readConversation, updateConversation, userMessage } from './conversation';
 import { bindMessageField } from './messageField';
@@ -22,12 +22,9 @@ import {
 } from './pipeline';
 
 vi.mock('../shell/analytics', () => ({ sendEvents: vi.fn() }));
-vi.mock('../bodyProfile/exploreMore', () => ({ exploreMore: vi.fn() }));
-vi.mock('../looks/toolTip', () => ({ showToolTip: vi.fn() }));
-vi.mock('../accounts/signIn', () => ({ googleLogin: vi.fn() }));
 
 const { sendEvents } = await import('../shell/analytics');
-const { exploreMore } = await import('../bodyProfile/exploreMore');
+const exploreMore = vi.fn<() => void>();
 
 const maya = {
   _id: { _str: 'a'.repeat(24) },
@@ -53,7 +50,7 @@ function shown(): string[] {
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);
@@ -65,6 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   for (const key of Object.keys(later)) delete later[key as keyof typeof later];
+  provide({ exploreMore });
 });
 
 describe('dialog branch', () => {

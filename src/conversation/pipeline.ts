@@ -2,13 +2,13 @@
 // Every request appends a loading placeholder, and its completion removes exactly
 // that placeholder wherever it now stands and appends at the end of the list as it
 // then stands, so replies land in arrival order and nothing added meanwhile is lost.
-import { exploreMore } from '../bodyProfile/exploreMore';
+import type { ParamsOf } from '../../contract/methods';
 import { call, type RemoteError } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 import type { LaunchData } from '../shell/launchData';
-import { later } from '../shell/laterOperations';
-import type { PartnerConfig } from '../shell/partnerConfig';
+import { later } from './hooks';
 import { get, set } from '../shell/store';
+import { signedInUser } from '../shell/user';
 import type { ChatEntry, Conversation } from './chatEntry';
 import {
   appendPlaceholder,
@@ -22,7 +22,7 @@ import {
 import { messageField } from './messageField';
 import { MESSAGE_TOO_LONG, refusedAsTooLong } from './messageLimit';
 import { onboardingStep } from './onboarding';
-import { runScroller } from './pageScroller';
+import { scrollToBottom } from './pageScroller';
 
 export const SOMETHING_WRONG_LATER = 'Something went wrong. Please try again later.';
 export const SOMETHING_WENT_WRONG = 'Something Went Wrong.';
@@ -30,11 +30,6 @@ export const BODY_TYPE_RULES_TEXT =
   'It is very important to know and dress according to your body type.Here are some basic rules.';
 const BODY_TYPE_RULES_DELAY_MS = 2000;
 const START_AGAIN_DELAY_MS = 1000;
-
-interface UserRecord {
-  name?: { first?: string };
-  [field: string]: unknown;
-}
 
 export type DialogCompletion = (error: RemoteError | undefined, reply?: unknown) => void;
 
@@ -45,13 +40,12 @@ export function setChatShown(shown: boolean): void {
   chatShown = shown;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export function isChatShown(): boolean {
+  return chatShown;
 }
 
-function signedInUser(): UserRecord | undefined {
-  const user = get<unknown>('user');
-  return isRecord(user) ? (user as UserRecord) : undefined;
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function withPlaceholder(): PlaceholderHandle {
@@ -147,7 +141,7 @@ export function processMessage(
     else renderMessage(list, reply as ChatEntry, false);
   });
   // after the write: the prompt must follow this reply even if it answered at once
-  if (followUp) exploreMore();
+  if (followUp) later.exploreMore?.();
   scrollToBottom();
 }
 
@@ -161,7 +155,11 @@ function removeNewestPlaceholder(list: Conversation): void {
   }
 }
 
-function appendTagsWhenDone(method: string, args: unknown[], heading: string): void {
+function appendTagsWhenDone<M extends 'tag.getTrendingTags' | 'tag.getHierarchyParentTagsByCategory'>(
+  method: M,
+  args: ParamsOf<M>,
+  heading: string,
+): void {
   call(method, args, (error, tags) => {
     updateConversation((list) => {
       list.push(
@@ -177,7 +175,7 @@ function appendTagsWhenDone(method: string, args: unknown[], heading: string): v
 /** Adjusts a reply, appends it to the given list copy and returns that list. */
 export function renderMessage(list: Conversation, entry: Readonly<ChatEntry>, speak: boolean): Conversation {
   let out: ChatEntry = { ...entry };
-  const partner = get<PartnerConfig>('retailer');
+  const partner = get('retailer');
   if (partner && typeof partner.name === 'string' && typeof out.msg === 'string') {
     const name = partner.name;
     out.msg = out.msg.replace(/velmorafashion/gi, () => name);
@@ -259,7 +257,7 @@ export function processNotification(slug: string): void {
 export function processShare(launch: Pick<LaunchData, 'slug' | 'index'>): void {
   const placeholder = withPlaceholder();
   sendEvents('Shared Image Opened', launch.slug, { slug: launch.slug });
-  call('savedGallery.getGalleryBySlug', [launch.slug], (error, result) => {
+  call('savedGallery.getGalleryBySlug', [launch.slug ?? ''], (error, result) => {
     updateConversation((list) => {
       removePlaceholder(list, placeholder);
       if (!error && isRecord(result)) list.push({ ...(result as ChatEntry), index: launch.index });
@@ -276,9 +274,4 @@ export function processFulfillment(data: string | undefined): void {
   call('dialogFlow.fulfillment', [data], (error, reply) =>
     processMessage(error, reply, false, undefined, placeholder),
   );
-}
-
-/** Brings the last entry into view once the current event has been handled and drawn. */
-export function scrollToBottom(): void {
-  setTimeout(runScroller, 0);
 }

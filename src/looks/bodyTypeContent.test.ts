@@ -3,19 +3,19 @@ import { readConversation, updateConversation, userMessage } from '../conversati
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { resetStore, set, useStorage } from '../shell/store';
+import { resetStore, set, selectStorage } from '../shell/store';
 import { getBodyTypeContent } from './bodyTypeContent';
 
 const events = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../shell/analytics', () => ({ sendEvents: (...args: unknown[]) => void events.push(args) }));
-vi.mock('../conversation/pipeline', () => ({ scrollToBottom: () => undefined }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: () => undefined }));
 
 describe('body-type looks', () => {
   let gateway: FakeGateway;
   const user = { _id: { _str: 'a'.repeat(24) }, scale: { bodyType: 'pear' } };
 
   beforeEach(() => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
     gateway = createFakeGateway();
     setGateway(gateway);

@@ -6,11 +6,10 @@ import {
   removePlaceholder,
   updateConversation,
 } from '../conversation/conversation';
-import { scrollToBottom } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 import { get } from '../shell/store';
-import type { LookGallery } from './types';
 
 export function getBodyTypeContent(
   contentId: string,
@@ -24,19 +23,15 @@ export function getBodyTypeContent(
   });
   sendEvents('Personalized Bodytype Content', contentId, { content: contentId });
   scrollToBottom();
-  call<LookGallery>(
-    'contentMapping.getBodyTypeSpecificImages',
-    [get('user') ?? null, contentId],
-    (error, gallery) => {
-      updateConversation((list) => {
-        removePlaceholder(list, placeholder);
-        if (error || !gallery || typeof gallery !== 'object') {
-          list.push(botMessage('Something Went Wrong.'));
-          return;
-        }
-        list.push({ ...gallery, streak, tagText, siblingTags: siblingTags ? [...siblingTags] : siblingTags });
-      });
-      scrollToBottom();
-    },
-  );
+  call('contentMapping.getBodyTypeSpecificImages', [get('user') ?? null, contentId], (error, gallery) => {
+    updateConversation((list) => {
+      removePlaceholder(list, placeholder);
+      if (error || !gallery || typeof gallery !== 'object') {
+        list.push(botMessage('Something Went Wrong.'));
+        return;
+      }
+      list.push({ ...gallery, streak, tagText, siblingTags: siblingTags ? [...siblingTags] : siblingTags });
+    });
+    scrollToBottom();
+  });
 }

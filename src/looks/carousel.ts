@@ -12,6 +12,14 @@ export const LOOK_CAROUSEL_OPTIONS: EmblaOptionsType = {
   watchDrag: true,
 };
 
+/**
+ * When a move counts as finished: the track moves less than half a pixel a frame, a few
+ * pixels from its resting place. It then stands still on screen, although the carousel's
+ * own "settle" comes only once the easing has died out, a second or more later.
+ */
+export const STILL_STEP_PX = 0.5;
+export const STILL_DISTANCE_PX = 8;
+
 export interface LookCarousel {
   next(): void;
   previous(): void;
@@ -30,17 +38,63 @@ export interface LookCarouselEvents {
   onSettledChange(position: number): void;
 }
 
+export interface MoveTracker {
+  /** The carousel chose a new current slide. */
+  selected(position: number): void;
+  /** A drawn frame: how far the track still is from its resting place, and whether a finger holds it. */
+  frame(distance: number, held: boolean): void;
+  /** The carousel reports that it has come fully to rest. */
+  settled(): void;
+}
+
+/**
+ * Turns the carousel's moves into finished changes of the current slide. A move counts as
+ * finished once its slide is chosen and the track stands still; a slide that a quick second
+ * swipe moves on from before then counts as finished too, so that every slide the user
+ * passed through is reported, in order, each once.
+ */
+export function createMoveTracker(start: number, onFinished: (position: number) => void): MoveTracker {
+  let reported = start;
+  let pending: number | undefined;
+  let lastDistance: number | undefined;
+  const finish = () => {
+    if (pending === undefined) return;
+    const position = pending;
+    pending = undefined;
+    if (position === reported) return;
+    reported = position;
+    onFinished(position);
+  };
+  return {
+    selected(position) {
+      if (pending !== undefined && pending !== position) finish();
+      pending = position;
+      lastDistance = undefined;
+    },
+    frame(distance, held) {
+      const step = lastDistance === undefined ? Infinity : Math.abs(distance - lastDistance);
+      lastDistance = distance;
+      if (!held && step < STILL_STEP_PX && Math.abs(distance) < STILL_DISTANCE_PX) finish();
+    },
+    settled: finish,
+  };
+}
+
 export function buildLookCarousel(viewport: HTMLElement, events: LookCarouselEvents): LookCarousel {
   const embla: EmblaCarouselType = EmblaCarousel(viewport, LOOK_CAROUSEL_OPTIONS);
-  let settled = embla.selectedScrollSnap();
-  const settle = () => {
+  const tracker = createMoveTracker(embla.selectedScrollSnap(), (position) =>
+    events.onSettledChange(position),
+  );
+  embla.on('select', () => {
     const position = embla.selectedScrollSnap();
-    if (position === settled) return;
-    settled = position;
-    events.onSettledChange(position);
-  };
-  embla.on('select', () => events.onSelect(embla.selectedScrollSnap()));
-  embla.on('settle', settle);
+    tracker.selected(position);
+    events.onSelect(position);
+  });
+  embla.on('scroll', () => {
+    const engine = embla.internalEngine();
+    tracker.frame(engine.target.get() - engine.offsetLocation.get(), engine.dragHandler.pointerDown());
+  });
+  embla.on('settle', () => tracker.settled());
   return {
     next: () => embla.scrollNext(),
     previous: () => embla.scrollPrev(),

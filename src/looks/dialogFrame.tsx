@@ -14,7 +14,7 @@ interface DialogFrameProps {
 }
 
 export function DialogFrame({ dialog, label, layer, bodyRef, children }: DialogFrameProps) {
-  const open = useStoreValue<boolean>(dialogOpenKey(dialog)) === true;
+  const open = useStoreValue(dialogOpenKey(dialog)) === true;
   return (
     <div
       class={'looks-dialog' + (open ? ' looks-dialog--open' : '')}

@@ -4,8 +4,8 @@ import { set } from '../shell/store';
 
 export type LooksDialog = 'galleryModal' | 'productModal' | 'productImageModal';
 
-export function dialogOpenKey(dialog: LooksDialog): string {
-  return dialog + 'Open';
+export function dialogOpenKey(dialog: LooksDialog): `${LooksDialog}Open` {
+  return `${dialog}Open`;
 }
 
 export function openDialog(dialog: LooksDialog): void {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { get, resetStore, set, selectStorage } from '../shell/store';
 import { GalleryModal, openGalleryModal } from './galleryModal';
 
 const mocks = vi.hoisted(() => ({ getProducts: vi.fn(), shareImage: vi.fn(), scrollBoxBy: vi.fn() }));
@@ -30,7 +30,7 @@ let gateway: FakeGateway;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);

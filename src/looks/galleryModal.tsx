@@ -105,11 +105,11 @@ function SelectedImage({ image, scrollBody }: { image: Readonly<SavedImage>; scr
 }
 
 export function GalleryModal() {
-  const savedImages = useStoreValue<SavedImage[]>('savedImages');
-  const selected = useStoreValue<SavedImage>('selectedImage');
+  const savedImages = useStoreValue('savedImages');
+  const selected = useStoreValue('selectedImage');
   const body = useRef<HTMLDivElement>(null);
 
-  const user = useStoreValue<{ _id?: { _str?: string } }>('user');
+  const user = useStoreValue('user');
   const userId = user?._id?._str;
   useEffect(() => {
     // fetched with the chat screen, and again when someone signs in later: otherwise

@@ -5,7 +5,8 @@ import { readConversation } from '../conversation/conversation';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { get, resetStore, set, selectStorage } from '../shell/store';
+import type { ViewKey } from '../shell/stateKeys';
 import { GallerySection } from './gallerySection';
 import type { LookGallery, LookImage } from './types';
 
@@ -22,10 +23,8 @@ vi.mock('./productModal', () => ({ getProducts: mocks.getProducts }));
 vi.mock('./bodyTypeContent', () => ({ getBodyTypeContent: mocks.getBodyTypeContent }));
 vi.mock('./pageScroll', () => ({ scrollPageBy: vi.fn(), windowHeight: () => 800 }));
 vi.mock('../platform/phoneShell', () => ({ openExternal: mocks.openExternal }));
-vi.mock('../conversation/pipeline', () => ({
-  getNextMessage: mocks.getNextMessage,
-  scrollToBottom: vi.fn(),
-}));
+vi.mock('../conversation/pipeline', () => ({ getNextMessage: mocks.getNextMessage }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 vi.mock('../accounts/menuSteps', () => ({
   loginRequired: mocks.loginRequired,
   measurementRequired: mocks.measurementRequired,
@@ -106,7 +105,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
     return this.classList.contains('look-slide') ? Number(this.dataset.position) * SLIDE_STEP : 0;
   });
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);
@@ -151,7 +150,7 @@ describe('a gallery of several looks', () => {
     expect(picture.getAttribute('decoding')).toBe('async');
     advance(0);
     expect(view.followUp()).toBeNull();
-    expect(get(`showNext${view.key}`)).toBe(false);
+    expect(get(`showNext${view.key}` as ViewKey<'showNext'>)).toBe(false);
     expect(mocks.events).toContainEqual([
       'Image View',
       THREE_LOOKS.images![0],
@@ -167,8 +166,8 @@ describe('a gallery of several looks', () => {
     view.settle();
 
     expect(view.currentPosition()).toBe(1);
-    expect(get(`index${view.key}`)).toBe(1);
-    expect(get(`tags${view.key}`)).toEqual([{ tag: 'denim jacket', id: 'id-denim' }]);
+    expect(get(`index${view.key}` as ViewKey<'index'>)).toBe(1);
+    expect(get(`tags${view.key}` as ViewKey<'tags'>)).toEqual([{ tag: 'denim jacket', id: 'id-denim' }]);
     expect(mocks.events).toContainEqual([
       'Images Browsed',
       undefined,
@@ -184,6 +183,42 @@ describe('a gallery of several looks', () => {
     expect(mocks.getNextMessage).toHaveBeenCalledWith('date night');
   });
 
+  it('counts a move as finished once the track stands still, not when its easing has died out', () => {
+    const view = drawGallery(THREE_LOOKS);
+    fireEvent.click(view.container.querySelector('.look-gallery__arrow--next')!);
+    let elapsed = 0;
+    while (get(`index${view.key}` as ViewKey<'index'>) === undefined && elapsed < 3000) {
+      advance(16);
+      elapsed += 16;
+    }
+    // the slide stands still about 0.6 s after the step; the carousel's own rest comes near 1.75 s
+    expect(elapsed).toBeLessThan(800);
+    expect(get(`tags${view.key}` as ViewKey<'tags'>)).toEqual([{ tag: 'denim jacket', id: 'id-denim' }]);
+  });
+
+  it('records every slide that two quick steps pass through, in order', () => {
+    set('user', { _id: { _str: 'b'.repeat(24) } });
+    const view = drawGallery(THREE_LOOKS);
+    advance(0);
+    const next = view.container.querySelector<HTMLElement>('.look-gallery__arrow--next')!;
+    fireEvent.click(next);
+    advance(100);
+    fireEvent.click(next);
+    view.settle();
+    const browsed = mocks.events.filter((e) => e[0] === 'Images Browsed').map((e) => e[2]);
+    expect(browsed).toEqual([
+      { imageLink: '/images/looks/look-02.jpg' },
+      { imageLink: '/images/looks/look-03.jpg' },
+    ]);
+    const views = gateway.callsOf('imageView.addView').map((c) => (c.args[1] as LookImage).imageLink);
+    expect(views).toEqual([
+      '/images/looks/look-01.jpg',
+      '/images/looks/look-02.jpg',
+      '/images/looks/look-03.jpg',
+    ]);
+    expect(get(`index${view.key}` as ViewKey<'index'>)).toBe(2);
+  });
+
   it('does not wrap past the last slide', () => {
     const view = drawGallery({ isGallery: true, images: [1, 2, 3, 4, 5, 6].map((n) => look(n)) });
     const next = view.container.querySelector<HTMLElement>('.look-gallery__arrow--next')!;
@@ -192,7 +227,7 @@ describe('a gallery of several looks', () => {
       view.settle();
     }
     expect(view.currentPosition()).toBe(5);
-    expect(get(`index${view.key}`)).toBe(5);
+    expect(get(`index${view.key}` as ViewKey<'index'>)).toBe(5);
     // the last slide is an end: the carousel offers no way on
     expect(next.hasAttribute('disabled')).toBe(true);
     fireEvent.click(view.slides()[4]);
@@ -292,7 +327,7 @@ describe('follow-up prompts', () => {
       streak: {},
     });
     advance(0);
-    expect(get(`showNext${view.key}`)).toBe(true);
+    expect(get(`showNext${view.key}` as ViewKey<'showNext'>)).toBe(true);
     expect(view.followUp()).toBeNull();
   });
 

@@ -6,12 +6,12 @@ import type { EntryViewProps, Tag } from '../conversation/chatEntry';
 import { userMessage, updateConversation } from '../conversation/conversation';
 import { capitalizeWords } from '../conversation/display';
 import { Markup } from '../conversation/markup';
-import { getNextMessage, scrollToBottom } from '../conversation/pipeline';
+import { getNextMessage } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
 import { loginRequired, measurementRequired } from '../accounts/menuSteps';
 import { call } from '../platform/gateway';
 import { openExternal } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
-import type { PartnerConfig } from '../shell/partnerConfig';
 import { get, set, useStoreValue, viewKey } from '../shell/store';
 import { getBodyTypeContent } from './bodyTypeContent';
 import { buildLookCarousel, type LookCarousel } from './carousel';
@@ -28,10 +28,6 @@ export const CAROUSEL_BUILD_DELAY_MS = 400;
 /** Open info drop-down of any gallery: the view key and slide position. */
 const OPEN_INFO_KEY = 'lookInfoOpen';
 
-interface SignedInUser {
-  scale?: { bodyType?: unknown };
-}
-
 function slidesOf(gallery: Readonly<LookGallery>): Readonly<LookImage>[] {
   return Array.isArray(gallery.images) ? gallery.images.filter((image) => !!image?.imageLink) : [];
 }
@@ -39,7 +35,7 @@ function slidesOf(gallery: Readonly<LookGallery>): Readonly<LookImage>[] {
 /** Reports the look now shown; the position indexes the entry's list as given. */
 function recordView(gallery: Readonly<LookGallery>, key: number): void {
   const images = Array.isArray(gallery.images) ? gallery.images : [];
-  const image = images[get<number>(viewKey('index', key)) ?? 0];
+  const image = images[get(viewKey('index', key)) ?? 0];
   const user = get('user');
   if (user && images.length > 0) call('imageView.addView', [user, image ?? null]);
   sendEvents('Image View', image, { image });
@@ -48,7 +44,7 @@ function recordView(gallery: Readonly<LookGallery>, key: number): void {
 
 function openShop(tag: Readonly<ImageTag>): void {
   const text = String(tag.tag);
-  const partner = get<PartnerConfig>('retailer');
+  const partner = get('retailer');
   const builder = searchAddressBuilder(get('retailerKey'));
   if (partner && !partner.isMedia && builder) openExternal(builder(text));
   else getProducts(String(tag.id ?? ''), text);
@@ -69,7 +65,7 @@ function LookSlide({
 }) {
   const [failed, setFailed] = useState(false);
   const forcePhone = useStoreValue('forcePhone');
-  const openInfo = useStoreValue<string>(OPEN_INFO_KEY);
+  const openInfo = useStoreValue(OPEN_INFO_KEY);
   const infoId = String(viewId) + ':' + String(position);
   const infoOpen = openInfo === infoId;
   const hasSource = image.source !== undefined && image.source !== null;
@@ -120,8 +116,8 @@ function LookSlide({
 }
 
 function ShopList({ viewId }: { viewId: number }) {
-  const showTags = useStoreValue<boolean>(viewKey('showTags', viewId));
-  const tags = useStoreValue<ImageTag[]>(viewKey('tags', viewId));
+  const showTags = useStoreValue(viewKey('showTags', viewId));
+  const tags = useStoreValue(viewKey('tags', viewId));
   if (!showTags || !Array.isArray(tags) || tags.length === 0) return null;
   return (
     <div class="look-shops">
@@ -148,8 +144,8 @@ function sendSiblingTag(text: string): void {
 }
 
 function FollowUp({ gallery, viewId }: { gallery: Readonly<LookGallery>; viewId: number }) {
-  const showNext = useStoreValue<boolean>(viewKey('showNext', viewId));
-  const showSiblings = useStoreValue<boolean>(viewKey('showSiblings', viewId));
+  const showNext = useStoreValue(viewKey('showNext', viewId));
+  const showSiblings = useStoreValue(viewKey('showSiblings', viewId));
   if (Array.isArray(gallery.imageProducts) && gallery.imageProducts.length > 0) return null;
   if (!showNext) return null;
 
@@ -171,7 +167,7 @@ function FollowUp({ gallery, viewId }: { gallery: Readonly<LookGallery>; viewId:
 
   if (gallery.hasBodyTypeContent) {
     const showMe = () => {
-      const user = get<SignedInUser>('user');
+      const user = get('user');
       if (!user) loginRequired();
       else if (!user.scale?.bodyType) measurementRequired();
       else {
@@ -237,7 +233,7 @@ export function GallerySection({ entry }: EntryViewProps) {
   const [current, setCurrent] = useState(0);
   const [ends, setEnds] = useState({ atStart: true, atEnd: true });
   const mobileScale = useStoreValue('mobileScale');
-  const index = useStoreValue<number>(viewKey('index', viewId));
+  const index = useStoreValue(viewKey('index', viewId));
 
   useEffect(() => {
     const timer = setTimeout(() => {

@@ -6,7 +6,8 @@ import { Markup } from '../conversation/markup';
 import { goTo } from '../platform/navigation';
 import { openExternal } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
-import { deepCopy, useStoreValue } from '../shell/store';
+import { deepCopy } from '../shell/snapshots';
+import { useStoreValue } from '../shell/store';
 import { priceLine } from './price';
 import { normaliseProduct, productOf } from './product';
 import type { Product } from './types';
@@ -49,7 +50,7 @@ function CardText({ text, kind, asIs }: { text: string | undefined; kind: string
 export function ProductCard({ product: record }: ProductCardProps) {
   // normalised once, when the card is created
   const product = useMemo(() => normaliseProduct(deepCopy(productOf(record as Product))), [record]);
-  const rate = useStoreValue<number>('exchangeRate');
+  const rate = useStoreValue('exchangeRate');
   const [pictureFailed, setPictureFailed] = useState(false);
   const price = priceLine(product.discount_price, rate);
   const picture = product.picture?.original;

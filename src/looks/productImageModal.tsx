@@ -3,10 +3,9 @@ import { useStoreValue } from '../shell/store';
 import { DialogFrame } from './dialogFrame';
 import { productFromShopRecord } from './product';
 import { ProductCard } from './productCard';
-import type { ShopRecord } from './types';
 
 export function ProductImageModal() {
-  const records = useStoreValue<ShopRecord[]>('imageProducts');
+  const records = useStoreValue('imageProducts');
   const list = Array.isArray(records) ? records : [];
   return (
     <DialogFrame dialog="productImageModal" label="Products of this look" layer={10}>

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { get, resetStore, set, selectStorage } from '../shell/store';
 import { ProductImageModal } from './productImageModal';
 import { getProducts, ProductModal } from './productModal';
+import type { Product } from './types';
 
 const mocks = vi.hoisted(() => ({ openExternal: vi.fn(), goTo: vi.fn(), events: [] as unknown[][] }));
 vi.mock('../platform/phoneShell', () => ({ openExternal: mocks.openExternal }));
@@ -26,7 +27,7 @@ let gateway: FakeGateway;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);
@@ -120,7 +121,7 @@ describe('getProducts and the product modal', () => {
 });
 
 describe('product cards', () => {
-  function drawCards(products: unknown[]) {
+  function drawCards(products: Product[]) {
     set('modalProducts', { asos: products });
     set('productModalOpen', true);
     return render(<ProductModal />);

@@ -6,7 +6,7 @@ import { clear, get, set, useStoreValue } from '../shell/store';
 import { DialogFrame } from './dialogFrame';
 import { openDialog } from './dialogs';
 import { ProductCard } from './productCard';
-import type { Product, ProductsByShop } from './types';
+import type { Product } from './types';
 
 type ShopTab = 'asos' | 'myntra';
 
@@ -20,7 +20,7 @@ const TAB_KEY = 'productModalTab';
 
 /** Brings back the "Asos" tab when the last fetch returned a result with any field. */
 export function resetTabs(): void {
-  const products = get<ProductsByShop>('modalProducts');
+  const products = get('modalProducts');
   if (products && typeof products === 'object' && Object.keys(products).length > 0) set(TAB_KEY, 'asos');
 }
 
@@ -30,7 +30,7 @@ export function getProducts(tagId: string, tagText?: string): void {
   if (tagText) set('selectedProductTag', tagText);
   else clear('selectedProductTag');
   set('chatLoading', true);
-  call<ProductsByShop>('item.getItemByTag', [tagId], (error, products) => {
+  call('item.getItemByTag', [tagId], (error, products) => {
     set('chatLoading', false);
     if (!error && products && typeof products === 'object') set('modalProducts', products);
     else clear('modalProducts');
@@ -40,8 +40,8 @@ export function getProducts(tagId: string, tagText?: string): void {
 }
 
 function ShopPane({ shop, label }: { shop: ShopTab; label: string }) {
-  const products = useStoreValue<ProductsByShop>('modalProducts');
-  const tagText = useStoreValue<string>('selectedProductTag');
+  const products = useStoreValue('modalProducts');
+  const tagText = useStoreValue('selectedProductTag');
   const list = products?.[shop];
   if (!Array.isArray(list) || list.length === 0) {
     return (
@@ -60,7 +60,7 @@ function ShopPane({ shop, label }: { shop: ShopTab; label: string }) {
 }
 
 export function ProductModal() {
-  const tab = useStoreValue<ShopTab>(TAB_KEY) ?? 'asos';
+  const tab = useStoreValue(TAB_KEY) ?? 'asos';
   const shown = SHOP_TABS.find((t) => t.key === tab) ?? SHOP_TABS[0];
   return (
     <DialogFrame dialog="productModal" label="Products" layer={20}>

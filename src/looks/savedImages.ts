@@ -15,7 +15,7 @@ function asSavedImage(record: unknown): SavedImage | undefined {
 export function getSavedImages(): void {
   const user = get('user');
   if (!user) return;
-  call<unknown[]>('savedImage.getSavedImages', [user], (error, records) => {
+  call('savedImage.getSavedImages', [user], (error, records) => {
     const list = !error && Array.isArray(records) ? records : [];
     set(
       'savedImages',
@@ -27,7 +27,5 @@ export function getSavedImages(): void {
 
 /** Toggles an image's saved state on the server; `done` gets the state it now has. */
 export function toggleSavedImage(imageLink: string, done: (saved: boolean) => void): void {
-  call<unknown>('savedImage.saveImage', [get('user') ?? null, imageLink], (error, saved) =>
-    done(!error && !!saved),
-  );
+  call('savedImage.saveImage', [get('user') ?? null, imageLink], (error, saved) => done(!error && !!saved));
 }

@@ -4,7 +4,8 @@ import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
 import { applySettings, resetSettings } from '../settings';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { get, resetStore, set, selectStorage } from '../shell/store';
+import type { ViewKey } from '../shell/stateKeys';
 import { generateShareLink, shareImage, shareText } from './share';
 
 const shell = vi.hoisted(() => ({
@@ -22,7 +23,7 @@ vi.mock('../platform/phoneShell', () => ({
 }));
 const events = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../shell/analytics', () => ({ sendEvents: (...args: unknown[]) => void events.push(args) }));
-vi.mock('../conversation/pipeline', () => ({ scrollToBottom: () => undefined }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: () => undefined }));
 
 describe('share text', () => {
   it.each([
@@ -40,7 +41,7 @@ describe('sharing images', () => {
   let gateway: FakeGateway;
 
   beforeEach(() => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
     gateway = createFakeGateway();
     setGateway(gateway);
@@ -53,7 +54,7 @@ describe('sharing images', () => {
   afterEach(() => resetSettings());
 
   it('asks the server once per key and shares the current position', () => {
-    set('index7', 2);
+    set('index7' as ViewKey<'index'>, 2);
     shareImage(7, ['/images/looks/look-01.jpg']);
     expect(get('chatLoading')).toBe(true);
     gateway.reply('savedGallery.getShareLink', { slug: 'abc123' });
@@ -83,7 +84,7 @@ describe('sharing images', () => {
   it('uses the share sheet where the device has one', () => {
     shell.sheet = true;
     set('user', { _id: { _str: 'a'.repeat(24) }, name: { full: 'Asha Rao' } });
-    set('savedGallery9', { slug: 'zz' });
+    set('savedGallery9' as ViewKey<'savedGallery'>, { slug: 'zz' });
     generateShareLink(9, 0);
     expect(shell.shared).toEqual([
       ['Gallery Shared', 'Asha Rao has shared an image with you.', 'https://app.test/share/zz/0'],
@@ -92,7 +93,7 @@ describe('sharing images', () => {
   });
 
   it('keeps an odd slug inside its path segment', () => {
-    set('savedGallery3', { slug: '../x?y#z' });
+    set('savedGallery3' as ViewKey<'savedGallery'>, { slug: '../x?y#z' });
     generateShareLink(3, 1);
     expect(decodeURIComponent(shell.opened[0])).toContain('https://app.test/share/..%2Fx%3Fy%23z/1');
   });
@@ -105,7 +106,7 @@ describe('sharing images', () => {
     answer(gateway);
     expect(get('chatLoading')).toBe(false);
     expect(readConversation()).toEqual([{ isMsg: true, isBot: true, msg: 'Something Went Wrong.' }]);
-    expect(get('savedGallery5')).toBeUndefined();
+    expect(get('savedGallery5' as ViewKey<'savedGallery'>)).toBeUndefined();
     expect(shell.opened).toEqual([]);
   });
 });

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStorage } from '../platform/storage';
-import { get, resetStore, useStorage } from '../shell/store';
+import { get, resetStore, selectStorage } from '../shell/store';
 import { showToolTip } from './toolTip';
 
 describe('menu tooltip', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
   });
   afterEach(() => vi.useRealTimers());

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redirect } from '../platform/navigation';
 import type { PartnerConfig } from '../shell/partnerConfig';
-import { get, resetStore, set, useStorage } from '../shell/store';
+import { get, resetStore, set, selectStorage } from '../shell/store';
 import { createMemoryStorage } from '../platform/storage';
 import { ChatBotDesktop } from './chatBotDesktop';
 
@@ -38,7 +38,7 @@ const frameSources = (container: Element) =>
 
 describe('ChatBotDesktop', () => {
   beforeEach(() => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
     vi.mocked(redirect).mockClear();
   });

@@ -5,7 +5,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { currentAddress, redirect } from '../platform/navigation';
 import type { LaunchData } from '../shell/launchData';
-import type { PartnerConfig } from '../shell/partnerConfig';
 import { get, set, useStoreValue } from '../shell/store';
 import {
   botPanelAddress,
@@ -27,15 +26,15 @@ function useWindowWidth(): number {
 }
 
 function togglePanel(): void {
-  set('showIframe', !get<boolean>('showIframe'));
+  set('showIframe', !get('showIframe'));
 }
 
 export function ChatBotDesktop({ launch }: { launch?: LaunchData }) {
   // the panel starts closed each time the view is created
   useState(() => set('showIframe', false));
-  const showIframe = useStoreValue<boolean>('showIframe');
-  const storedPartner = useStoreValue<PartnerConfig>('retailer');
-  const storedKey = useStoreValue<string>('retailerKey');
+  const showIframe = useStoreValue('showIframe');
+  const storedPartner = useStoreValue('retailer');
+  const storedKey = useStoreValue('retailerKey');
   const width = useWindowWidth();
 
   const partner = storedPartner ?? launch?.retailerConfig;
@@ -45,7 +44,7 @@ export function ChatBotDesktop({ launch }: { launch?: LaunchData }) {
   const logo = launcherImage(partner);
 
   const pressLauncher = () => {
-    const action = launcherAction(get<boolean>('isPhone') === true, currentAddress().href, hitUrl);
+    const action = launcherAction(get('isPhone') === true, currentAddress().href, hitUrl);
     if (action.kind === 'leave') redirect(action.url);
     else togglePanel();
   };

@@ -14,7 +14,7 @@ import {
 } from './accountSystem';
 import { createFakeGateway, type FakeGateway } from './fakeGateway';
 import { setGateway } from './gateway';
-import { TRANSPORT_ERROR } from './rpcSocket';
+import { TRANSPORT_ERROR } from '../../contract/errors';
 import { DEV_SIGN_IN_MESSAGE, POPUP_POLL_MS } from './signInProviders/devWindow';
 import { createMemoryStorage } from './storage';
 

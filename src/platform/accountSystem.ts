@@ -4,7 +4,7 @@
 // queued call is sent.
 import { settings } from '../settings';
 import { call, currentGateway, type Gateway, type RemoteError } from './gateway';
-import { TRANSPORT_ERROR } from './rpcSocket';
+import { TRANSPORT_ERROR } from '../../contract/errors';
 import { requestDevCredential } from './signInProviders/devWindow';
 import { loadGoogleIdentity, requestGoogleCredential } from './signInProviders/googleIdentity';
 import { createLocalStorage, type KeyValueStorage } from './storage';
@@ -91,7 +91,7 @@ function forget(): void {
 function resume(): void {
   const token = storedToken();
   if (!token) return settleSignInCheck();
-  call<{ userId?: unknown }>('account.resume', [token], (error, result) => {
+  call('account.resume', [token], (error, result) => {
     if (!error && typeof result?.userId === 'string') {
       accountId = result.userId;
     } else if (error?.code !== TRANSPORT_ERROR) {
@@ -126,19 +126,15 @@ export function signedInAccountId(): string | undefined {
 export function signIn(provider: SignInProvider, done: SignInDone): void {
   const finish = (credentialError: Error | undefined, credential?: unknown) => {
     if (credentialError) return done(credentialError);
-    call<{ userId?: unknown; resumeToken?: unknown }>(
-      'account.signIn',
-      [provider, credential],
-      (error, result) => {
-        if (error) return done(error);
-        if (typeof result?.userId !== 'string' || typeof result.resumeToken !== 'string') {
-          return done(new Error('The server gave no account'));
-        }
-        tokenStorage.write(RESUME_TOKEN_KEY, result.resumeToken);
-        accountId = result.userId;
-        done(undefined, result.userId);
-      },
-    );
+    call('account.signIn', [provider, credential], (error, result) => {
+      if (error) return done(error);
+      if (typeof result?.userId !== 'string' || typeof result.resumeToken !== 'string') {
+        return done(new Error('The server gave no account'));
+      }
+      tokenStorage.write(RESUME_TOKEN_KEY, result.resumeToken);
+      accountId = result.userId;
+      done(undefined, result.userId);
+    });
   };
   if (provider === 'google') requestGoogleCredential(finish);
   else requestDevCredential(finish);

@@ -1,6 +1,7 @@
 // Test double of the server connection: records every call and lets a test answer
 // them in any order.
-import { deepCopy } from '../shell/store';
+import { SERVICE_UNAVAILABLE } from '../../contract/errors';
+import { deepCopy } from '../shell/snapshots';
 import type { Completion, Gateway, RemoteError } from './gateway';
 
 export interface RecordedCall {
@@ -47,7 +48,9 @@ export function createFakeGateway(): FakeGateway {
       const auto = autos.get(method);
       if (auto) {
         recorded.answered = true;
-        const error = auto.error ? { code: -32000, message: 'failed', ...auto.error } : undefined;
+        const error = auto.error
+          ? { code: SERVICE_UNAVAILABLE, message: 'failed', ...auto.error }
+          : undefined;
         done?.(error, error ? undefined : deepCopy(auto.result));
       }
     },
@@ -71,7 +74,7 @@ export function createFakeGateway(): FakeGateway {
     },
     fail(target, error) {
       const c = pick(target);
-      c.done?.({ code: -32000, message: 'failed', ...error });
+      c.done?.({ code: SERVICE_UNAVAILABLE, message: 'failed', ...error });
     },
     auto(method, answer) {
       autos.set(method, answer);

@@ -1,6 +1,9 @@
 // The one connection to the app server. Callers use `call` (error-first completion,
-// exactly once) and `notify` (no completion). The transport lives in
+// exactly once) and `notify` (no completion), both typed by the shared method table:
+// the method name picks its argument list and its result. The transport lives in
 // `rpcSocket.ts`; tests install a fake through `setGateway`.
+import { TRANSPORT_ERROR } from '../../contract/errors';
+import type { MethodName, ParamsOf, ResultOf } from '../../contract/methods';
 
 export interface RemoteError {
   code: number;
@@ -18,7 +21,8 @@ export interface Gateway {
 }
 
 const unconnected: Gateway = {
-  call: (method, _args, done) => done?.({ code: -32000, message: `No server connection for ${method}` }),
+  call: (method, _args, done) =>
+    done?.({ code: TRANSPORT_ERROR, message: `No server connection for ${method}` }),
   notify: () => undefined,
   onConnect: () => () => undefined,
 };
@@ -37,23 +41,20 @@ export function currentGateway(): Gateway {
  * A completion never runs inside the step that made the call, whatever the connection
  * does: callers write their placeholder first and rely on the reply coming after.
  */
-export function call<T = unknown>(method: string, args: unknown[], done?: Completion<T>): void {
+export function call<M extends MethodName>(
+  method: M,
+  args: ParamsOf<M>,
+  done?: Completion<ResultOf<M>>,
+): void {
   if (!done) return active.call(method, args);
   let inStep = true;
   active.call(method, args, (error, result) => {
-    if (inStep) queueMicrotask(() => done(error, result as T));
-    else done(error, result as T);
+    if (inStep) queueMicrotask(() => done(error, result as ResultOf<M>));
+    else done(error, result as ResultOf<M>);
   });
   inStep = false;
 }
 
-export function notify(method: string, args: unknown[]): void {
+export function notify<M extends MethodName>(method: M, args: ParamsOf<M>): void {
   active.notify(method, args);
-}
-
-/** Promise form for code that prefers it; rejects with the RemoteError. */
-export function callAsync<T = unknown>(method: string, args: unknown[]): Promise<T> {
-  return new Promise((resolve, reject) =>
-    call<T>(method, args, (error, result) => (error ? reject(error) : resolve(result as T))),
-  );
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 import type { AddressInfo } from 'node:net';
+import { TRANSPORT_ERROR } from '../../contract/errors';
 import type { RemoteError } from './gateway';
 import {
   CONNECT_WAIT_MS,
   HEARTBEAT_MS,
   SILENCE_MS,
-  TRANSPORT_ERROR,
   createSocketGateway,
   type SocketGateway,
 } from './rpcSocket';

@@ -2,6 +2,7 @@
 // completion: a result, the server's error object, or a transport error when the
 // request could not be sent or the connection went away with it in flight. Calls are
 // never retried; the socket itself reconnects with backoff.
+import { INTERNAL_ERROR, TRANSPORT_ERROR } from '../../contract/errors';
 import { rpcUrl } from '../settings';
 import { setGateway, type Completion, type Gateway, type RemoteError } from './gateway';
 
@@ -25,9 +26,6 @@ export const BACKOFF_CAP_MS = 15_000;
 export const HEARTBEAT_MS = 15_000;
 /** Silence after a ping that counts as a dead connection. */
 export const SILENCE_MS = 30_000;
-
-/** Code of errors made on this side (the server's own errors keep theirs). */
-export const TRANSPORT_ERROR = -32000;
 
 // Fire-and-forget by contract: the caller must not wait for the server's answer.
 const notificationMethods = new Set(['deviceId.updateDeviceId', 'logs.addLogs']);
@@ -54,7 +52,7 @@ function complete(done: Completion | undefined, error: RemoteError | undefined, 
 function remoteError(value: unknown): RemoteError {
   const raw = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
   const error: RemoteError = {
-    code: typeof raw.code === 'number' ? raw.code : -32603,
+    code: typeof raw.code === 'number' ? raw.code : INTERNAL_ERROR,
     message: typeof raw.message === 'string' ? raw.message : 'Server error',
   };
   if ('data' in raw) error.data = raw.data;

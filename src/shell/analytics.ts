@@ -8,7 +8,7 @@ import { get } from './store';
  */
 export function sendEvents(title: string, action?: unknown, extra?: EventProperties): void {
   try {
-    const uuid = get<string>('uuid');
+    const uuid = get('uuid');
     if (!uuid) return;
     const properties: EventProperties = { ...(extra ?? {}), uuid, user: get('user') };
     try {

@@ -9,7 +9,7 @@ let ratePending = false;
 
 /** After every route: looks up what is still unknown. */
 export function detectCountry(): void {
-  const known = get<string>('countryCode');
+  const known = get('countryCode');
   if (known) {
     if (known !== 'IN') getCurrencyExchangeRate();
     return;

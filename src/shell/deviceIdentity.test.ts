@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnalyticsSinks, type ProductAnalyticsSink } from '../platform/analyticsSinks';
 import { createMemoryStorage } from '../platform/storage';
 import { createDeviceIdentity, randomIdentity, shellIdentity } from './deviceIdentity';
-import { get, resetStore, restorePersisted, useStorage } from './store';
+import { get, resetStore, restorePersisted, selectStorage } from './store';
 
 const noDevice = () => {
   throw new Error('no shell');
@@ -42,7 +42,7 @@ describe('random identity', () => {
 describe('device identity at start-up', () => {
   it('browser: random form saved persistently, "User Registered" once', () => {
     const storage = createMemoryStorage();
-    useStorage(storage);
+    selectStorage(storage);
     createDeviceIdentity(noDevice, () => 0.25);
     expect(get('uuid')).toBe('40004000-4000-4000-4000-400040004000');
     expect(storage.dump().uuid).toBe(get('uuid'));
@@ -50,9 +50,9 @@ describe('device identity at start-up', () => {
   });
 
   it('phone shell: six lines, the first a single blank, no final break', () => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     createDeviceIdentity(() => device);
-    const lines = get<string>('uuid')!.split('\n');
+    const lines = get('uuid')!.split('\n');
     expect(lines).toEqual([
       ' ',
       '            Velmora Shell: 4.1.0',
@@ -67,7 +67,7 @@ describe('device identity at start-up', () => {
 
   it('a second launch restores the identity and sends no "User Registered"', () => {
     const storage = createMemoryStorage();
-    useStorage(storage);
+    selectStorage(storage);
     createDeviceIdentity(noDevice);
     const first = get('uuid');
     resetStore();
@@ -79,7 +79,7 @@ describe('device identity at start-up', () => {
   });
 
   it('no product-analytics sink: the identity is still created', () => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     setAnalyticsSinks({ product: null, web: null });
     createDeviceIdentity(noDevice);
     expect(get('uuid')).toMatch(/^[0-9a-f]{8}-/);

@@ -49,7 +49,7 @@ export function createDeviceIdentity(
   }
   if (info) {
     setPersistent('uuid', shellIdentity(info));
-    const uuid = get<string>('uuid');
+    const uuid = get('uuid');
     if (uuid) reportRegistered(uuid);
     return;
   }

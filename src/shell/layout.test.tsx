@@ -8,14 +8,14 @@ import { createMemoryStorage } from '../platform/storage';
 import { resetSettings } from '../settings';
 import { Layout } from './layout';
 import { partnerFor } from './partners';
-import { get, resetStore, set, useStorage } from './store';
+import { get, resetStore, set, selectStorage } from './store';
 
 let gateway: FakeGateway;
 
 beforeEach(() => {
   resetStore();
   resetSettings();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   gateway = createFakeGateway();
   setGateway(gateway);
   setAnalyticsSinks({ product: null, web: null });
@@ -84,7 +84,7 @@ describe('layout', () => {
 
   it('stores the fresh user record persistently', () => {
     const storage = createMemoryStorage();
-    useStorage(storage);
+    selectStorage(storage);
     set('user', { _id: { _str: 'e'.repeat(24) } });
     render(<Layout />);
     const fresh = { _id: { _str: 'e'.repeat(24) }, username: 'noor', scale: { bodyType: 'pear' } };

@@ -26,8 +26,8 @@ export function partnerColours(
 }
 
 export function Layout({ children }: { children?: ComponentChildren }) {
-  const loading = useStoreValue<boolean>('all-loading');
-  const partner = useStoreValue<PartnerConfig>('retailer');
+  const loading = useStoreValue('all-loading');
+  const partner = useStoreValue('retailer');
 
   useEffect(() => {
     onLayoutCreated();

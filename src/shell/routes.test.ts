@@ -13,7 +13,8 @@ import {
   runRoute,
   type RouteOutcome,
 } from './routes';
-import { get, peek, resetStore, set, useStorage } from './store';
+import { get, peek, resetStore, set, selectStorage } from './store';
+import type { StateKey } from './stateKeys';
 import { resetCountryDetection } from './countryDetection';
 import { setAnalyticsSinks } from '../platform/analyticsSinks';
 
@@ -40,7 +41,7 @@ let gateway: FakeGateway;
 
 beforeEach(() => {
   resetStore();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetSettings();
   applySettings({
     appRootUrl: ROOT,
@@ -227,7 +228,8 @@ describe('route table', () => {
     expect(outcome.leaveTo).toBe(leaveTo);
     if (launch) expect(outcome.launch).toEqual(launch());
     else if (view === 'chatBot' && path === '/') expect(outcome.launch).toBeUndefined();
-    for (const [key, value] of Object.entries(state?.() ?? {})) expect(get(key), key).toEqual(value);
+    for (const [key, value] of Object.entries(state?.() ?? {}))
+      expect(get(key as StateKey), key).toEqual(value);
   });
 
   it('plain start clears the partner but keeps its key', () => {
@@ -263,7 +265,7 @@ describe('partner demo for a product type', () => {
     expect(outcome.view).toBe('chatBotDesktop');
     expect(outcome.launch?.hitUrl).toBe(hitUrl);
     expect(retailerConfig.ajio?.url).toBe(page);
-    expect(get<{ url?: string }>('retailer')?.url).toBe(page);
+    expect(get('retailer')?.url).toBe(page);
   });
 
   it('changes the shared record, so a later "/ajio" shows the last type', () => {
@@ -291,7 +293,7 @@ describe('partner demo for a product type', () => {
 describe('push token link', () => {
   it('stores the token persistently and reports it', () => {
     const storage = createMemoryStorage();
-    useStorage(storage);
+    selectStorage(storage);
     set('user', { _id: { _str: 'a'.repeat(24) } });
     route('/?token=tok-123', PHONE);
     expect(storage.dump().token).toEqual({ gcm: 'tok-123' });
@@ -317,7 +319,7 @@ describe('logout', () => {
     ['fails', (g: FakeGateway) => g.fail('account.signOut')],
   ])('with a user: clears the user, and reloads only once the sign-out %s', async (_label, answer) => {
     const storage = createMemoryStorage({ user: { _id: { _str: 'b'.repeat(24) } } });
-    useStorage(storage);
+    selectStorage(storage);
     set('user', { _id: { _str: 'b'.repeat(24) } });
     expect(route('/logout', PHONE)).toEqual({});
     expect(get('user')).toBeUndefined();

@@ -15,6 +15,7 @@ import type { PartnerConfig } from './partnerConfig';
 import { partnerFor } from './partners';
 import { matchPath, type RouteParams } from './router';
 import { siteData } from './siteData';
+import type { StateKey, ValueOf } from './stateKeys';
 import { clear, get, set, setPersistent } from './store';
 
 export type PageView = 'chatBot' | 'chatBotDesktop' | 'privacyPolicy' | 'notFound';
@@ -47,7 +48,7 @@ function measureViewport(): Viewport {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
-function setOrClear(key: string, value: unknown): void {
+function setOrClear<K extends StateKey>(key: K, value: ValueOf<K> | undefined | null): void {
   if (value === undefined || value === null) clear(key);
   else set(key, value);
 }

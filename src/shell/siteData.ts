@@ -3,13 +3,9 @@ import { call } from '../platform/gateway';
 import { settings } from '../settings';
 import { get, setPersistent } from './store';
 
-interface StoredUser {
-  _id?: unknown;
-}
-
 /** When a user is stored, replaces the record with the server's fresh copy; a failure keeps it. */
 function updateSessionUser(): void {
-  const user = get<StoredUser>('user');
+  const user = get('user');
   if (!user) return;
   call('user.updateSessionUser', [user._id], (error, result) => {
     if (error || !result || typeof result !== 'object') return;

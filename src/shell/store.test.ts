@@ -9,12 +9,12 @@ import {
   set,
   setPersistent,
   subscribe,
-  useStorage,
+  selectStorage,
 } from './store';
 
 describe('state store copy semantics', () => {
   beforeEach(() => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
   });
 
@@ -24,18 +24,18 @@ describe('state store copy semantics', () => {
     list[0].msg = 'changed after write';
     list.push({ msg: 'extra', tags: [] });
 
-    const copy = get<typeof list>('chatBotChat')!;
-    copy[0].tags.push({ tag: 'b' });
+    const copy = get('chatBotChat')!;
+    copy[0].tags!.push({ tag: 'b' });
 
     expect(get('chatBotChat')).toEqual([{ msg: 'hello', tags: [{ tag: 'a' }] }]);
   });
 
   it('reads unset and cleared keys as nothing', () => {
-    expect(get('never')).toBeUndefined();
-    set('x', 0);
-    expect(get('x')).toBe(0);
-    clear('x');
-    expect(get('x')).toBeUndefined();
+    expect(get('countryCode')).toBeUndefined();
+    set('exchangeRate', 0);
+    expect(get('exchangeRate')).toBe(0);
+    clear('exchangeRate');
+    expect(get('exchangeRate')).toBeUndefined();
   });
 
   it('notifies the readers of a key only', () => {
@@ -51,15 +51,15 @@ describe('state store copy semantics', () => {
 
   it('reuses the snapshots of unchanged entries when a read list is written back', () => {
     set('chatBotChat', [{ msg: 'one' }, { isLoading: true }, { msg: 'three' }]);
-    const [first, placeholder, third] = peek<object[]>('chatBotChat')!;
+    const [first, placeholder, third] = peek('chatBotChat')!;
 
-    const list = get<{ msg?: string; isLoading?: boolean }[]>('chatBotChat')!;
+    const list = get('chatBotChat')!;
     list.splice(1, 1); // the placeholder goes from the middle
     list[1].msg = 'three, edited';
     list.push({ msg: 'four' });
     set('chatBotChat', list);
 
-    const stored = peek<object[]>('chatBotChat')!;
+    const stored = peek('chatBotChat')!;
     expect(stored[0]).toBe(first);
     expect(stored[1]).not.toBe(third);
     expect(stored[1]).toEqual({ msg: 'three, edited' });
@@ -69,9 +69,9 @@ describe('state store copy semantics', () => {
 
   it('gives a duplicated entry its own identity', () => {
     set('chatBotChat', [{ msg: 'a' }]);
-    const list = get<object[]>('chatBotChat')!;
+    const list = get('chatBotChat')!;
     set('chatBotChat', [list[0], list[0]]);
-    const [a, b] = peek<object[]>('chatBotChat')!;
+    const [a, b] = peek('chatBotChat')!;
     expect(a).not.toBe(b);
     expect(a).toEqual(b);
   });
@@ -80,7 +80,7 @@ describe('state store copy semantics', () => {
 describe('persisted keys', () => {
   it('survive a restart and are removed by clear', () => {
     const device = createMemoryStorage();
-    useStorage(device);
+    selectStorage(device);
     resetStore();
     setPersistent('uuid', 'abc');
     setPersistent('user', { _id: { _str: 'f'.repeat(24) } });
@@ -153,13 +153,13 @@ describe('browser storage adapter', () => {
 
 describe('lists read from the store', () => {
   beforeEach(() => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
   });
 
   it('behave as private deep copies however they are used', () => {
     set('chatBotChat', [{ msg: 'a', tags: [{ tag: 'x' }] }, { msg: 'b' }]);
-    const list = get<{ msg: string; tags?: { tag: string }[] }[]>('chatBotChat')!;
+    const list = get('chatBotChat')!;
     list[0].tags![0].tag = 'changed';
     list[1] = { msg: 'replaced' };
     list.splice(0, 0, { msg: 'inserted' });

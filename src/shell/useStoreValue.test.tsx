@@ -2,11 +2,11 @@
 import { act, render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStorage } from '../platform/storage';
-import { resetStore, set, useStorage, useStoreValue } from './store';
+import { resetStore, set, selectStorage, useStoreValue } from './store';
 
 describe('useStoreValue', () => {
   beforeEach(() => {
-    useStorage(createMemoryStorage());
+    selectStorage(createMemoryStorage());
     resetStore();
   });
 
@@ -14,17 +14,17 @@ describe('useStoreValue', () => {
     let draws = 0;
     function Greeting() {
       draws++;
-      const name = useStoreValue<string>('name');
+      const name = useStoreValue('countryCode');
       return <p>{name ?? 'nobody'}</p>;
     }
     render(<Greeting />);
     expect(screen.getByText('nobody')).toBeTruthy();
 
-    act(() => set('name', 'Ada'));
+    act(() => set('countryCode', 'Ada'));
     expect(screen.getByText('Ada')).toBeTruthy();
     const afterOwnKey = draws;
 
-    act(() => set('other', 1));
+    act(() => set('exchangeRate', 1));
     expect(draws).toBe(afterOwnKey);
   });
 });

@@ -4,11 +4,13 @@
 // entry that opened the form (never another entry), or reports the failure.
 import type { ChatEntry } from '../conversation/chatEntry';
 import { botMessage, updateConversation } from '../conversation/conversation';
-import { scrollToBottom, SOMETHING_WRONG_LATER } from '../conversation/pipeline';
+import { SOMETHING_WRONG_LATER } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
+import { updateWardrobeCount } from '../accounts/sideMenu';
 import { call } from '../platform/gateway';
-import { later } from '../shell/laterOperations';
-import { elementId, get, set } from '../shell/store';
-import { initialDropDowns, mergeFurtherTags, type WardrobeDropDown } from './dropDowns';
+import { elementId } from '../shell/snapshots';
+import { get, set } from '../shell/store';
+import { initialDropDowns, mergeFurtherTags } from './dropDowns';
 
 export const DROP_DOWN_KEY = 'wardrobeDropDown';
 export const ADD_MODAL_OPEN = 'addWardrobeModalOpen';
@@ -35,7 +37,7 @@ export function setInitialWardobeData(): void {
 export function openAddWardrobeModal(from: Readonly<ChatEntry> | undefined): void {
   setInitialWardobeData();
   openedFrom = elementId(from);
-  set(ADD_MODAL_OPENING, (get<number>(ADD_MODAL_OPENING) ?? 0) + 1);
+  set(ADD_MODAL_OPENING, (get(ADD_MODAL_OPENING) ?? 0) + 1);
   set(ADD_MODAL_OPEN, true);
 }
 
@@ -47,7 +49,7 @@ export function closeAddWardrobeModal(): void {
 export function chooseOption(name: string, value: string): void {
   call('categoryMapping.getFurtherTags', [name, value], (error, returned) => {
     if (error || !Array.isArray(returned)) return;
-    const current = get<WardrobeDropDown[]>(DROP_DOWN_KEY) ?? [];
+    const current = get(DROP_DOWN_KEY) ?? [];
     set(DROP_DOWN_KEY, mergeFurtherTags(current, name, value, returned));
   });
 }
@@ -71,7 +73,7 @@ export function addWardrobeItem(item: Record<string, string>): void {
       list.push(botMessage(ITEM_ADDED), { ...SEE_YOUR_WARDROBE });
     });
     scrollToBottom();
-    closeAddWardrobeModal();
-    later.updateWardrobeCount?.();
+    // the form is one of the dialog family, which this closes with the others
+    updateWardrobeCount();
   });
 }

@@ -15,6 +15,7 @@ import {
   setInitialWardobeData,
 } from './addWardrobe';
 import { itemRecord, type WardrobeDropDown } from './dropDowns';
+import { useModalKeys } from './modalKeys';
 import { signedInUsername } from './wardrobeRequests';
 
 export const ADD_ITEM_TITLE = 'Add an Item.';
@@ -62,10 +63,11 @@ function DropDownField({
 }
 
 function AddItemForm() {
-  const dropDowns = useStoreValue<WardrobeDropDown[]>(DROP_DOWN_KEY) ?? [];
-  const sending = useStoreValue<boolean>(ADD_SENDING) === true;
+  const dropDowns = useStoreValue(DROP_DOWN_KEY) ?? [];
+  const sending = useStoreValue(ADD_SENDING) === true;
   const [choices, setChoices] = useState<Choices>({});
   const formRef = useRef<HTMLFormElement>(null);
+  useModalKeys(formRef, closeAddWardrobeModal);
 
   useEffect(() => {
     formRef.current?.querySelector('select')?.focus();
@@ -95,7 +97,6 @@ function AddItemForm() {
       aria-modal="true"
       aria-labelledby="wardrobe-add-title"
       onSubmit={submit}
-      onKeyDown={(event) => event.key === 'Escape' && closeAddWardrobeModal()}
     >
       <h2 id="wardrobe-add-title" class="wardrobe-dialog__title">
         {ADD_ITEM_TITLE}
@@ -123,8 +124,8 @@ function AddItemForm() {
 }
 
 export function AddWardrobeModal() {
-  const open = useStoreValue<boolean>(ADD_MODAL_OPEN) === true;
-  const opening = useStoreValue<number>(ADD_MODAL_OPENING) ?? 0;
+  const open = useStoreValue(ADD_MODAL_OPEN) === true;
+  const opening = useStoreValue(ADD_MODAL_OPENING) ?? 0;
   // created once with the chat screen
   useEffect(() => setInitialWardobeData(), []);
   if (!open) return null;

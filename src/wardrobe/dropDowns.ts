@@ -1,19 +1,9 @@
 // The add-item form's drop-downs: the initial type drop-down, the rule by which the
 // server's further drop-downs join the list, and the item record sent for the form.
 
-export interface WardrobeOption {
-  displayName?: string;
-  value?: string;
-  isSelected?: boolean;
-}
+import type { WardrobeDropDown, WardrobeOption } from '../../contract/records';
 
-export interface WardrobeDropDown {
-  name?: string;
-  displayName?: string;
-  defaultText?: string;
-  options?: WardrobeOption[];
-  [field: string]: unknown;
-}
+export type { WardrobeDropDown, WardrobeOption };
 
 const TYPE_OPTIONS: readonly [displayName: string, value: string][] = [
   ['Topwear', 'TOP'],

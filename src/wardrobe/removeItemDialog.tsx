@@ -2,6 +2,7 @@
 // remove it. A tap outside does not close it: the question wants an answer.
 import { useEffect, useRef } from 'preact/hooks';
 import { clear, set, useStoreValue } from '../shell/store';
+import { useModalKeys } from './modalKeys';
 import { deleteWardrobeItem } from './wardrobeRequests';
 
 export const REMOVAL_KEY = 'wardrobeRemoval';
@@ -16,8 +17,10 @@ function cancel(): void {
 }
 
 export function RemoveItemDialog() {
-  const itemId = useStoreValue<string>(REMOVAL_KEY);
+  const itemId = useStoreValue(REMOVAL_KEY);
   const cancelRef = useRef<HTMLButtonElement>(null);
+  const panelRef = useRef<HTMLDivElement>(null);
+  useModalKeys(panelRef, cancel);
   useEffect(() => {
     if (itemId) cancelRef.current?.focus();
   }, [itemId]);
@@ -33,7 +36,7 @@ export function RemoveItemDialog() {
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="wardrobe-remove-question"
-        onKeyDown={(event) => event.key === 'Escape' && cancel()}
+        ref={panelRef}
       >
         <p id="wardrobe-remove-question" class="wardrobe-dialog__text">
           {REMOVE_QUESTION}

@@ -6,7 +6,7 @@ import { readConversation, writeConversation } from '../conversation/conversatio
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
-import { get, peek, resetStore, set, useStorage } from '../shell/store';
+import { get, peek, resetStore, set, selectStorage } from '../shell/store';
 import {
   ADD_MODAL_OPEN,
   addWardrobeItem,
@@ -28,8 +28,12 @@ import { Wardrobe } from './wardrobe';
 import { titleCase } from './wardrobeData';
 import { updateWardrobe } from './wardrobeRequests';
 import { WardrobeSelection } from './wardrobeSelection';
+// joins the add-item form to the dialog family, as at start-up
+import './index';
+import { MainMenuBar } from '../accounts/mainMenuBar';
+import { openSideMenu } from '../accounts/sideMenu';
 
-vi.mock('../conversation/pageScroller', () => ({ runScroller: vi.fn() }));
+vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
 
 const FAILURE = 'Something went wrong. Please try again later.';
 const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya.lind', name: { first: 'Maya' } };
@@ -38,7 +42,7 @@ let gateway: FakeGateway;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);
@@ -335,7 +339,7 @@ describe('adding an item', () => {
   function openFromSelection(): void {
     set('user', maya);
     writeConversation([{ isMsg: true, msg: 'show my wardrobe' }, selection]);
-    openAddWardrobeModal(peek<ChatEntry[]>('chatBotChat')![1]);
+    openAddWardrobeModal(peek('chatBotChat')![1]);
   }
 
   it('replaces the selection entry that opened the form, wherever it stands, and closes the form', () => {
@@ -402,6 +406,39 @@ describe('adding an item', () => {
     chooseOption('item', 'Ankle Boots');
     gateway.reply('categoryMapping.getFurtherTags', null);
     expect(peek(DROP_DOWN_KEY)).toEqual(before);
+  });
+
+  it('a redraw of the side menu keeps the open form and its choices; opening the menu closes it', () => {
+    render(
+      <>
+        <MainMenuBar />
+        <AddWardrobeModal />
+      </>,
+    );
+    act(() => openFromSelection());
+    fireEvent.change(screen.getByLabelText('Type'), { target: { value: 'BAG' } });
+    // what the saved-images refresh after a sign-in writes
+    act(() => {
+      set('user', { ...maya, name: { first: 'Maya', last: 'Lind' } });
+      set('savedImages', [{ image: {} }]);
+    });
+    expect((screen.getByLabelText('Type') as HTMLSelectElement).value).toBe('BAG');
+    act(() => openSideMenu());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(get(ADD_MODAL_OPEN)).toBe(false);
+  });
+
+  it('keeps the keyboard inside the form; Escape closes it', () => {
+    openFromSelection();
+    render(<AddWardrobeModal />);
+    const add = screen.getByRole('button', { name: 'ADD' });
+    add.focus();
+    fireEvent.keyDown(add, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByLabelText('Type'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(add);
+    fireEvent.keyDown(add, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('every opening starts again from the type drop-down with empty fields', () => {

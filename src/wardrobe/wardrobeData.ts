@@ -1,20 +1,10 @@
 // The wardrobe record as the server sends it, and the pure rules the wardrobe views
 // draw and change it by: the category order, an item's tags, the styling message and
 // the removal of one item from every wardrobe entry.
-import { idText, type ChatEntry, type Conversation, type RecordId } from '../conversation/chatEntry';
+import type { Wardrobe, WardrobeItem } from '../../contract/records';
+import { idText, type ChatEntry, type Conversation } from '../conversation/chatEntry';
 
-export interface WardrobeItem {
-  _id?: RecordId | string;
-  displayName?: string;
-  /** Comma-separated tags (a list is read as its elements joined by commas). */
-  tags?: string | string[];
-  [field: string]: unknown;
-}
-
-export interface Wardrobe {
-  hasData?: boolean;
-  [category: string]: unknown;
-}
+export type { Wardrobe, WardrobeItem };
 
 /** The categories in display order, with their headings. */
 export const CATEGORIES: readonly (readonly [code: string, heading: string])[] = [

@@ -1,61 +1,48 @@
 // The wardrobe's requests into the conversation: showing the wardrobe, styling an
 // item and removing one. Each completion removes only its own loading placeholder,
 // wherever it now stands, and appends at the end of the conversation as it then stands.
-import type { ChatEntry, Conversation } from '../conversation/chatEntry';
-import {
-  botMessage,
-  appendPlaceholder,
-  removePlaceholder,
-  updateConversation,
-} from '../conversation/conversation';
-import { isRecord, renderMessage, scrollToBottom, SOMETHING_WRONG_LATER } from '../conversation/pipeline';
+import type { ChatEntry } from '../conversation/chatEntry';
+import { updateConversation } from '../conversation/conversation';
+import { isRecord, renderMessage, SOMETHING_WRONG_LATER } from '../conversation/pipeline';
+import { requestIntoConversation } from '../conversation/request';
 import { call } from '../platform/gateway';
 import { get } from '../shell/store';
 import { itemTags, removeItemFromEntries, styleMessage, type WardrobeItem } from './wardrobeData';
 
 function signedInUsername(): string | undefined {
-  const user = get<{ username?: unknown }>('user');
+  const user = get('user');
   return typeof user?.username === 'string' ? user.username : undefined;
-}
-
-/** One request with its own placeholder; `onReply` returns false when the reply is unusable. */
-function requestIntoConversation(
-  method: string,
-  params: unknown[],
-  onReply: (result: unknown, list: Conversation) => boolean | void,
-): void {
-  let placeholder!: ReturnType<typeof appendPlaceholder>;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list);
-  });
-  scrollToBottom();
-  call(method, params, (error, result) => {
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
-      if (error || onReply(result, list) === false) list.push(botMessage(SOMETHING_WRONG_LATER));
-    });
-    scrollToBottom();
-  });
 }
 
 /** "Show Wardrobe": the user's wardrobe as a new entry. */
 export function showWardrobe(): void {
-  requestIntoConversation('wardrobe.getUserWardrobe', [signedInUsername()], (result, list) => {
-    if (!isRecord(result)) return false;
-    renderMessage(list, { isWardrobe: true, data: result }, false);
+  requestIntoConversation({
+    method: 'wardrobe.getUserWardrobe',
+    // a signed-out caller is refused by the server like any other failure
+    params: [signedInUsername() ?? ''],
+    placeholder: 'bot',
+    failure: SOMETHING_WRONG_LATER,
+    scrollToPlaceholder: true,
+    onReply: (result, list) => {
+      if (!isRecord(result)) return false;
+      renderMessage(list, { isWardrobe: true, data: result }, false);
+    },
   });
 }
 
 /** A tap on an item's label: looks that style it, as a gallery. */
 export function styleItem(item: Readonly<WardrobeItem>): void {
-  requestIntoConversation(
-    'galleryImage.getGalleryImageForWardrobe',
-    [itemTags(item.tags)],
-    (result, list) => {
+  requestIntoConversation({
+    method: 'galleryImage.getGalleryImageForWardrobe',
+    params: [itemTags(item.tags)],
+    placeholder: 'bot',
+    failure: SOMETHING_WRONG_LATER,
+    scrollToPlaceholder: true,
+    onReply: (result, list) => {
       if (!isRecord(result)) return false;
       renderMessage(list, { ...(result as ChatEntry), msg: styleMessage(item.displayName) }, false);
     },
-  );
+  });
 }
 
 /** Removes the item from every wardrobe entry of the conversation. */

@@ -2,6 +2,7 @@
 // question with its typing indicator, and a failing dialog.
 import type { WebSocketRoute } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { openStalledClient } from '../../scripts/stalledClient';
 import { screenshot, startApp, type RunningApp } from './harness';
 
 let app: RunningApp | undefined;
@@ -75,6 +76,36 @@ describe('the chat screen', () => {
     expect(await bubble.count()).toBe(1);
     expect(await app.page.locator('#msgInput').inputValue()).toBe('');
     await screenshot(app.page, 'conversation-typed-question');
+  });
+
+  it('answers a typed question within a second while another client floods calls and never reads', async () => {
+    app = await startApp({ path: '/' });
+    await app.page.getByText('Hi! I am VelmoraFashion').waitFor();
+    const flood = await openStalledClient(app.server.port, (n) =>
+      JSON.stringify({
+        jsonrpc: '2.0',
+        id: n,
+        method: 'dialogFlow.sendMessage',
+        params: [null, 'jeans', true],
+      }),
+    );
+    try {
+      await expect.poll(() => flood.sent(), { timeout: 10_000 }).toBeGreaterThan(1000);
+      const replies = app.page.locator('.chat-slot');
+      const before = await replies.count();
+      const asked = Date.now();
+      await typeAndSend(app, 'how to style jeans in winter');
+      // the question and its reply are drawn, and no typing indicator is left
+      await expect.poll(() => replies.count(), { timeout: 10_000, interval: 20 }).toBeGreaterThan(before + 1);
+      await app.page
+        .locator('.conversation img.typing[src="/images/typing.gif"]')
+        .waitFor({ state: 'detached' });
+      expect(Date.now() - asked).toBeLessThan(1000);
+      expect(await replies.last().textContent()).not.toBe('');
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      flood.stop();
+    }
   });
 
   it('a failing dialog shows the fallback message in place of the reply', async () => {

@@ -34,6 +34,8 @@ export interface StartAppOptions {
   contextOptions?: BrowserContextOptions;
   /** When given, the page opens this path (for example "/") before startApp returns. */
   path?: string;
+  /** Extra chromium command-line flags (a fake microphone fed from a file ...). */
+  chromiumFlags?: string[];
 }
 
 export interface RunningApp {
@@ -63,7 +65,11 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...chromiumArgs, ...(options.chromiumFlags ?? [])],
+    });
     const context = await browser.newContext({
       viewport: options.viewport ?? PHONE_VIEWPORT,
       ...options.contextOptions,

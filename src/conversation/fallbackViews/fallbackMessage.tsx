@@ -1,6 +1,6 @@
 // Shown when a dialog request failed: an apology and what the bot can talk about.
 import { botMessage, updateConversation, userMessage } from '../conversation';
-import { scrollToBottom } from '../pipeline';
+import { scrollToBottom } from '../pageScroller';
 
 export const FALLBACK_TEXT = 'Sorry. I am unable to answer that.';
 export const FALLBACK_QUESTION = 'What all do you know?';

@@ -4,19 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeGateway, type FakeGateway } from '../../platform/fakeGateway';
 import { setGateway } from '../../platform/gateway';
 import { createMemoryStorage } from '../../platform/storage';
-import { resetStore, useStorage } from '../../shell/store';
+import { resetStore, selectStorage } from '../../shell/store';
 import { readConversation, writeConversation } from '../conversation';
 import { FALLBACK_ANSWER, FallbackMessage } from './fallbackMessage';
 import { GalleryFallback } from './galleryFallback';
 import { StartInitial } from './startInitial';
 
 const pipeline = vi.hoisted(() => ({
-  scrollToBottom: vi.fn(),
   initialMessage: vi.fn(),
   processNotification: vi.fn(),
 }));
+const scroller = vi.hoisted(() => ({ scrollToBottom: vi.fn() }));
 const events = vi.hoisted(() => [] as unknown[][]);
 vi.mock('../pipeline', () => pipeline);
+vi.mock('../pageScroller', () => scroller);
 vi.mock('../../shell/analytics', () => ({ sendEvents: (...args: unknown[]) => events.push(args) }));
 
 let gateway: FakeGateway;
@@ -24,7 +25,7 @@ const greeting = { isMsg: true, isBot: true, msg: 'hello' };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   events.length = 0;
   gateway = createFakeGateway();
@@ -50,7 +51,7 @@ describe('fallbackMessage', () => {
     ];
     expect(readConversation()).toEqual([greeting, ...exchange, ...exchange]);
     expect(FALLBACK_ANSWER).toContain('outfits.<br/><br/>I will be learning');
-    expect(pipeline.scrollToBottom).toHaveBeenCalledTimes(2);
+    expect(scroller.scrollToBottom).toHaveBeenCalledTimes(2);
   });
 });
 

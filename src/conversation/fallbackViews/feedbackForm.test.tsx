@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeGateway, type FakeGateway } from '../../platform/fakeGateway';
 import { setGateway } from '../../platform/gateway';
 import { createMemoryStorage } from '../../platform/storage';
-import { get, resetStore, set, useStorage } from '../../shell/store';
+import { get, resetStore, set, selectStorage } from '../../shell/store';
 import { readConversation, writeConversation } from '../conversation';
 import { FeedbackForm, openFeedbackForm } from './feedbackForm';
 
@@ -31,7 +31,7 @@ function isOpen() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  useStorage(createMemoryStorage());
+  selectStorage(createMemoryStorage());
   resetStore();
   gateway = createFakeGateway();
   setGateway(gateway);

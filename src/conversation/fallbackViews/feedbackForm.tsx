@@ -3,8 +3,9 @@
 import { useState } from 'preact/hooks';
 import { call } from '../../platform/gateway';
 import { get, set, useStoreValue } from '../../shell/store';
+import type { User } from '../../shell/user';
 import { appendPlaceholder, botMessage, removePlaceholder, updateConversation } from '../conversation';
-import { scrollToBottom } from '../pipeline';
+import { scrollToBottom } from '../pageScroller';
 
 export const FEEDBACK_FORM_OPEN = 'feedbackFormOpen';
 export const FEEDBACK_SAVED = 'Feedback Submitted Successfully.';
@@ -28,7 +29,7 @@ function askToSignIn(): void {
   scrollToBottom();
 }
 
-function sendFeedback(user: unknown, title: string, description: string): void {
+function sendFeedback(user: User | null, title: string, description: string): void {
   let placeholder!: ReturnType<typeof appendPlaceholder>;
   updateConversation((list) => {
     placeholder = appendPlaceholder(list);
@@ -44,7 +45,7 @@ function sendFeedback(user: unknown, title: string, description: string): void {
 }
 
 export function FeedbackForm() {
-  const open = useStoreValue<boolean>(FEEDBACK_FORM_OPEN) === true;
+  const open = useStoreValue(FEEDBACK_FORM_OPEN) === true;
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
 

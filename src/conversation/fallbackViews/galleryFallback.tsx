@@ -3,7 +3,7 @@ import { call } from '../../platform/gateway';
 import type { ChatEntry, EntryViewProps } from '../chatEntry';
 import { appendPlaceholder, botMessage, removePlaceholder, updateConversation } from '../conversation';
 import { capitalizeWords } from '../display';
-import { scrollToBottom } from '../pipeline';
+import { scrollToBottom } from '../pageScroller';
 
 export const GALLERY_FALLBACK_TEXT = 'Sorry! I am unable to find that. People also search for:';
 export const TAG_LOOKS_FAILED = 'Something went wrong.';

@@ -1,7 +1,9 @@
-// Operations of subsystems that arrive later (streaks, side menu, wardrobe). Callers
-// go through here so that the app works before those subsystems exist: an operation
-// that nobody provided does nothing.
-import type { ChatEntry } from '../conversation/chatEntry';
+// Operations the conversation needs from the subsystems around it. The conversation
+// folder never imports those folders (that would make the engine depend on its own
+// views, and the imports would run in a loop); each owner provides its operations
+// from its folder's `index.ts` instead. An operation that nobody provided does
+// nothing, so the app also works before a subsystem exists.
+import type { ChatEntry } from './chatEntry';
 
 export interface LaterOperations {
   /** Appends a streak entry (streaks). */
@@ -18,6 +20,12 @@ export interface LaterOperations {
   speakReply?(entry: Readonly<ChatEntry>): void;
   /** Starts or stops a voice message (voice input). */
   toggleRecording?(): void;
+  /** Asks for the explore-more prompt and appends it when it comes (body profile). */
+  exploreMore?(): void;
+  /** Starts a sign-in; `done` runs once when it has ended either way (accounts). */
+  googleLogin?(done?: () => void): void;
+  /** Shows the header's menu hint once per run (looks). */
+  showToolTip?(): void;
 }
 
 export const later: LaterOperations = {};

@@ -1,0 +1,112 @@
+// Flow control of one `/rpc` connection. A client is read only while it takes its
+// replies: replies written and not yet taken by the client past a limit stop the
+// reading of its socket (TCP then slows the client down) and the running of its calls,
+// and a connection that stays over the limit is closed with 1008. Calls received and
+// unanswered are counted so the endpoint can refuse those past its limit. So the
+// memory one connection holds is bounded and a client that never reads cannot grow
+// the server.
+import type { WebSocket } from 'ws';
+
+export interface FlowLimits {
+  unsentBytesPerConnection: number;
+  unsentGraceMs: number;
+}
+
+export interface ConnectionFlow {
+  /** Sends a reply text, counting it as unsent until the socket has written it out. */
+  send(text: string): void;
+  /** One more call received (a frame's worth). */
+  received(): void;
+  /** A call received earlier has been answered (or dropped). */
+  finished(): void;
+  /** Resolves once the unsent replies are under the limit again (at once when they are). */
+  writable(): Promise<void>;
+  /** Bytes written and not yet taken by the socket. */
+  unsentBytes(): number;
+  /** Calls received and not yet finished. */
+  inFlight(): number;
+  /** Stops the timers (the connection has closed). */
+  dispose(): void;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface FlowTimers {
+  setTimeout(run: () => void, ms: number): Timer;
+  clearTimeout(timer: Timer): void;
+}
+
+export function connectionFlow(
+  socket: WebSocket,
+  limits: FlowLimits,
+  onOverlong: () => void,
+  timers: FlowTimers = { setTimeout, clearTimeout },
+): ConnectionFlow {
+  let unsent = 0;
+  let calls = 0;
+  let paused = false;
+  let closeTimer: Timer | undefined;
+  let waiters: (() => void)[] = [];
+  let disposed = false;
+
+  const overOutput = () => unsent > limits.unsentBytesPerConnection;
+
+  function update(): void {
+    if (disposed) return;
+    const stop = overOutput();
+    if (stop && !paused) {
+      paused = true;
+      socket.pause();
+    } else if (!stop && paused) {
+      paused = false;
+      socket.resume();
+    }
+    if (overOutput()) {
+      closeTimer ??= timers.setTimeout(() => {
+        closeTimer = undefined;
+        if (overOutput()) onOverlong();
+      }, limits.unsentGraceMs);
+    } else {
+      if (closeTimer !== undefined) timers.clearTimeout(closeTimer);
+      closeTimer = undefined;
+      const ready = waiters;
+      waiters = [];
+      for (const wake of ready) wake();
+    }
+  }
+
+  return {
+    send(text) {
+      if (socket.readyState !== socket.OPEN) return;
+      const bytes = Buffer.byteLength(text);
+      unsent += bytes;
+      socket.send(text, () => {
+        // called once the text has left for the kernel, or with an error when the
+        // socket closed first: either way it no longer waits in this process
+        unsent -= bytes;
+        update();
+      });
+      update();
+    },
+    received() {
+      calls += 1;
+    },
+    finished() {
+      calls -= 1;
+    },
+    writable() {
+      if (!overOutput() || disposed) return Promise.resolve();
+      return new Promise((resolve) => waiters.push(resolve));
+    },
+    unsentBytes: () => unsent,
+    inFlight: () => calls,
+    dispose() {
+      disposed = true;
+      if (closeTimer !== undefined) timers.clearTimeout(closeTimer);
+      closeTimer = undefined;
+      const ready = waiters;
+      waiters = [];
+      for (const wake of ready) wake();
+    },
+  };
+}

@@ -1,0 +1,149 @@
+// The server's limits: what one client (a connection, or every connection from one
+// address) may ask of it. They are settings with defaults sized for real phones, so
+// one misbehaving client slows only itself and never the people next to it.
+
+export interface Limits {
+  /** Open `/rpc` connections from one client address. */
+  connectionsPerAddress: number;
+  /** Open TCP connections (pages and `/rpc`) from one client address. */
+  socketsPerAddress: number;
+  /** Calls a second one connection may make (token bucket; bursts of twice that). */
+  callsPerSecondPerConnection: number;
+  /** Calls a second every connection from one address may make together. */
+  callsPerSecondPerAddress: number;
+  /** Calls received and not yet answered on one connection before it stops being read. */
+  callsInFlightPerConnection: number;
+  /** Calls run from one batch; the ones after are answered with an error. */
+  batchLength: number;
+  /** Reply bytes written and not yet taken by the client before the connection stops being read. */
+  unsentBytesPerConnection: number;
+  /** How long a connection may stay over its unsent-bytes limit before it is closed (1008). */
+  unsentGraceMs: number;
+  /** Stored rows one signed-out client address may add, over every writing method. */
+  rowsPerDevice: number;
+  /** Stored rows one user may add, over every writing method. */
+  rowsPerUser: number;
+  /** Time for a client to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time for a client to send a whole request. */
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive HTTP connection stays open. */
+  keepAliveTimeoutMs: number;
+}
+
+export const defaultLimits: Readonly<Limits> = {
+  connectionsPerAddress: 32,
+  socketsPerAddress: 96,
+  callsPerSecondPerConnection: 40,
+  callsPerSecondPerAddress: 400,
+  callsInFlightPerConnection: 32,
+  batchLength: 50,
+  unsentBytesPerConnection: 1024 * 1024,
+  unsentGraceMs: 10_000,
+  rowsPerDevice: 500,
+  rowsPerUser: 20_000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+};
+
+/** Answered (with `data.retryAfterMs`) to a call over a rate or size limit. */
+export const LIMIT_EXCEEDED = -32005;
+/** Answered to a write that would pass the caller's stored-rows quota. */
+export const QUOTA_EXCEEDED = -32006;
+
+export type Clock = () => number;
+
+/**
+ * A token bucket: `rate` tokens a second, holding at most `burst`. Takes a token per
+ * call; when none is left, says how long until the next one.
+ */
+export class TokenBucket {
+  private tokens: number;
+  private updated: number;
+
+  constructor(
+    private readonly rate: number,
+    private readonly burst: number,
+    private readonly now: Clock = Date.now,
+  ) {
+    this.tokens = burst;
+    this.updated = now();
+  }
+
+  private refill(): void {
+    const at = this.now();
+    this.tokens = Math.min(this.burst, this.tokens + ((at - this.updated) * this.rate) / 1000);
+    this.updated = at;
+  }
+
+  /** 0 when a token was taken; otherwise the milliseconds to wait before one is there. */
+  take(): number {
+    this.refill();
+    if (this.tokens >= 1) {
+      this.tokens -= 1;
+      return 0;
+    }
+    return Math.max(1, Math.ceil(((1 - this.tokens) * 1000) / this.rate));
+  }
+
+  /** True when the bucket is full again (nothing to remember about its owner). */
+  full(): boolean {
+    this.refill();
+    return this.tokens >= this.burst;
+  }
+}
+
+/** A bucket for `perSecond` calls a second with bursts of twice that. */
+export function callBucket(perSecond: number, now: Clock = Date.now): TokenBucket {
+  return new TokenBucket(perSecond, Math.max(1, perSecond * 2), now);
+}
+
+/**
+ * Counts open things (connections, sockets) per client address and refuses one more
+ * past the cap. Entries go when their count drops to zero, so the table holds only
+ * addresses with something open.
+ */
+export class AddressCounter {
+  private readonly open = new Map<string, number>();
+
+  constructor(private readonly cap: () => number) {}
+
+  /** Counts one more for the address, or false (nothing counted) when it is at the cap. */
+  tryAdd(address: string): boolean {
+    const count = this.open.get(address) ?? 0;
+    if (count >= this.cap()) return false;
+    this.open.set(address, count + 1);
+    return true;
+  }
+
+  remove(address: string): void {
+    const count = (this.open.get(address) ?? 0) - 1;
+    if (count > 0) this.open.set(address, count);
+    else this.open.delete(address);
+  }
+
+  count(address: string): number {
+    return this.open.get(address) ?? 0;
+  }
+}
+
+/** The client address as the socket sees it, IPv4-mapped IPv6 written as IPv4. */
+export function clientAddressOf(remoteAddress: string | undefined): string {
+  const address = remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+}
+
+export function isLoopback(address: string): boolean {
+  const plain = clientAddressOf(address);
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+/** Limits from partial settings over the defaults; every value must be a positive number. */
+export function limitsFrom(partial: Partial<Limits> = {}): Limits {
+  const limits = { ...defaultLimits, ...partial };
+  for (const [name, value] of Object.entries(limits)) {
+    if (typeof value !== 'number' || !(value > 0)) throw new Error(`Limit ${name} must be positive`);
+  }
+  return limits;
+}

@@ -1,0 +1,90 @@
+import { NOT_SIGNED_IN } from '../contract/errors';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { issueDevNonce } from './accounts/devNonces';
+import { startServer, type RunningServer, type ServerSettings } from './app';
+import { connectClient, type TestClient } from './rpcTestClient';
+import { SIGNED_OUT_CLOSE } from './rpc';
+
+const servers: RunningServer[] = [];
+const clients: TestClient[] = [];
+const dirs: string[] = [];
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) client.socket.terminate();
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+async function start(settings: ServerSettings = {}): Promise<RunningServer> {
+  const server = await startServer(settings);
+  servers.push(server);
+  return server;
+}
+
+async function open(server: RunningServer): Promise<TestClient> {
+  const client = await connectClient(server.port);
+  clients.push(client);
+  return client;
+}
+
+async function signIn(server: RunningServer, client: TestClient): Promise<string> {
+  const nonce = issueDevNonce(server.db);
+  const reply = await client.call('account.signIn', [
+    'dev',
+    { nonce, name: 'Maya Lind', email: 'maya.lind@example.com' },
+  ]);
+  return (reply.result as { resumeToken: string }).resumeToken;
+}
+
+const mayaId = '64d0c1a2b3c4d5e6f7a8b901';
+
+describe('signing out', () => {
+  it('ends a second live connection resumed with the same token', async () => {
+    const server = await start();
+    const first = await open(server);
+    const token = await signIn(server, first);
+    const second = await open(server);
+    expect(await second.call('account.resume', [token])).toMatchObject({ result: { userId: mayaId } });
+    expect(await second.call('user.findById', [mayaId])).toMatchObject({ result: { _id: { _str: mayaId } } });
+
+    await first.call('account.signOut');
+    expect(await second.closed).toBe(SIGNED_OUT_CLOSE);
+    // the connection that signed out stays open, signed out
+    expect(await first.call('user.updateSessionUser', [mayaId])).toMatchObject({
+      error: { code: NOT_SIGNED_IN },
+    });
+    const again = await open(server);
+    expect(await again.call('account.resume', [token])).toMatchObject({ error: { code: NOT_SIGNED_IN } });
+  });
+
+  it('ends a connection on another server sharing the database at its next call', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'velmora-sessions-'));
+    dirs.push(dir);
+    const dbPath = path.join(dir, 'shared.db');
+    const one = await start({ dbPath });
+    const two = await start({ dbPath });
+    const here = await open(one);
+    const token = await signIn(one, here);
+    const there = await open(two);
+    expect(await there.call('account.resume', [token])).toMatchObject({ result: { userId: mayaId } });
+
+    await here.call('account.signOut');
+    expect(await there.call('user.updateSessionUser', [mayaId])).toMatchObject({
+      error: { code: NOT_SIGNED_IN, message: 'Signed out' },
+    });
+    expect(await there.closed).toBe(SIGNED_OUT_CLOSE);
+  });
+
+  it('signing in again ends the connections of the session it replaced', async () => {
+    const server = await start();
+    const first = await open(server);
+    const token = await signIn(server, first);
+    const second = await open(server);
+    await second.call('account.resume', [token]);
+    await signIn(server, first);
+    expect(await second.closed).toBe(SIGNED_OUT_CLOSE);
+  });
+});

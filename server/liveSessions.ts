@@ -1,0 +1,66 @@
+// Which open connections are signed in with which session. Signing out deletes the
+// session row; every connection of this server using it is ended at once, and every
+// connection checks its session again before each call and on a regular sweep, so a
+// sign-out on another server sharing the database ends it too. A resume token can
+// therefore not be kept alive on a second connection after its owner signed out.
+import type Database from 'better-sqlite3';
+
+export interface LiveConnection {
+  session: { sessionKey?: string | null; userId: string | null };
+  /** Drops the connection's sign-in and closes it. */
+  end(): void;
+}
+
+export function sessionIsLive(db: Database.Database, sessionKey: string, now = Date.now()): boolean {
+  return (
+    db.prepare('SELECT 1 FROM sessions WHERE token_hash = ? AND expires_at > ?').get(sessionKey, now) !==
+    undefined
+  );
+}
+
+export class LiveSessions {
+  private readonly byKey = new Map<string, Set<LiveConnection>>();
+  private readonly keyOf = new Map<LiveConnection, string>();
+
+  /** Records the connection's current session (after every call, which may have changed it). */
+  update(connection: LiveConnection): { ended?: string } {
+    const before = this.keyOf.get(connection);
+    const now = connection.session.sessionKey ?? undefined;
+    if (before === now) return {};
+    if (before !== undefined) this.forget(connection, before);
+    if (now !== undefined) {
+      this.keyOf.set(connection, now);
+      let set = this.byKey.get(now);
+      if (!set) this.byKey.set(now, (set = new Set()));
+      set.add(connection);
+    }
+    return before !== undefined ? { ended: before } : {};
+  }
+
+  remove(connection: LiveConnection): void {
+    const key = this.keyOf.get(connection);
+    if (key !== undefined) this.forget(connection, key);
+  }
+
+  /** Ends every connection still signed in with the session. */
+  endAll(sessionKey: string): void {
+    for (const connection of [...(this.byKey.get(sessionKey) ?? [])]) {
+      this.forget(connection, sessionKey);
+      connection.end();
+    }
+  }
+
+  /** Ends the connections whose sessions no longer exist (ended by another server). */
+  sweep(db: Database.Database, now = Date.now()): void {
+    for (const key of [...this.byKey.keys()]) {
+      if (!sessionIsLive(db, key, now)) this.endAll(key);
+    }
+  }
+
+  private forget(connection: LiveConnection, key: string): void {
+    this.keyOf.delete(connection);
+    const set = this.byKey.get(key);
+    set?.delete(connection);
+    if (set && set.size === 0) this.byKey.delete(key);
+  }
+}

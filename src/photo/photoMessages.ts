@@ -1,0 +1,85 @@
+// A chosen photo becomes the user's photo in the conversation, then the bot's answer
+// to it; a recognised-item pill asks for looks with that item. Each step removes only
+// its own placeholder and appends at the end of the conversation as it then stands.
+// The user's photo appears only once the storage has answered with success, and no
+// recognition is asked for a photo that was not stored.
+import type { ChatEntry } from '../conversation/chatEntry';
+import {
+  appendPlaceholder,
+  botMessage,
+  removePlaceholder,
+  updateConversation,
+} from '../conversation/conversation';
+import { renderMessage, SOMETHING_WENT_WRONG, SOMETHING_WRONG_LATER } from '../conversation/pipeline';
+import { scrollToBottom } from '../conversation/pageScroller';
+import { appendEntries, requestIntoConversation } from '../conversation/request';
+import { uploadPhoto } from '../platform/photoStorage';
+import { sendEvents } from '../shell/analytics';
+import { pillTags, recognitionEntries, type RecognisedItem } from './recognition';
+
+export const UPLOAD_FAILURE = 'Something went wrong, Please try again!';
+
+/** The raster types the storage accepts; anything else fails before a form is asked for. */
+export const PHOTO_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A photo chosen in the hidden chooser (undefined: it closed without one). */
+export function photoChosen(file: File | undefined): void {
+  if (!file) return;
+  if (!PHOTO_TYPES.includes(file.type)) {
+    appendEntries(botMessage(UPLOAD_FAILURE));
+    return;
+  }
+  // the upload is no remote call, so it keeps its own placeholder by hand
+  let placeholder!: ReturnType<typeof appendPlaceholder>;
+  updateConversation((list) => {
+    placeholder = appendPlaceholder(list);
+  });
+  uploadPhoto(file, (error, stored) => {
+    const address = error ? undefined : stored?.secure_url;
+    updateConversation((list) => {
+      removePlaceholder(list, placeholder);
+      list.push(address ? { isUserImage: true, image: address } : botMessage(UPLOAD_FAILURE));
+    });
+    scrollToBottom();
+    if (address) processImageMessage(address);
+  });
+}
+
+/** Sends one stored photo's address for recognition and shows what was recognised. */
+export function processImageMessage(address: string): void {
+  requestIntoConversation({
+    method: 'imageProcessing.processImage',
+    params: [address],
+    placeholder: 'bot',
+    failure: SOMETHING_WENT_WRONG,
+    onReply(result, list) {
+      // an unknown type, or lists without names, show nothing: only the placeholder goes
+      list.push(...recognitionEntries(result));
+    },
+  });
+  sendEvents('Send Image Message', address, { image: address });
+}
+
+/** A recognised-item pill: looks with that item. Nothing is echoed. */
+export function pressRecognisedItem(_entry: Readonly<ChatEntry>, item: Readonly<RecognisedItem>): void {
+  const tags = pillTags(item);
+  if (!tags) {
+    // a pill without readable tags cannot ask for anything
+    appendEntries(botMessage(SOMETHING_WRONG_LATER));
+    return;
+  }
+  requestIntoConversation({
+    method: 'galleryImage.getGalleryImagesFromMappingTags',
+    params: [tags.value],
+    placeholder: 'bot',
+    failure: SOMETHING_WRONG_LATER,
+    onReply(reply, list) {
+      if (!isRecord(reply)) return false;
+      renderMessage(list, reply, false);
+    },
+  });
+}

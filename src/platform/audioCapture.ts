@@ -1,0 +1,82 @@
+// The capture graph of a voice message, loaded on first use: the microphone's first
+// channel goes through a channel splitter into both inputs of a two-channel merger,
+// and an AudioWorklet recorder takes the merger's first channel. The context asks for
+// 44100 samples per second; a browser that cannot connect the microphone at that rate
+// gets its default context instead, and the caller resamples by the rate reported.
+import workletUrl from './captureWorklet.ts?worker&url';
+import type { Capture, CapturedAudio } from './microphone';
+
+/** How long to wait for the recorder's last slice before taking what has arrived. */
+const FLUSH_WAIT_MS = 500;
+
+function graph(context: AudioContext, media: MediaStream) {
+  const source = context.createMediaStreamSource(media);
+  const splitter = context.createChannelSplitter(Math.max(1, source.channelCount));
+  const merger = context.createChannelMerger(2);
+  source.connect(splitter);
+  splitter.connect(merger, 0, 0);
+  splitter.connect(merger, 0, 1);
+  return { source, splitter, merger };
+}
+
+async function openContext(media: MediaStream) {
+  const preferred = new AudioContext({ sampleRate: 44100 });
+  try {
+    return { context: preferred, nodes: graph(preferred, media) };
+  } catch {
+    // e.g. "connecting nodes with different sample rates is not supported"
+    void preferred.close().catch(() => undefined);
+    const fallback = new AudioContext();
+    return { context: fallback, nodes: graph(fallback, media) };
+  }
+}
+
+export async function captureFirstChannel(media: MediaStream): Promise<Capture> {
+  const { context, nodes } = await openContext(media);
+  try {
+    await context.audioWorklet.addModule(workletUrl);
+    const recorder = new AudioWorkletNode(context, 'voice-capture', {
+      numberOfInputs: 1,
+      numberOfOutputs: 0,
+      channelCount: 2,
+      channelCountMode: 'explicit',
+    });
+    const slices: Float32Array[] = [];
+    let flushed: (() => void) | undefined;
+    recorder.port.onmessage = (event: MessageEvent) => {
+      if (event.data instanceof Float32Array) slices.push(event.data);
+      else if (event.data === 'flushed') flushed?.();
+    };
+    nodes.merger.connect(recorder);
+    await context.resume();
+    return {
+      async finish(): Promise<CapturedAudio> {
+        nodes.source.disconnect();
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, FLUSH_WAIT_MS);
+          flushed = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          recorder.port.postMessage('flush');
+        });
+        recorder.port.onmessage = null;
+        nodes.splitter.disconnect();
+        nodes.merger.disconnect();
+        const sampleRate = context.sampleRate;
+        await context.close().catch(() => undefined);
+        const length = slices.reduce((sum, slice) => sum + slice.length, 0);
+        const samples = new Float32Array(length);
+        let at = 0;
+        for (const slice of slices) {
+          samples.set(slice, at);
+          at += slice.length;
+        }
+        return { samples, sampleRate };
+      },
+    };
+  } catch (error) {
+    await context.close().catch(() => undefined);
+    throw error;
+  }
+}

@@ -1,0 +1,328 @@
+// One small page-driving surface over three browser engines, so the same walk-through
+// runs in each: chromium through playwright-core, Firefox through puppeteer-core over
+// WebDriver BiDi, WebKit through WebKitWebDriver (plain W3C WebDriver over HTTP).
+// Everything is addressed by CSS selector, and conditions are JavaScript expressions
+// polled in the page, because that is the part all three drivers share exactly.
+// Browsers are the system's own (Debian packages); nothing is downloaded.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import net from 'node:net';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../../scripts/chromium';
+
+export type EngineName = 'chromium' | 'firefox' | 'webkit';
+export const ENGINES: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
+
+export type Key = 'Enter' | 'ArrowRight' | 'ArrowLeft' | 'Tab';
+
+export interface PageDriver {
+  readonly engine: EngineName;
+  goto(url: string): Promise<void>;
+  /** Evaluates an expression (a function body that returns) in the page. */
+  evaluate<T>(body: string): Promise<T>;
+  /** A real click (the engine's own input) at the centre of the first match. */
+  click(selector: string): Promise<void>;
+  /** Focuses the field and types the text as key presses. */
+  type(selector: string, text: string): Promise<void>;
+  /** One key press on whatever has focus. */
+  press(key: Key): Promise<void>;
+  /** A mouse drag from one point to another, in steps (for the carousel). */
+  drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
+  screenshot(file: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+const WEBDRIVER_KEYS: Record<Key, string> = {
+  Enter: '\uE007',
+  ArrowRight: '\uE014',
+  ArrowLeft: '\uE012',
+  Tab: '\uE004',
+};
+
+export const FIREFOX_PATH = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+export const WEBKIT_DRIVER_PATH = process.env.WEBKIT_DRIVER_PATH ?? '/usr/bin/WebKitWebDriver';
+export const MINIBROWSER_PATH =
+  process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+/** Why an engine cannot run here, or undefined when it can. */
+export function missingEngine(engine: EngineName): string | undefined {
+  if (engine === 'chromium') {
+    try {
+      findChromium();
+      return undefined;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+  if (engine === 'firefox')
+    return existsSync(FIREFOX_PATH)
+      ? undefined
+      : `no Firefox at ${FIREFOX_PATH} (apt-get install firefox-esr)`;
+  for (const file of [WEBKIT_DRIVER_PATH, MINIBROWSER_PATH])
+    if (!existsSync(file)) return `no ${file} (apt-get install webkit2gtk-driver xvfb)`;
+  return undefined;
+}
+
+/** Where the drag helper centres: the page's own coordinates of the first match. */
+export function centreOf(selector: string): string {
+  return `const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el) return null;
+    el.scrollIntoView({ block: 'center', inline: 'nearest' });
+    const r = el.getBoundingClientRect();
+    return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2), width: r.width, height: r.height };`;
+}
+
+function wrap(body: string): string {
+  return `(() => { ${body} })()`;
+}
+
+async function openChromium(viewport: { width: number; height: number }): Promise<PageDriver> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  const page = await (await browser.newContext({ viewport })).newPage();
+  return {
+    engine: 'chromium',
+    goto: async (url) => void (await page.goto(url)),
+    evaluate: (body) => page.evaluate(wrap(body)),
+    click: (selector) => page.locator(selector).first().click(),
+    type: async (selector, text) => {
+      await page.locator(selector).first().click();
+      await page.keyboard.type(text);
+    },
+    press: (key) => page.keyboard.press(key),
+    drag: async (from, to) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++)
+        await page.mouse.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
+      await page.mouse.up();
+    },
+    screenshot: async (file) => void (await page.screenshot({ path: file })),
+    close: () => browser.close(),
+  };
+}
+
+async function openFirefox(viewport: { width: number; height: number }): Promise<PageDriver> {
+  const { default: puppeteer } = await import('puppeteer-core');
+  const browser = await puppeteer.launch({
+    browser: 'firefox',
+    executablePath: FIREFOX_PATH,
+    headless: true,
+    protocol: 'webDriverBiDi',
+    // a closed network: no update, telemetry or safe-browsing requests
+    extraPrefsFirefox: {
+      'app.update.enabled': false,
+      'browser.safebrowsing.malware.enabled': false,
+      'browser.safebrowsing.phishing.enabled': false,
+      'datareporting.policy.dataSubmissionEnabled': false,
+      'toolkit.telemetry.enabled': false,
+      'network.captive-portal-service.enabled': false,
+    },
+  });
+  const page = await browser.newPage();
+  await page.setViewport(viewport);
+  return {
+    engine: 'firefox',
+    goto: async (url) => void (await page.goto(url)),
+    evaluate: <T>(body: string) => page.evaluate(wrap(body)) as Promise<T>,
+    click: async (selector) => {
+      const handle = await page.waitForSelector(selector, { timeout: 5_000 });
+      await handle!.click();
+    },
+    type: async (selector, text) => {
+      await (await page.waitForSelector(selector, { timeout: 5_000 }))!.click();
+      await page.keyboard.type(text);
+    },
+    press: (key) => page.keyboard.press(key),
+    drag: async (from, to) => {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++)
+        await page.mouse.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
+      await page.mouse.up();
+    },
+    screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
+    close: () => browser.close(),
+  };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForPort(port: number, within: number): Promise<void> {
+  const end = Date.now() + within;
+  for (;;) {
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1', () => (socket.destroy(), resolve(true)));
+      socket.once('error', () => resolve(false));
+    });
+    if (open) return;
+    if (Date.now() > end) throw new Error(`nothing listens on port ${port} after ${within} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * An X display for WebKit: the one in DISPLAY (CI starts Xvfb itself), otherwise a
+ * private Xvfb started here and stopped on close.
+ */
+async function xDisplay(): Promise<{ display: string; stop(): void }> {
+  if (process.env.DISPLAY) return { display: process.env.DISPLAY, stop: () => undefined };
+  const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  const number = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    xvfb.stdout.on('data', (chunk: Buffer) => {
+      out += String(chunk);
+      if (out.includes('\n')) resolve(out.trim());
+    });
+    xvfb.once('error', reject);
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited with ${code}`)));
+  });
+  return { display: `:${number}`, stop: () => xvfb.kill() };
+}
+
+async function openWebKit(viewport: { width: number; height: number }): Promise<PageDriver> {
+  const x = await xDisplay();
+  const port = await freePort();
+  const driver: ChildProcess = spawn(WEBKIT_DRIVER_PATH, [`--port=${port}`], {
+    env: { ...process.env, DISPLAY: x.display },
+    stdio: 'ignore',
+  });
+  const stopAll = () => {
+    driver.kill();
+    x.stop();
+  };
+  try {
+    await waitForPort(port, 10_000);
+  } catch (error) {
+    stopAll();
+    throw error;
+  }
+  const base = `http://127.0.0.1:${port}`;
+  async function command<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(base + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await response.json()) as { value: T & { error?: string; message?: string } };
+    if (!response.ok) throw new Error(`WebDriver ${path}: ${reply.value?.error} ${reply.value?.message}`);
+    return reply.value;
+  }
+  const session = await command<{ sessionId: string }>('POST', '/session', {
+    capabilities: {
+      alwaysMatch: {
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': { binary: MINIBROWSER_PATH, args: ['--automation'] },
+      },
+    },
+  }).catch((error: unknown) => {
+    stopAll();
+    throw error;
+  });
+  const at = `/session/${session.sessionId}`;
+  await command('POST', `${at}/window/rect`, { x: 0, y: 0, ...viewport });
+  const element = async (selector: string): Promise<string> => {
+    const found = await command<Record<string, string>>('POST', `${at}/element`, {
+      using: 'css selector',
+      value: selector,
+    });
+    return Object.values(found)[0];
+  };
+  const keys = (text: string) => ({
+    actions: [
+      {
+        type: 'key',
+        id: 'keyboard',
+        actions: [...text].flatMap((ch) => [
+          { type: 'keyDown', value: ch },
+          { type: 'keyUp', value: ch },
+        ]),
+      },
+    ],
+  });
+  const clickWhenReady = async (selector: string): Promise<void> => {
+    // WebKit refuses a click while the page is still scrolling or a fade covers the
+    // target; it becomes clickable within moments, so try again for a little while
+    const end = Date.now() + 5_000;
+    for (;;) {
+      try {
+        await command('POST', `${at}/execute/sync`, {
+          script: `document.querySelector(${JSON.stringify(selector)})?.scrollIntoView({ block: 'center' });`,
+          args: [],
+        });
+        await command('POST', `${at}/element/${await element(selector)}/click`, {});
+        return;
+      } catch (error) {
+        if (Date.now() > end || !/not interactable|intercepted/.test((error as Error).message)) throw error;
+        await new Promise((r) => setTimeout(r, 200));
+      }
+    }
+  };
+  return {
+    engine: 'webkit',
+    goto: async (url) => void (await command('POST', `${at}/url`, { url })),
+    evaluate: (body) => command('POST', `${at}/execute/sync`, { script: body, args: [] }),
+    click: (selector) => clickWhenReady(selector),
+    type: async (selector, text) => {
+      await clickWhenReady(selector);
+      await command('POST', `${at}/actions`, keys(text));
+    },
+    press: async (key) => void (await command('POST', `${at}/actions`, keys(WEBDRIVER_KEYS[key]))),
+    drag: async (from, to) => {
+      const moves = Array.from({ length: 8 }, (_, i) => ({
+        type: 'pointerMove',
+        duration: 16,
+        x: Math.round(from.x + ((to.x - from.x) * (i + 1)) / 8),
+        y: Math.round(from.y + ((to.y - from.y) * (i + 1)) / 8),
+      }));
+      await command('POST', `${at}/actions`, {
+        actions: [
+          {
+            type: 'pointer',
+            id: 'mouse',
+            parameters: { pointerType: 'mouse' },
+            actions: [
+              { type: 'pointerMove', duration: 0, x: from.x, y: from.y },
+              { type: 'pointerDown', button: 0 },
+              ...moves,
+              { type: 'pointerUp', button: 0 },
+            ],
+          },
+        ],
+      });
+      await command('DELETE', `${at}/actions`);
+    },
+    screenshot: async (file) => {
+      const png = await command<string>('GET', `${at}/screenshot`);
+      await writeFile(file, Buffer.from(png, 'base64'));
+    },
+    close: async () => {
+      await command('DELETE', at).catch(() => undefined);
+      stopAll();
+    },
+  };
+}
+
+export function openEngine(
+  engine: EngineName,
+  viewport: { width: number; height: number },
+): Promise<PageDriver> {
+  if (engine === 'chromium') return openChromium(viewport);
+  if (engine === 'firefox') return openFirefox(viewport);
+  return openWebKit(viewport);
+}
