@@ -13,6 +13,10 @@ export const SERVICE_UNAVAILABLE = -32000;
 export const NOT_SIGNED_IN = -32001;
 export const FORBIDDEN = -32003;
 export const NOT_FOUND = -32004;
+/** A call over a rate or size limit of the server; `data` says the limit or `retryAfterMs`. */
+export const LIMIT_EXCEEDED = -32005;
+/** A write that would pass the caller's stored-rows quota. */
+export const QUOTA_EXCEEDED = -32006;
 
 /** Made by the client itself: no connection, a lost connection, an unreadable answer. */
 export const TRANSPORT_ERROR = -32099;

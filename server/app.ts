@@ -126,6 +126,7 @@ export async function startServer(
       context,
       imagesDir: options.imagesDir ?? fileURLToPath(new URL('../public/images', import.meta.url)),
       pageHandlers: options.pageHandlers,
+      database,
     }),
   );
   trackSockets(server, limits, log);

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultConfig, startServer, type RunningServer } from './app';
-import { createRequestListener, resolveInside } from './http';
+import { createRequestListener } from './http';
+import { resolveInside } from './paths';
 import type { PageHandler } from './pages/types';
 
 // A small built client, a separate images folder, and a secret beside them that no

@@ -8,7 +8,9 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { devSignInAllowedFrom } from './accounts/devNonces';
 import { appContentPolicy, type ClientAddresses } from './contentPolicy';
+import type { DatabaseFileWatch } from './db';
 import { pageHandlers as defaultPageHandlers } from './pages/index';
+import { resolveInside } from './paths';
 import type { PageContext, PageHandler } from './pages/types';
 
 export interface HttpDeps {
@@ -16,6 +18,8 @@ export interface HttpDeps {
   /** Generated pictures, served under /images/ before the client's copy of them. */
   imagesDir: string;
   pageHandlers?: PageHandler[];
+  /** Checked before every request, so no page handler writes into a deleted database file. */
+  database?: DatabaseFileWatch;
 }
 
 const contentTypes: Record<string, string> = {
@@ -52,24 +56,6 @@ export function contentTypeOf(filePath: string): string {
 const HASHED_ASSET = 'public, max-age=31536000, immutable';
 const PICTURE = 'public, max-age=3600';
 const REVALIDATE = 'no-cache';
-
-/**
- * The file under `root` that a URL path names, or undefined when the path is not a
- * plain relative path inside it (decoded once; "..", NUL and backslashes refused).
- */
-export function resolveInside(root: string, urlPath: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (decoded.includes('\0') || decoded.includes('\\')) return undefined;
-  if (decoded.split('/').some((segment) => segment === '..')) return undefined;
-  const base = path.resolve(root);
-  const target = path.resolve(base, '.' + (decoded.startsWith('/') ? decoded : '/' + decoded));
-  return target.startsWith(base + path.sep) ? target : undefined;
-}
 
 function isFile(filePath: string | undefined): filePath is string {
   if (!filePath) return false;
@@ -268,6 +254,7 @@ export function createRequestListener(deps: HttpDeps): RequestListener {
   return (req, res) => {
     // whatever a handler answers, no browser may guess another type for it
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    deps.database?.intact();
     try {
       const url = new URL(req.url ?? '/', context.origin);
       const readOnly = req.method === 'GET' || req.method === 'HEAD';

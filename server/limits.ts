@@ -29,6 +29,8 @@ export interface Limits {
   requestTimeoutMs: number;
   /** How long an idle kept-alive HTTP connection stays open. */
   keepAliveTimeoutMs: number;
+  /** How often open connections are checked for sessions ended by another server. */
+  sessionCheckMs: number;
 }
 
 export const defaultLimits: Readonly<Limits> = {
@@ -45,12 +47,8 @@ export const defaultLimits: Readonly<Limits> = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
+  sessionCheckMs: 5_000,
 };
-
-/** Answered (with `data.retryAfterMs`) to a call over a rate or size limit. */
-export const LIMIT_EXCEEDED = -32005;
-/** Answered to a write that would pass the caller's stored-rows quota. */
-export const QUOTA_EXCEEDED = -32006;
 
 export type Clock = () => number;
 

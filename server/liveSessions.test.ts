@@ -78,6 +78,20 @@ describe('signing out', () => {
     expect(await there.closed).toBe(SIGNED_OUT_CLOSE);
   });
 
+  it('ends an idle connection on another server sharing the database within its check interval', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'velmora-sessions-'));
+    dirs.push(dir);
+    const dbPath = path.join(dir, 'shared.db');
+    const one = await start({ dbPath });
+    const two = await start({ dbPath, limits: { sessionCheckMs: 50 } });
+    const here = await open(one);
+    const token = await signIn(one, here);
+    const there = await open(two);
+    await there.call('account.resume', [token]);
+    await here.call('account.signOut');
+    expect(await there.closed).toBe(SIGNED_OUT_CLOSE);
+  });
+
   it('signing in again ends the connections of the session it replaced', async () => {
     const server = await start();
     const first = await open(server);

@@ -75,6 +75,30 @@ describe('configFromEnv', () => {
       },
     },
     { env: { SPEECH_RECOGNISER: ' ' }, config: { speechRecogniser: '', spokenReplies: false } },
+    {
+      env: {},
+      config: { storageDir: './storage', storageFolder: 'test', storageSecret: '', uploadMaxBytes: 15728640 },
+    },
+    {
+      env: {
+        STORAGE_DIR: '/srv/photos',
+        STORAGE_FOLDER: 'outfits',
+        STORAGE_SECRET: 's3cr3t',
+        STORAGE_ACCESS_KEY_ID: 'AKIDEXAMPLE',
+        STORAGE_REGION: 'eu-west-1',
+        STORAGE_PUBLIC_URL: ' https://photos.example/ ',
+        UPLOAD_MAX_BYTES: '1048576',
+      },
+      config: {
+        storageDir: '/srv/photos',
+        storageFolder: 'outfits',
+        storageSecret: 's3cr3t',
+        storageAccessKeyId: 'AKIDEXAMPLE',
+        storageRegion: 'eu-west-1',
+        storagePublicUrl: 'https://photos.example/',
+        uploadMaxBytes: 1048576,
+      },
+    },
   ])('reads $env', ({ env, config }) => {
     expect(configFromEnv(env)).toMatchObject(config);
   });
@@ -85,6 +109,8 @@ describe('configFromEnv', () => {
     { DEV_SIGN_IN: 'maybe' },
     { BATCH_LENGTH: '0' },
     { ROWS_PER_USER: 'many' },
+    { UPLOAD_MAX_BYTES: '15MB' },
+    { UPLOAD_MAX_BYTES: '0' },
   ])('refuses %o', (env) => {
     expect(() => configFromEnv(env)).toThrow();
   });

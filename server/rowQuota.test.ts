@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from './accounts/accountUsers';
 import { createTestServer } from './accounts/testContext';
-import { limitsFrom, QUOTA_EXCEEDED } from './limits';
+import { QUOTA_EXCEEDED } from '../contract/errors';
+import { limitsFrom } from './limits';
 import type { MethodContext } from './methodTypes';
 import { methodGroups } from './methods/index';
 import { methodTable } from './rpc';

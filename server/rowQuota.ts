@@ -6,7 +6,7 @@
 // written in one transaction), and call `releaseRows(ctx, n)` where a method deletes
 // rows it once counted.
 import type Database from 'better-sqlite3';
-import { QUOTA_EXCEEDED } from './limits';
+import { QUOTA_EXCEEDED } from '../contract/errors';
 import { rpcError, type MethodContext } from './methodTypes';
 
 export const rowQuotaSchema = `

@@ -11,6 +11,7 @@
 import {
   INTERNAL_ERROR,
   INVALID_PARAMS,
+  LIMIT_EXCEEDED,
   INVALID_REQUEST,
   METHOD_NOT_FOUND,
   NOT_SIGNED_IN,
@@ -23,7 +24,7 @@ import type Database from 'better-sqlite3';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from './db';
-import { AddressCounter, callBucket, clientAddressOf, LIMIT_EXCEEDED, type TokenBucket } from './limits';
+import { AddressCounter, callBucket, clientAddressOf, type TokenBucket } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
 import {
   isRpcFailure,
@@ -36,8 +37,6 @@ import {
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
-/** How often connections are checked for sessions ended by another server. */
-export const SESSION_SWEEP_MS = 5_000;
 /** The close code of a connection whose session was ended (signed out elsewhere). */
 export const SIGNED_OUT_CLOSE = 4001;
 /** How long a closing connection that does not read gets before it is cut. */
@@ -440,7 +439,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     } catch (error) {
       deps.log(`rpc session sweep failed: ${String(error)}`);
     }
-  }, SESSION_SWEEP_MS);
+  }, limits.sessionCheckMs);
   sessionSweep.unref();
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {

@@ -1,7 +1,7 @@
 import { connect as tcpConnect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer, type ServerSettings } from './app';
-import { LIMIT_EXCEEDED } from './limits';
+import { LIMIT_EXCEEDED } from '../contract/errors';
 import type { AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
 import { connectClient, upgradeStatusOf, type TestClient } from './rpcTestClient';

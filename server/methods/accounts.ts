@@ -2,7 +2,7 @@
 // Each connection's Session.userId is the only thing the other method groups trust.
 import { INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { devNoncesSchema, consumeDevNonce, devSignInAllowedFrom } from '../accounts/devNonces';
-import { DEMO_PEOPLE, findOrCreateUser, seedDemoPeople, type Identity } from '../accounts/accountUsers';
+import { findOrCreateUser, seedDemoPeople, type Identity } from '../accounts/accountUsers';
 import { verifyGoogleIdToken } from '../accounts/googleIdToken';
 import { createSession, endSession, hashSecret, sessionsSchema, userOfToken } from '../accounts/sessions';
 import { rpcError, type MethodContext, type MethodGroup, type Session } from '../methodTypes';
@@ -117,5 +117,3 @@ export const accountsMethods: MethodGroup = {
     'user.updateSessionUser': (ctx, [id]) => requireUserArg(ctx, id),
   },
 };
-
-export { DEMO_PEOPLE };

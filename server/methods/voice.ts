@@ -7,7 +7,7 @@ import { SERVICE_UNAVAILABLE } from '../../contract/errors';
 import { rpcError, type MethodGroup, type ServerConfig } from '../methodTypes';
 import { expectParams } from '../params';
 import { BusyError, createLimiter, type Limiter } from '../speech/limiter';
-import { dialogPhrases } from '../speech/phrases';
+import { asWritten, dialogPhrases } from '../speech/phrases';
 import {
   DEFAULT_MODEL_DIR,
   DEFAULT_RECOGNISER,
@@ -54,11 +54,6 @@ function speechFor(config: ServerConfig, log: (line: string) => void): Speech {
     speechOfServer.set(config, speech);
   }
   return speech;
-}
-
-/** The recogniser hears lower-case words; the user reads their question as written. */
-export function asWritten(heard: string): string {
-  return heard.replace(/\bi\b/g, 'I');
 }
 
 export const voiceMethods: MethodGroup = {

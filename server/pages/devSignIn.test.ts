@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { consumeDevNonce } from '../accounts/devNonces';
+import { consumeDevNonce, issueDevNonce, MAX_LIVE_DEV_NONCES } from '../accounts/devNonces';
 import { createTestServer } from '../accounts/testContext';
 import { accountsMethods } from '../methods/accounts';
 import type { ServerConfig } from '../methodTypes';
@@ -89,6 +89,19 @@ describe('the development sign-in page', () => {
     expect(test.db.prepare('SELECT count(*) AS n FROM dev_sign_in_nonces').get()).toEqual({ n: 0 });
     expect(ask('198.51.100.7', true)).toBe(200);
     expect(ask('127.0.0.1', false)).toBe(200);
+  });
+
+  it('keeps a bounded number of live nonces: a flood of windows pushes out the oldest', () => {
+    const test = createTestServer([accountsMethods]);
+    const start = Date.now();
+    const nonces = Array.from({ length: MAX_LIVE_DEV_NONCES + 5 }, (_, i) =>
+      issueDevNonce(test.db, start + i),
+    );
+    expect(test.db.prepare('SELECT count(*) AS n FROM dev_sign_in_nonces').get()).toEqual({
+      n: MAX_LIVE_DEV_NONCES,
+    });
+    expect(consumeDevNonce(test.db, nonces[0], start + 10)).toBe(false);
+    expect(consumeDevNonce(test.db, nonces[nonces.length - 1], start + 10)).toBe(true);
   });
 
   it('leaves other paths to the next handler', async () => {

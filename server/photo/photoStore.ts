@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import { resolveInside } from '../http';
+import { resolveInside } from '../paths';
 import type { ServerConfig } from '../methodTypes';
 import { KEY_PATTERN, type SigningSettings } from './uploadPolicy';
 

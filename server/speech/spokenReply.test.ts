@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainText, withTrueSizes } from './spokenReply';
+import { plainText, spokenPart, withTrueSizes } from './spokenReply';
 
 describe('spoken replies', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('spoken replies', () => {
     ['<p></p>', ''],
   ])('reads %j as %j', (markup, words) => {
     expect(plainText(markup)).toBe(words);
+  });
+
+  it.each([
+    ['Short enough.', 'Short enough.'],
+    ['One sentence here. And another one that runs on', 'One sentence here.'],
+    ['no sentence ends in this long text', 'no sentence ends in'],
+    ['x'.repeat(30), 'x'.repeat(20)],
+  ])('speaks a long reply only in part: %j', (text, part) => {
+    expect(spokenPart(text, 20)).toBe(part);
   });
 
   it('fills in the sizes a streamed WAV header leaves open', () => {

@@ -8,7 +8,11 @@ export const DEFAULT_SYNTHESISER = 'espeak-ng';
 const SPEECH_TIMEOUT_MS = 10_000;
 /** About a minute of speech at espeak-ng's 22050 samples per second. */
 const MAX_SPEECH_BYTES = 3 * 1024 * 1024;
-const MAX_SPOKEN_CHARS = 600;
+/**
+ * About twenty seconds of speech: its WAV file, in Base64, stays well within what one
+ * reply frame should carry.
+ */
+export const MAX_SPOKEN_CHARS = 300;
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
@@ -23,6 +27,16 @@ export function plainText(markup: string): string {
     .replace(/\s+/g, ' ')
     .replace(/^[\s.]+/, '')
     .trim();
+}
+
+/** The text cut to at most `max` characters, after a sentence or else a word where it can be. */
+export function spokenPart(text: string, max = MAX_SPOKEN_CHARS): string {
+  if (text.length <= max) return text;
+  const head = text.slice(0, max + 1);
+  const sentence = Math.max(head.lastIndexOf('. '), head.lastIndexOf('! '), head.lastIndexOf('? '));
+  if (sentence > max / 2) return head.slice(0, sentence + 1);
+  const word = head.lastIndexOf(' ');
+  return (word > 0 ? head.slice(0, word) : text.slice(0, max)).trim();
 }
 
 /** Sets the RIFF and data sizes to what the file holds. */
@@ -59,7 +73,7 @@ export function startSynthesiser(
   }
   return {
     async speak(text) {
-      const words = plainText(text).slice(0, MAX_SPOKEN_CHARS);
+      const words = spokenPart(plainText(text));
       if (words === '') return undefined;
       try {
         // the text goes in on standard input: as an argument it could pass for an option

@@ -106,6 +106,7 @@ function MeasurementFace() {
       else readSlider(m, Number(sliders[m].current?.value ?? SLIDER_START));
     }
     if (rulerMode) setTimeout(() => playScrollHint(rulers.shoulder.current), SCROLL_HINT_DELAY_MS);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first readings are taken once, when the view is drawn
   }, []);
 
   return (

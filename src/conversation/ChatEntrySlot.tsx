@@ -8,7 +8,7 @@ import { useErrorBoundary } from 'preact/hooks';
 import { openExternal } from '../platform/phoneShell';
 import { later } from './hooks';
 import { settings } from '../settings';
-import type { ChatEntry, EntryViewProps } from './chatEntry';
+import type { ChatEntry } from './chatEntry';
 import { capitalizeFirst, capitalizeWords, displayText } from './display';
 import { Markup } from './markup';
 import { answerExistingUser, answerNewUser, pressActionPill } from './onboarding';
@@ -205,5 +205,3 @@ function Message({ entry }: { entry: Readonly<ChatEntry> }) {
     </>
   );
 }
-
-export type { EntryViewProps };

@@ -350,6 +350,7 @@ export function ChatBot({ launch }: { launch?: LaunchData }) {
     }
     startConversation(launch);
     scrollToBottom();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each showing starts its conversation once; a new launch draws a new screen
   }, []);
 
   return (

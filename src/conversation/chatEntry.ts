@@ -2,7 +2,7 @@
 // false; server replies are entries themselves and keep every field they came with
 // (the record itself is defined with the method table, which the server shares).
 
-export type { ChatEntry, RecordId, Tag, TagGroup } from '../../contract/records';
+export type { ChatEntry, Tag, TagGroup } from '../../contract/records';
 import type { ChatEntry } from '../../contract/records';
 
 /** The text of a record identifier (`{ _str }` or the text itself), or undefined. */

@@ -1,6 +1,6 @@
-// The conversation engine's public operations, and the registration of its own
-// fallback, restart and feedback views (the chat screen draws its built-in kinds
-// itself and looks the others up by name).
+// Registers the conversation's own fallback, restart and feedback views and the voice
+// input (imported once by main). The chat screen draws its built-in kinds itself and
+// looks the others up by name; other modules import the operations from their modules.
 import { registerDialog, registerView } from './viewRegistry';
 import { FallbackMessage } from './fallbackViews/fallbackMessage';
 import { FeedbackForm } from './fallbackViews/feedbackForm';
@@ -13,18 +13,3 @@ registerView('fallbackMessage', FallbackMessage);
 registerView('galleryFallback', GalleryFallback);
 registerView('startInitial', StartInitial);
 registerDialog('feedbackForm', FeedbackForm);
-
-export { ChatBot, openKeyboard } from './chatBot';
-export {
-  getNextMessage,
-  initialMessage,
-  processFulfillment,
-  processMessage,
-  processNotification,
-  processShare,
-  renderMessage,
-  sendMessage,
-} from './pipeline';
-export { scrollToBottom } from './pageScroller';
-export { Markup, registerMarkupControl } from './markup';
-export { capitalizeFirst, capitalizeWords } from './display';

@@ -1,7 +1,6 @@
 // The onboarding dialogue for signed-out users. The server's records name each next
 // state; the client only stores it, shows each record as one entry and continues by
 // itself, or waits for a pill or the account question.
-import { call } from '../platform/gateway';
 import { later } from './hooks';
 import { get, set, subscribe } from '../shell/store';
 import { signedInUser, type User } from '../shell/user';
@@ -15,7 +14,8 @@ import {
   updateConversation,
   type PlaceholderHandle,
 } from './conversation';
-import { getNextMessage, isRecord, renderMessage, SOMETHING_WRONG_LATER } from './pipeline';
+import { isRecord, renderMessage, sendDialogMessage, SOMETHING_WRONG_LATER } from './replies';
+import { requestIntoConversation } from './request';
 import { scrollToBottom } from './pageScroller';
 
 export const ONBOARDING_STATE_KEY = 'onboardingState';
@@ -63,46 +63,47 @@ function entryFor(record: Record<string, unknown>): ChatEntry {
 /** One step of the dialogue: asks for the stored state and shows its record. */
 export function onboardingStep(): void {
   const state = get(ONBOARDING_STATE_KEY) || INITIAL_STATE;
-  let placeholder: PlaceholderHandle | undefined;
-  if (state === INITIAL_STATE) {
-    updateConversation((list) => {
-      placeholder = appendPlaceholder(list);
-    });
-  }
-  call('onboardingChat.getNextState', [state], (error, result) => {
-    if (error || !isRecord(result)) {
-      updateConversation((list) => {
-        removePlaceholder(list, placeholder);
-        list.push(botMessage(SOMETHING_WRONG_LATER));
-      });
-      scrollToBottom();
-      return;
-    }
-    const record = { ...result };
-    delete record._id;
-    const entry = entryFor(record);
-    // a record naming no next state ends the dialogue's own continuation: continuing
-    // would ask for the same state again and show it twice
-    const nextState = typeof record.nextState === 'string' && record.nextState ? record.nextState : undefined;
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
+  let continues = false;
+  requestIntoConversation({
+    method: 'onboardingChat.getNextState',
+    params: [state],
+    // only the first state shows the typing indicator; later ones follow a pause
+    placeholder: state === INITIAL_STATE ? 'bot' : 'none',
+    failure: SOMETHING_WRONG_LATER,
+    onReply: (result, list) => {
+      if (!isRecord(result)) return false;
+      const record = { ...result };
+      delete record._id;
+      const entry = entryFor(record);
+      // a record naming no next state ends the dialogue's own continuation: continuing
+      // would ask for the same state again and show it twice
+      const nextState =
+        typeof record.nextState === 'string' && record.nextState ? record.nextState : undefined;
       renderMessage(list, entry, false);
       if (nextState) set(ONBOARDING_STATE_KEY, nextState);
-    });
-    scrollToBottom();
-    if (record.autoResponse && nextState) setTimeout(() => getNextMessage(), autoResponseDelay);
+      continues = !!record.autoResponse && !!nextState;
+    },
+    after: (ok) => {
+      if (ok && continues) setTimeout(continueDialogue, autoResponseDelay);
+    },
   });
+}
+
+/** What `getNextMessage` does with nothing given: the greeting once signed in, else the next step. */
+function continueDialogue(): void {
+  if (signedInUser()) sendDialogMessage();
+  else onboardingStep();
 }
 
 /** "Yes" of the account question: continues the dialogue while the question is last. */
 export function answerNewUser(): void {
-  if (lastEntry(readConversation())?.hasAccount) getNextMessage(undefined, undefined, undefined, true);
+  if (lastEntry(readConversation())?.hasAccount) onboardingStep();
 }
 
 /** Any action pill: continues the dialogue while the last entry carries an action pill. */
 export function pressActionPill(): void {
   const action = lastEntry(readConversation())?.action;
-  if (typeof action === 'string' && action) getNextMessage(undefined, undefined, undefined, true);
+  if (typeof action === 'string' && action) onboardingStep();
 }
 
 /**
@@ -143,6 +144,6 @@ function endWait(placeholder: PlaceholderHandle, user: User | undefined): void {
     if (returning) list.push(botMessage('Welcome Back.'));
   });
   if (returning) later.exploreMore?.();
-  else if (user) getNextMessage(undefined, undefined, undefined, true);
+  else if (user) onboardingStep();
   scrollToBottom();
 }

@@ -5,7 +5,13 @@ import { createMemoryStorage } from '../platform/storage';
 import { later, provide } from './hooks';
 import { get, resetStore, set, selectStorage } from '../shell/store';
 import type { ChatEntry } from './chatEntry';
-import { readConversation, updateConversation, userMessage } from './conversation';
+import {
+  appendPlaceholder,
+  readConversation,
+  updateConversation,
+  userMessage,
+  type PlaceholderHandle,
+} from './conversation';
 import { bindMessageField } from './messageField';
 import { setScroller } from './pageScroller';
 import {
@@ -173,10 +179,17 @@ describe('dialog branch', () => {
     expect(shown()).toEqual(['user:one', 'bot:Sale!', 'user:two', 'bot:reply one', 'bot:reply two']);
   });
 
-  it('another part may complete its own request through processMessage with its handle or without', () => {
-    updateConversation((list) => void list.push({ isLoading: true, isBot: true }, userMessage('later')));
-    processMessage(undefined, { isMsg: true, isBot: true, msg: 'streak looks' }, false);
-    expect(shown()).toEqual(['user:later', 'bot:streak looks']);
+  it('another part completes its own request through processMessage: its own placeholder goes, no other', () => {
+    let own!: PlaceholderHandle;
+    updateConversation((list) => {
+      own = appendPlaceholder(list);
+      list.push({ isLoading: true, isBot: true }, userMessage('later'));
+    });
+    processMessage(undefined, { isMsg: true, isBot: true, msg: 'streak looks' }, false, undefined, own);
+    expect(shown()).toEqual(['...', 'user:later', 'bot:streak looks']);
+    // without a handle no placeholder is known to be its own: the other request's stays
+    processMessage(undefined, { isMsg: true, isBot: true, msg: 'no handle' }, false);
+    expect(shown()).toEqual(['...', 'user:later', 'bot:streak looks', 'bot:no handle']);
   });
 });
 

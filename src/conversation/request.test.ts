@@ -100,28 +100,50 @@ describe('requestIntoConversation', () => {
     ]);
   });
 
-  it.each<[string, (gateway: FakeGateway) => void, ConversationRequest<'tag.getTrendingTags'>['failure']]>([
-    ['an error', (g) => g.fail('tag.getTrendingTags'), 'Something Went Wrong.'],
-    ['a refused reply', (g) => g.reply('tag.getTrendingTags', 'not a list'), 'Something Went Wrong.'],
-    ['an error, with an entry as the failure', (g) => g.fail('tag.getTrendingTags'), { isFallback: true }],
-  ])('on %s appends the failure instead of anything the reply pushed', (_label, answer, failure) => {
-    const after = vi.fn();
-    requestIntoConversation({
-      method: 'tag.getTrendingTags',
-      params: [],
-      placeholder: 'bot',
-      failure,
-      onReply: (tags, list) => {
-        list.push({ hasTags: true, msg: 'half done' });
-        return Array.isArray(tags);
-      },
-      after,
-    });
-    answer(gateway);
+  const failed = (g: FakeGateway) => g.fail('tag.getTrendingTags', { code: -32602, message: 'bad' });
+  const refused = (g: FakeGateway) => g.reply('tag.getTrendingTags', 'not a list');
+  const byCode = (error: { code: number } | undefined) => (error?.code === -32602 ? 'Too long.' : 'Refused.');
+  it.each<
+    [string, (g: FakeGateway) => void, ConversationRequest<'tag.getTrendingTags'>['failure'], ChatEntry]
+  >([
+    ['an error', failed, 'Something Went Wrong.', botMessage('Something Went Wrong.')],
+    ['a refused reply', refused, 'Something Went Wrong.', botMessage('Something Went Wrong.')],
+    ['an error, with an entry as the failure', failed, { isFallback: true }, { isFallback: true }],
+    ['an error, with the failure made from it', failed, byCode, botMessage('Too long.')],
+    ['a refused reply, with the failure made from no error', refused, byCode, botMessage('Refused.')],
+  ])(
+    'on %s appends the failure instead of anything the reply pushed',
+    (_label, answer, failure, expected) => {
+      const after = vi.fn();
+      requestIntoConversation({
+        method: 'tag.getTrendingTags',
+        params: [],
+        placeholder: 'bot',
+        failure,
+        onReply: (tags, list) => {
+          list.push({ hasTags: true, msg: 'half done' });
+          return Array.isArray(tags);
+        },
+        after,
+      });
+      answer(gateway);
+      settle();
+      expect(readConversation()).toEqual([expected]);
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(after.mock.calls[0][0]).toBe(false);
+    },
+  );
+
+  it('without a placeholder shows nothing while waiting and appends the reply at the end', () => {
+    tagsRequest('Items.', { placeholder: 'none' });
+    expect(readConversation()).toEqual([]);
+    appendEntries(userMessage('meanwhile'));
+    gateway.reply('tag.getHierarchyParentTagsByCategory', []);
     settle();
-    const expected: ChatEntry = typeof failure === 'string' ? botMessage(failure) : failure;
-    expect(readConversation()).toEqual([expected]);
-    expect(after).toHaveBeenCalledWith(false);
+    expect(readConversation()).toEqual([
+      userMessage('meanwhile'),
+      { hasTags: true, msg: 'Items.', tags: [] },
+    ]);
   });
 
   it('runs its after step once the reply is written, knowing it succeeded', () => {

@@ -5,9 +5,15 @@
 // text) at the end, writes and scrolls, all in one step. Replies therefore land in
 // arrival order and nothing that was added meanwhile is lost.
 import type { MethodName, ParamsOf, ResultOf } from '../../contract/methods';
-import { call } from '../platform/gateway';
+import { call, type RemoteError } from '../platform/gateway';
 import type { ChatEntry, Conversation } from './chatEntry';
-import { appendPlaceholder, botMessage, removePlaceholder, updateConversation } from './conversation';
+import {
+  appendPlaceholder,
+  botMessage,
+  removePlaceholder,
+  updateConversation,
+  type PlaceholderHandle,
+} from './conversation';
 import { scrollToBottom } from './pageScroller';
 
 /** Appends the entries at the end of the conversation, writes it and scrolls. */
@@ -21,10 +27,17 @@ export function appendEntries(...entries: ChatEntry[]): void {
 export interface ConversationRequest<M extends MethodName> {
   method: M;
   params: ParamsOf<M>;
-  /** "bot": the typing indicator on the bot side; "plain": a bare loading entry. */
-  placeholder: 'bot' | 'plain';
-  /** Appended when the call fails or the reply is refused: a bot message with this text, or the entry as given. */
-  failure: string | ChatEntry;
+  /**
+   * "bot": the typing indicator on the bot side; "plain": a bare loading entry; "none":
+   * no placeholder (requests whose reply follows one already shown).
+   */
+  placeholder: 'bot' | 'plain' | 'none';
+  /**
+   * Appended when the call fails or the reply is refused: a bot message with this text,
+   * the entry as given, or what the function makes of the error (undefined when the
+   * reply was refused).
+   */
+  failure: Failure;
   /**
    * Gets the result and the list copy (the placeholder already gone); pushes what the
    * reply shows. Returning false treats the reply as a failure (nothing it pushed stays).
@@ -32,21 +45,26 @@ export interface ConversationRequest<M extends MethodName> {
   onReply(result: ResultOf<M>, list: Conversation): boolean | void;
   /** Scrolls once the placeholder is written, before the call (default: no). */
   scrollToPlaceholder?: boolean;
-  /** Runs after the write and the scroll, knowing whether the reply was used. */
-  after?(ok: boolean): void;
+  /** Runs after the write and the scroll, knowing whether the reply was used (and the error). */
+  after?(ok: boolean, error: RemoteError | undefined): void;
 }
 
-function failureEntry(failure: string | ChatEntry): ChatEntry {
-  return typeof failure === 'string' ? botMessage(failure) : { ...failure };
+type Failure = string | ChatEntry | ((error: RemoteError | undefined) => string | ChatEntry);
+
+function failureEntry(failure: Failure, error: RemoteError | undefined): ChatEntry {
+  const made = typeof failure === 'function' ? failure(error) : failure;
+  return typeof made === 'string' ? botMessage(made) : { ...made };
 }
 
 export function requestIntoConversation<M extends MethodName>(request: ConversationRequest<M>): void {
   const kind = request.placeholder;
-  let placeholder!: ReturnType<typeof appendPlaceholder>;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list, kind);
-  });
-  if (request.scrollToPlaceholder) scrollToBottom();
+  let placeholder: PlaceholderHandle | undefined;
+  if (kind !== 'none') {
+    updateConversation((list) => {
+      placeholder = appendPlaceholder(list, kind);
+    });
+    if (request.scrollToPlaceholder) scrollToBottom();
+  }
   call(request.method, request.params, (error, result) => {
     let ok = false;
     updateConversation((list) => {
@@ -56,9 +74,9 @@ export function requestIntoConversation<M extends MethodName>(request: Conversat
         ok = request.onReply(result as ResultOf<M>, list) !== false;
         if (!ok) list.length = length;
       }
-      if (!ok) list.push(failureEntry(request.failure));
+      if (!ok) list.push(failureEntry(request.failure, error));
     });
     scrollToBottom();
-    request.after?.(ok);
+    request.after?.(ok, error);
   });
 }

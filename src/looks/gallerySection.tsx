@@ -261,12 +261,14 @@ export function GallerySection({ entry }: EntryViewProps) {
       clearTimeout(timer);
       carousel.current?.destroy();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the carousel is built once per drawn gallery, whose slides never change
   }, []);
 
   useEffect(() => {
     // once the drawing of this change has finished
     const timer = setTimeout(() => recordView(gallery, viewId), 0);
     return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a view is recorded when the position changes, not when the entry is redrawn
   }, [index]);
 
   const tapSlide = (position: number) => {

@@ -13,8 +13,3 @@ registerDialog('galleryModal', GalleryModal);
 registerDialog('productModal', ProductModal);
 registerDialog('productImageModal', ProductImageModal);
 provide({ showToolTip });
-
-export { openGalleryModal } from './galleryModal';
-export { getProducts, resetTabs } from './productModal';
-export { getBodyTypeContent } from './bodyTypeContent';
-export { generateShareLink, shareImage } from './share';

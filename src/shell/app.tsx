@@ -10,6 +10,7 @@ export function App() {
     // a route that ran between drawing and subscribing must not be missed
     if (shownPage() !== page) setPage(shownPage());
     return onPageShown(setPage);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribes once; the check only compares with the first drawing
   }, []);
   const View = page.view ? pageViews[page.view] : undefined;
   return <Layout>{View ? <View key={page.serial} launch={page.launch} /> : null}</Layout>;

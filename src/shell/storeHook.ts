@@ -14,6 +14,7 @@ export function useKeyValue(
     // a write between drawing and subscribing must not be missed
     if (read(key) !== value) bump();
     return subscribe(key, bump);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read and subscribe are the store's own functions; the value checked is the one drawn before subscribing
   }, [key]);
   return value;
 }

@@ -4,15 +4,10 @@
 // the sign-in dialog opens over the choice instead and nothing is sent.
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { idText } from '../conversation/chatEntry';
-import {
-  appendPlaceholder,
-  botMessage,
-  removePlaceholder,
-  updateConversation,
-} from '../conversation/conversation';
+import { botMessage } from '../conversation/conversation';
 import { capitalizeWords, displayText } from '../conversation/display';
 import { SOMETHING_WRONG_LATER } from '../conversation/pipeline';
-import { scrollToBottom } from '../conversation/pageScroller';
+import { appendEntries, requestIntoConversation } from '../conversation/request';
 import { openLoginModal } from '../accounts/signIn';
 import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
@@ -45,16 +40,11 @@ function startCurrentStreak(): void {
   call('streak.getCurrentStreak', [get('user') ?? null], (error, result) => {
     const record = error ? undefined : asStreakRecord(result);
     if (!record) {
-      updateConversation((list) => {
-        list.push(botMessage(SOMETHING_WRONG_LATER));
-      });
-      scrollToBottom();
+      // the theme is active now: the user must not be left without a word
+      appendEntries(botMessage(SOMETHING_WRONG_LATER));
       return;
     }
-    updateConversation((list) => {
-      list.push(botMessage(confirmation(themeLabel(displayText(record.tag?.tag)))));
-    });
-    scrollToBottom();
+    appendEntries(botMessage(confirmation(themeLabel(displayText(record.tag?.tag)))));
     // the first step as the server sent it, done or not; a streak without one stops here
     const first = Array.isArray(record.order) ? record.order[0] : undefined;
     const stepId = idOf(first?.tag);
@@ -62,10 +52,7 @@ function startCurrentStreak(): void {
     if (!stepId || !stepName) return;
     const streakId = idOf(record);
     setTimeout(() => {
-      updateConversation((list) => {
-        list.push(botMessage("Let's start with <b>" + escaped(capitalizeWords(stepName)) + '</b>.'));
-      });
-      scrollToBottom();
+      appendEntries(botMessage("Let's start with <b>" + escaped(capitalizeWords(stepName)) + '</b>.'));
       getStreakTagImages(stepId, undefined, streakId);
     }, FIRST_STEP_DELAY_MS);
   });
@@ -80,17 +67,15 @@ export function chooseTheme(kind: string, choice: Readonly<StreakChoice>): void 
   const id = idText(choice._id);
   sendEvents('Streak Clicked', id, { value: id });
   toggleModal(kind, 'hide');
-  let placeholder!: ReturnType<typeof appendPlaceholder>;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list);
-  });
-  call('streak.setActiveStreak', [user, id ?? null], (error, ok) => {
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
-      if (error || !ok) list.push(botMessage(SOMETHING_WRONG_LATER));
-    });
-    scrollToBottom();
-    if (!error && ok) startCurrentStreak();
+  requestIntoConversation({
+    method: 'streak.setActiveStreak',
+    params: [user, id ?? null],
+    placeholder: 'bot',
+    failure: SOMETHING_WRONG_LATER,
+    onReply: (ok) => !!ok,
+    after: (ok) => {
+      if (ok) startCurrentStreak();
+    },
   });
 }
 

@@ -11,7 +11,7 @@ import type {
   StreakTag,
 } from '../../contract/records';
 
-export type { CategoryProgress, StreakCatalogue, StreakChoice, StreakRecord, StreakStep, StreakTag };
+export type { CategoryProgress, StreakCatalogue, StreakChoice, StreakRecord, StreakStep };
 
 export type StreakCategory = 'ITEM' | 'OCCASION' | 'TREND' | 'STYLE';
 

@@ -53,6 +53,7 @@ export function Streak({ entry }: EntryViewProps) {
       set(viewKey(SHOW_PROGRESS_STEM, uniqueKey), true);
       setTimeout(() => set(viewKey(SHOW_FURTHER_TAGS_STEM, uniqueKey), true), SHOW_FURTHER_TAGS_DELAY_MS);
     }, SHOW_PROGRESS_DELAY_MS);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stages run once per drawn view, whose key never changes
   }, []);
   useEffect(() => scrollToBottom(), [showProgress, showFurtherTags]);
 

@@ -2,13 +2,12 @@
 // completion that reads the conversation and the store as they are then; the
 // progress refresh keeps at most one animation start pending, so answers arriving
 // close together never stack fill animations.
-import { SERVICE_UNAVAILABLE } from '../../contract/errors';
 import { signedInUser } from '../shell/user';
 import { idText, type ChatEntry } from '../conversation/chatEntry';
-import { appendPlaceholder, updateConversation, userMessage } from '../conversation/conversation';
-import { processMessage } from '../conversation/pipeline';
-import { scrollToBottom } from '../conversation/pageScroller';
-import { call, type RemoteError } from '../platform/gateway';
+import { userMessage } from '../conversation/conversation';
+import { renderMessage } from '../conversation/pipeline';
+import { appendEntries, requestIntoConversation } from '../conversation/request';
+import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 import { set } from '../shell/store';
 import { dummyStreakContent } from './dummyStreakContent';
@@ -32,11 +31,7 @@ export const ANIMATION_START_DELAY_MS = 1000;
 export function processStreak(streak: unknown, kind: string | undefined, initial: boolean | undefined): void {
   const record = asStreakRecord(streak);
   if (record) finishStreak(record);
-  const flag = entryKindFor(record, kind);
-  updateConversation((list) => {
-    list.push({ [flag]: true, streak: record, initial: initial === true });
-  });
-  scrollToBottom();
+  appendEntries({ [entryKindFor(record, kind)]: true, streak: record, initial: initial === true });
 }
 
 let pendingAnimation: ReturnType<typeof setTimeout> | undefined;
@@ -75,8 +70,6 @@ export function updateProgress(): void {
   getStreakTags();
 }
 
-const NO_STREAK: RemoteError = { code: SERVICE_UNAVAILABLE, message: 'The step answer carries no streak' };
-
 /** Explores one step: its looks as a gallery, the step marked done on the server. */
 export function getStreakTagImages(
   tagId: string | undefined,
@@ -85,36 +78,26 @@ export function getStreakTagImages(
 ): void {
   const user = signedInUser();
   if (!user) {
-    updateConversation((list) => {
-      list.push({ msg: LOGIN_TO_ACCESS, isLogin: true });
-    });
-    scrollToBottom();
+    appendEntries({ msg: LOGIN_TO_ACCESS, isLogin: true });
     return;
   }
-  let placeholder!: ReturnType<typeof appendPlaceholder>;
-  updateConversation((list) => {
-    if (text) list.push(userMessage(text));
-    placeholder = appendPlaceholder(list);
-  });
+  if (text) appendEntries(userMessage(text));
   sendEvents('Streak Tag Viewed', text, { tag: text });
-  scrollToBottom();
-  call('streakTag.getStreakTagImages', [user, tagId ?? null, streakId ?? null], (error, reply) => {
-    const gallery = !error && typeof reply === 'object' && reply !== null ? (reply as ChatEntry) : undefined;
-    const record = asStreakRecord(gallery?.streak);
-    if (gallery && record) {
-      finishExploredStreak(record);
-      processMessage(
-        undefined,
-        { ...gallery, streak: record, isGallery: true },
-        false,
-        undefined,
-        placeholder,
-      );
-    } else {
-      // a reply without its streak could draw no step buttons: the fallback entry instead
-      processMessage(error ?? NO_STREAK, undefined, false, undefined, placeholder);
-    }
-    updateProgress();
+  requestIntoConversation({
+    method: 'streakTag.getStreakTagImages',
+    params: [user, tagId ?? null, streakId ?? null],
+    placeholder: 'bot',
+    scrollToPlaceholder: true,
+    // the fallback entry of a failed dialog request
+    failure: { isFallback: true },
+    onReply: (reply, list) => {
+      const gallery = typeof reply === 'object' && reply !== null ? (reply as ChatEntry) : undefined;
+      const record = asStreakRecord(gallery?.streak);
+      // a reply without its streak could draw no step buttons: a failure
+      if (!gallery || !record) return false;
+      renderMessage(list, { ...gallery, streak: finishExploredStreak(record), isGallery: true }, false);
+    },
+    after: () => updateProgress(),
   });
 }
 

@@ -1,9 +1,9 @@
 // The add-item form's drop-downs: the initial type drop-down, the rule by which the
 // server's further drop-downs join the list, and the item record sent for the form.
 
-import type { WardrobeDropDown, WardrobeOption } from '../../contract/records';
+import type { WardrobeDropDown } from '../../contract/records';
 
-export type { WardrobeDropDown, WardrobeOption };
+export type { WardrobeDropDown };
 
 const TYPE_OPTIONS: readonly [displayName: string, value: string][] = [
   ['Topwear', 'TOP'],

@@ -18,8 +18,9 @@ let app: RunningApp | undefined;
 beforeAll(() => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'voice-e2e-'));
   questionClip = path.join(folder, 'question.wav');
-  // silence after the question, so five seconds of recording hold it once
-  writeFileSync(questionClip, spokenClip(QUESTION, { lead: 0.3, trail: 6 }));
+  // a second of silence first, as the recorder may start a moment after the microphone;
+  // silence after, so five seconds of recording hold the question once
+  writeFileSync(questionClip, spokenClip(QUESTION, { lead: 1, trail: 6 }));
   writeFileSync(path.join(folder, 'silence.wav'), silentClip(8));
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -149,8 +150,8 @@ describe('a voice question', () => {
     // past the five-second limit: it must not fire a second time
     await page.waitForTimeout(Math.max(0, 6000 - sent[0].at));
     expect(sent).toHaveLength(1);
-    await page.locator('.user-bubble').last().waitFor();
-    expect(await analysingBubble(page).count()).toBe(0);
+    // whatever was heard in two seconds, the answer takes the analysing bubble's place
+    await expect.poll(() => analysingBubble(page).count()).toBe(0);
   });
 
   it('silence is answered with a request to ask again, and the analysing bubble goes', async () => {

@@ -40,7 +40,7 @@ let app: RunningApp | undefined;
 beforeAll(() => {
   folder = mkdtempSync(path.join(os.tmpdir(), 'voice-replies-'));
   clip = path.join(folder, 'question.wav');
-  writeFileSync(clip, spokenClip('what to wear to a summer wedding', { lead: 0.3, trail: 6 }));
+  writeFileSync(clip, spokenClip('what to wear to a summer wedding', { lead: 1, trail: 6 }));
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 afterEach(async () => {
@@ -66,9 +66,7 @@ async function open(options: { iPhone?: boolean } = {}): Promise<Page> {
 async function askByVoice(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Voice message' }).click();
   await page.getByText('Tap To Close!').waitFor();
-  // the clip says its question in under three seconds
-  await page.waitForTimeout(3000);
-  await page.getByText('Tap To Close!').click();
+  // the five-second limit ends the recording, the question well inside it
   await page
     .locator('.user-bubble', { hasText: 'What to wear to a summer wedding' })
     .waitFor({ timeout: 10_000 });
