@@ -276,7 +276,7 @@ export const SEASON_WORDS: LexiconEntry<SeasonKey>[] = [
   },
 ];
 
-export { COLOURS, type ColourKey } from '../looks/colours';
+export type { ColourKey } from '../looks/colours';
 
 export const COLOUR_WORDS: LexiconEntry<ColourKey>[] = [
   { key: 'white', phrases: ['white', 'optic white', 'all white'] },
@@ -781,6 +781,7 @@ export const ITEM_WORDS: ItemEntry[] = [
 ];
 
 /**
+ * @public
  * The item-tag vocabulary: each item tag of the look catalogue with the words people
  * use for it. Stable: tags are only ever added. Other subsystems map their own items
  * (wardrobe entries, recognised photo items) onto these tags.

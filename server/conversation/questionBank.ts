@@ -372,5 +372,5 @@ export const QUESTION_BANK: BankQuestion[] = [
   },
 ];
 
-/** Phrases the dialog understands, for speech recognition grammars and suggested questions. */
+/** @public Phrases the dialog understands, for speech recognition grammars and suggested questions. */
 export const DIALOG_PHRASES: readonly string[] = QUESTION_BANK.map((entry) => entry.question);

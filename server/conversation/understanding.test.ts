@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { allOutfitItems } from '../looks/lookOutfits';
+import { ITEM_TAG_VOCABULARY } from './lexicon';
 import { readQuestion, type Reading } from './understanding';
 
 type Expected = {
@@ -80,4 +82,19 @@ describe('reading a question', () => {
       expect(readQuestion(text).aboutStyle).toBe(false);
     },
   );
+});
+
+describe('the item-tag vocabulary', () => {
+  it('covers every item a look can show, and each of its words reads back as that item', () => {
+    const covered = new Set(ITEM_TAG_VOCABULARY.map((entry) => entry.tag));
+    expect(allOutfitItems().filter((tag) => !covered.has(tag))).toEqual([]);
+    const misread: string[] = [];
+    for (const { tag, words } of ITEM_TAG_VOCABULARY) {
+      for (const word of words) {
+        const keys = readQuestion(`how do I style ${word.replace(/!$/, '')}`).items.map((item) => item.key);
+        if (!keys.includes(tag)) misread.push(`${word} -> ${keys.join('/') || 'nothing'}`);
+      }
+    }
+    expect(misread).toEqual([]);
+  });
 });

@@ -169,4 +169,4 @@ export function storedProductsOfLook(imageLink: string): Record<string, unknown>
   });
 }
 
-export { STYLE_TOPICS, type StyleTopic } from './topics';
+export { STYLE_TOPICS } from './topics';

@@ -127,7 +127,6 @@ export const ACCESSORY_ITEMS = {
   scarf: 'Wool Scarf',
   hat: 'Straw Hat',
 } as const;
-export type AccessoryKind = keyof typeof ACCESSORY_ITEMS;
 
 export const EARRINGS_ITEM = ACCESSORY_ITEMS.earrings;
 
