@@ -13,5 +13,6 @@ export function App() {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribes once; the check only compares with the first drawing
   }, []);
   const View = page.view ? pageViews[page.view] : undefined;
-  return <Layout>{View ? <View key={page.serial} launch={page.launch} /> : null}</Layout>;
+  const titleBar = page.view === 'privacyPolicy' || page.view === 'notFound';
+  return <Layout titleBar={titleBar}>{View ? <View key={page.serial} launch={page.launch} /> : null}</Layout>;
 }
