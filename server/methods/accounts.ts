@@ -23,7 +23,7 @@ function record(value: unknown): Record<string, unknown> | undefined {
 }
 
 function devIdentity(ctx: MethodContext, credential: unknown): Identity {
-  if (!devSignInAllowedFrom(ctx.config, ctx.session.address)) {
+  if (!devSignInAllowedFrom(ctx.config, ctx.session.local)) {
     throw rpcError(INVALID_PARAMS, 'Development sign-in is off');
   }
   const fields = record(credential);
