@@ -135,15 +135,16 @@ describe('resuming and signing out', () => {
   });
 
   it.each([
-    ['a wrong token', 'wrong-token'],
-    ['no token', undefined],
-    ['a number', 42],
-  ])('refuses %s', async (_label, token) => {
+    // a token of the wrong type is a bad argument; a text that is no token is a refused sign-in
+    ['a wrong token', 'wrong-token', NOT_SIGNED_IN],
+    ['no token', undefined, INVALID_PARAMS],
+    ['a number', 42, INVALID_PARAMS],
+  ])('refuses %s', async (_label, token, code) => {
     const server = createTestServer([accountsMethods]);
     await devSignIn(server.connect());
     const ctx = server.connect();
     await expect(invoke(accountsMethods, ctx, 'account.resume', [token])).rejects.toMatchObject({
-      rpcCode: NOT_SIGNED_IN,
+      rpcCode: code,
     });
     expect(ctx.session.userId).toBeNull();
   });

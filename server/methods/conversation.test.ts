@@ -47,11 +47,16 @@ describe('onboardingChat.getNextState', () => {
       listData: string;
     };
     for (const item of about.listData.split('|')) expect(item.split('-')[1]).toBeTruthy();
-    for (const bad of ['NOPE', 'toString', 42]) {
+    for (const [bad, code] of [
+      ['NOPE', NOT_FOUND],
+      ['toString', NOT_FOUND],
+      // a state of the wrong type is a bad argument
+      [42, INVALID_PARAMS],
+    ]) {
       await expect(
         invoke(conversationMethods, c, 'onboardingChat.getNextState', [bad]),
       ).rejects.toMatchObject({
-        rpcCode: NOT_FOUND,
+        rpcCode: code,
       });
     }
   });

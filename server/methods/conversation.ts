@@ -1,5 +1,6 @@
 // The reference dialog: answers typed messages, runs the onboarding script and the
 // named states, and serves notifications and trending tags.
+import { expectParams } from '../params';
 import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
 import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
 import { newRecordId, userFromArg, type UserRecord } from '../users';
@@ -115,26 +116,32 @@ export function replyFor(ctx: MethodContext, text: string, user?: UserRecord): R
 
 export const conversationMethods: MethodGroup = {
   methods: {
-    'dialogFlow.sendMessage': (ctx, [userArg, text]) => {
+    'dialogFlow.sendMessage': (ctx, params) => {
+      const [userArg, text] = expectParams(params, ['user?', 'string', 'boolean?']);
       const user = userFromArg(ctx, userArg);
       return replyFor(ctx, textParam(text, 'text'), user);
     },
-    'dialogFlow.fulfillment': (ctx, [data]) => replyFor(ctx, textParam(data, 'fulfillment data')),
-    'onboardingChat.getNextState': (_ctx, [state]) => {
-      const record =
-        typeof state === 'string'
-          ? Object.hasOwn(ONBOARDING_SCRIPT, state) && ONBOARDING_SCRIPT[state]
-          : undefined;
+    'dialogFlow.fulfillment': (ctx, params) => {
+      const [data] = expectParams(params, ['string']);
+      return replyFor(ctx, textParam(data, 'fulfillment data'));
+    },
+    'onboardingChat.getNextState': (_ctx, params) => {
+      const [state] = expectParams(params, ['string']);
+      const record = Object.hasOwn(ONBOARDING_SCRIPT, state) && ONBOARDING_SCRIPT[state];
       if (!record) throw rpcError(NOT_FOUND, 'Unknown onboarding state');
       return withId({ ...record });
     },
-    'scheduledNotification.getNotificationFromSlug': (ctx, [slug, userArg]) => {
+    'scheduledNotification.getNotificationFromSlug': (ctx, params) => {
+      const [slug, userArg] = expectParams(params, ['string', 'user?']);
       userFromArg(ctx, userArg);
       const notification = NOTIFICATIONS.find((candidate) => candidate.slug === slug);
       if (!notification) throw rpcError(NOT_FOUND, 'Unknown notification');
       const { slug: _slug, msg, oldNotification } = notification;
       return botReply(msg, oldNotification ? { oldNotification: { ...oldNotification } } : {});
     },
-    'tag.getTrendingTags': () => TRENDING_TAGS.map((tag) => withId({ ...tag })),
+    'tag.getTrendingTags': (_ctx, params) => {
+      expectParams(params, []);
+      return TRENDING_TAGS.map((tag) => withId({ ...tag }));
+    },
   },
 };

@@ -115,7 +115,7 @@ export const looksMethods: MethodGroup = {
   },
   methods: {
     'savedGallery.getShareLink': (ctx, params) => {
-      const [images, userArg] = expectParams(params, ['array', 'any']);
+      const [images, userArg] = expectParams(params, ['array', 'user?']);
       const user = userFromArg(ctx, userArg);
       if (images.length === 0 || images.length > MAX_SHARED_IMAGES || !images.every(isOwnPicture)) {
         invalidParams('Only pictures of this site can be shared');
@@ -148,7 +148,7 @@ export const looksMethods: MethodGroup = {
     },
 
     'savedImage.getSavedImages': (ctx, params) => {
-      const [userArg] = expectParams(params, ['any']);
+      const [userArg] = expectParams(params, ['user?']);
       const user = requireUserArg(ctx, userArg);
       const rows = ctx.db
         .prepare('SELECT image_link FROM saved_images WHERE user_id = ? ORDER BY saved_at')
@@ -157,7 +157,7 @@ export const looksMethods: MethodGroup = {
     },
 
     'savedImage.saveImage': (ctx, params) => {
-      const [userArg, imageLink] = expectParams(params, ['any', 'string']);
+      const [userArg, imageLink] = expectParams(params, ['user?', 'string']);
       const user = requireUserArg(ctx, userArg);
       if (!isOwnPicture(imageLink)) invalidParams('Only pictures of this site can be saved');
       const userId = user._id._str;
@@ -179,7 +179,7 @@ export const looksMethods: MethodGroup = {
     },
 
     'imageView.addView': (ctx, params) => {
-      const [userArg, image] = expectParams(params, ['any', 'object?']);
+      const [userArg, image] = expectParams(params, ['user?', 'object?']);
       const user = userFromArg(ctx, userArg);
       const imageLink = image?.imageLink;
       if (!user || typeof imageLink !== 'string' || imageLink.length > MAX_TEXT_LENGTH) return false;
@@ -192,7 +192,7 @@ export const looksMethods: MethodGroup = {
     },
 
     'contentMapping.getBodyTypeSpecificImages': (ctx, params) => {
-      const [userArg, contentId] = expectParams(params, ['any', 'string']);
+      const [userArg, contentId] = expectParams(params, ['user?', 'string']);
       const user = requireUserArg(ctx, userArg);
       const subject = subjectOfContent(contentId.toLowerCase());
       const bodyType = user.scale?.bodyType;
