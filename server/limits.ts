@@ -34,8 +34,8 @@ export interface Limits {
 }
 
 export const defaultLimits: Readonly<Limits> = {
-  connectionsPerAddress: 32,
-  socketsPerAddress: 96,
+  connectionsPerAddress: 128,
+  socketsPerAddress: 256,
   callsPerSecondPerConnection: 40,
   callsPerSecondPerAddress: 400,
   callsInFlightPerConnection: 32,
