@@ -4,7 +4,7 @@
 // throws (or a reply of the wrong shape) leaves its part of the slot empty and the
 // rest of the chat screen working.
 import type { Component, ComponentChildren } from 'preact';
-import { useErrorBoundary, useState } from 'preact/hooks';
+import { useEffect, useErrorBoundary, useState } from 'preact/hooks';
 import { openExternal } from '../platform/phoneShell';
 import { later } from './hooks';
 import { settings } from '../settings';
@@ -54,9 +54,10 @@ interface SlotProps {
   notOnPhone?: boolean;
   /**
    * Read once, when the slot is first drawn: the entry is new on screen, so its texts
-   * rise in. The mark goes when that animation ends, so a long conversation never
-   * holds more running or finished animations than the entries just added (each one
-   * would cost style work on every later change of the page).
+   * rise in. The mark goes once that animation is over (on a timer: an entry added out
+   * of view never plays it, so it would never end), so a long conversation never holds
+   * more animations than the entries just added; each one costs style work on every
+   * later frame.
    */
   arriving?: boolean;
 }
@@ -90,11 +91,18 @@ function isEntry(value: unknown): value is Readonly<ChatEntry> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const ENTRANCE = 'rise-in';
+/** The entrance's length in the style sheet (0.6 s), and a little more. */
+export const ENTRANCE_MS = 700;
 
 function Slot({ entry, notOnPhone, arriving }: SlotProps) {
   slotDraws++;
   const [entering, setEntering] = useState(arriving === true);
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => setEntering(false), ENTRANCE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one entrance per slot, from its first drawing
+  }, []);
   const parts: ComponentChildren[] = [];
   if (isEntry(entry)) {
     for (const [flag, drawn] of DISPATCH) {
@@ -106,15 +114,7 @@ function Slot({ entry, notOnPhone, arriving }: SlotProps) {
       );
     }
   }
-  if (!entering) return <div class="chat-slot">{parts}</div>;
-  const settle = (event: AnimationEvent) => {
-    if (event.animationName === ENTRANCE) setEntering(false);
-  };
-  return (
-    <div class="chat-slot arriving" onAnimationEnd={settle}>
-      {parts}
-    </div>
-  );
+  return <div class={entering ? 'chat-slot arriving' : 'chat-slot'}>{parts}</div>;
 }
 
 /**

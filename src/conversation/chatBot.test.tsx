@@ -15,7 +15,7 @@ import {
   NOT_ON_PHONE_TEXT,
   openKeyboard,
 } from './chatBot';
-import { slotDrawCount } from './ChatEntrySlot';
+import { ENTRANCE_MS, slotDrawCount } from './ChatEntrySlot';
 import { readConversation, updateConversation, userMessage } from './conversation';
 import { setScroller } from './pageScroller';
 import { registerDialog } from './viewRegistry';
@@ -303,31 +303,20 @@ describe('conversation list', () => {
     expect(texts(container)).toEqual(expected.map((l) => l[0].toUpperCase() + l.slice(1)));
   });
 
-  it('only entries new on screen rise in, and each loses the mark when its entrance ends', async () => {
+  it('only entries new on screen rise in, and each loses the mark once its entrance is over', async () => {
     const bot = (msg: string) => ({ isMsg: true, isBot: true, msg });
     set('chatBotChat', [bot('shown at once'), bot('also at once')]);
     const { container } = render(<ConversationList />);
     await act(async () => undefined);
     const arriving = () => [...container.querySelectorAll('.chat-slot.arriving')].map((s) => s.textContent);
     expect(arriving()).toEqual([]);
-    await act(
-      () => void updateConversation((list) => void list.push(bot('first reply'), bot('second reply'))),
-    );
+    await act(() => void updateConversation((list) => void list.push(bot('first reply'))));
+    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
+    await act(() => void updateConversation((list) => void list.push(bot('second reply'))));
     expect(arriving()).toEqual(['First reply', 'Second reply']);
-
-    const [first, second] = container.querySelectorAll('.chat-slot.arriving');
-    const end = (slot: Element, animationName: string) =>
-      act(() => {
-        const event = new Event('animationend', { bubbles: true });
-        Object.defineProperty(event, 'animationName', { value: animationName });
-        slot.querySelector('.bot-text')?.dispatchEvent(event);
-      });
-    // another animation inside the slot ending leaves the entrance running
-    await end(first, 'ripple');
-    expect(arriving()).toEqual(['First reply', 'Second reply']);
-    await end(first, 'rise-in');
+    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
     expect(arriving()).toEqual(['Second reply']);
-    await end(second, 'rise-in');
+    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
     expect(arriving()).toEqual([]);
     expect(texts(container)).toEqual(['Shown at once', 'Also at once', 'First reply', 'Second reply']);
   });

@@ -175,12 +175,17 @@ describe('a voice question', () => {
         `--use-file-for-fake-audio-capture=${questionClip}`,
       ],
     });
-    const alert = page.waitForEvent('dialog');
+    // accepted as it opens: a click whose handler opens an alert ends only once the alert is gone
+    const alert = new Promise<{ type: string; message: string }>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve({ type: dialog.type(), message: dialog.message() });
+        void dialog.accept();
+      });
+    });
     await page.getByRole('button', { name: 'Voice message' }).click();
     const dialog = await alert;
-    expect(dialog.type()).toBe('alert');
-    expect(dialog.message()).toMatch(/^Cannot Access Mic\{"name":"NotAllowedError","message":".+"\}$/);
-    await dialog.accept();
+    expect(dialog.type).toBe('alert');
+    expect(dialog.message).toMatch(/^Cannot Access Mic\{"name":"NotAllowedError","message":".+"\}$/);
     await page.waitForTimeout(5500);
     expect(sent).toHaveLength(0);
     expect(await analysingBubble(page).count()).toBe(0);
