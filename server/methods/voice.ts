@@ -7,7 +7,7 @@ import { SERVICE_UNAVAILABLE } from '../../contract/errors';
 import { rpcError, type MethodGroup, type ServerConfig } from '../methodTypes';
 import { expectParams } from '../params';
 import { BusyError, createLimiter, type Limiter } from '../speech/limiter';
-import { dialogPhrases } from '../speech/phrases';
+import { asWritten, dialogPhrases } from '../speech/phrases';
 import {
   DEFAULT_MODEL_DIR,
   DEFAULT_RECOGNISER,
@@ -56,11 +56,6 @@ function speechFor(config: ServerConfig, log: (line: string) => void): Speech {
   return speech;
 }
 
-/** The recogniser hears lower-case words; the user reads their question as written. */
-export function asWritten(heard: string): string {
-  return heard.replace(/\bi\b/g, 'I');
-}
-
 export const voiceMethods: MethodGroup = {
   start(config, log) {
     const speech = speechFor(config, log);
@@ -71,7 +66,7 @@ export const voiceMethods: MethodGroup = {
   },
   methods: {
     'dialogFlow.sendAudioMessage': async (ctx, params) => {
-      const [userArg, audio, chatShown] = expectParams(params, ['any', 'string', 'boolean?']);
+      const [userArg, audio, chatShown] = expectParams(params, ['user?', 'string', 'boolean?']);
       userFromArg(ctx, userArg);
       const samples = voiceSamples(voiceFileBytes(audio));
       const speech = speechFor(ctx.config, ctx.log);

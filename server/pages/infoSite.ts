@@ -2,14 +2,27 @@
 import type { ServerResponse } from 'node:http';
 import type { PageHandler } from './types';
 
+// The product's type, a measure of about 65 characters and a header with the product's
+// mark, as on the app's own pages.
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:sans-serif;max-width:40em;margin:3em auto;padding:0 1em;line-height:1.5;color:#222}
-a{color:#00aeef}</style></head>
-<body>${body}</body>
+<link rel="icon" href="/images/square-logo.png">
+<style>
+body{margin:0;font-family:system-ui,-apple-system,'Segoe UI',Roboto,'Helvetica Neue',Arial,sans-serif;
+font-size:17px;line-height:1.6;color:#1f2933;background:#fff}
+.site-header{display:flex;align-items:center;gap:12px;padding:14px 24px;border-bottom:1px solid #e4e7eb}
+.site-header img{width:40px;height:40px}
+.site-header a{color:inherit;text-decoration:none;font-weight:700;font-size:19px}
+main{max-width:36em;margin:0 auto;padding:40px 24px 64px}
+h1{font-size:2rem;line-height:1.2;margin:0 0 16px}
+a{color:#0077a8}
+</style></head>
+<body><header class="site-header"><img src="/images/bot.png" alt=""><a href="/info/">Velmora Fashion</a></header>
+<main>${body}</main>
+</body>
 </html>`;
 }
 

@@ -63,7 +63,7 @@ nav{display:flex;justify-content:center;gap:28px;padding:12px;background:#fff;bo
 font-family:Arial,"DejaVu Sans",sans-serif;font-size:13px;letter-spacing:2px;text-transform:uppercase}
 main{max-width:1180px;margin:0 auto;padding:28px 20px 60px}
 .hero{display:grid;grid-template-columns:3fr 2fr;gap:28px;align-items:center;margin-bottom:36px}
-.hero img{width:100%;aspect-ratio:4/3;object-fit:cover;border-radius:4px}
+.hero img{width:100%;aspect-ratio:4/3;object-fit:cover;object-position:50% 6%;border-radius:4px}
 .kicker{color:${accent};font-family:Arial,"DejaVu Sans",sans-serif;font-size:12px;letter-spacing:2px;text-transform:uppercase;font-weight:bold}
 .hero h2{font-size:36px;margin:8px 0 12px;line-height:1.15}
 .grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(220px,1fr));gap:24px}

@@ -34,6 +34,11 @@ export function spokenForm(text: string): string {
     .trim();
 }
 
+/** The recogniser's words as a person writes them: "I" in capitals, "an" before a vowel. */
+export function asWritten(heard: string): string {
+  return heard.replace(/\bi\b/g, 'I').replace(/\ba (?=[aeiou])/g, 'an ');
+}
+
 function unique(texts: string[]): string[] {
   return [...new Set(texts.map(spokenForm).filter((text) => text !== ''))];
 }
@@ -55,16 +60,19 @@ export function dialogPhrases(): PhraseSet {
       'what to wear to',
       'what to wear for',
       'what to wear with',
+      'what to wear in',
       'what should i wear to',
       'what should i wear for',
       'what should i wear with',
+      'what should i wear in',
       'what goes with',
       'show me',
       'i need',
       'ideas for',
     ]),
     subjects,
-    articles: unique(['a', 'an', 'the', 'my', 'some', 'this']),
+    // no "an": the recogniser cannot tell it from "a"; `asWritten` puts it back
+    articles: unique(['a', 'the', 'my', 'some', 'this']),
     tails: unique(['looks', 'look', 'outfits', 'outfit', 'ideas', 'trend', 'trends', 'style']),
     soundsLike: {
       workwear: ['work', 'wear'],
@@ -90,6 +98,10 @@ export function dialogPhrases(): PhraseSet {
       'take a photo',
       'show me my wardrobe',
       'my wardrobe',
+      // questions people ask most, whatever the topics hold
+      'how can i style a pleated skirt',
+      'what to wear to a summer wedding',
+      'what goes with white sneakers',
       ...suggested,
     ]),
   };

@@ -110,6 +110,12 @@ describe('choice face', () => {
       '/images/bodyTypeScale/triangle.png',
       '/images/bodyTypeScale/apple.png',
     ]);
+    // each picture is named, under it and as its alternative text; the option is named once
+    const names = ['Hourglass', 'Inverted Triangle', 'Rectangle', 'Pear', 'Apple'];
+    const options = [...first.container.querySelectorAll('.bodytype-option')];
+    expect(options.map((o) => o.querySelector('.bodytype-option__name')?.textContent)).toEqual(names);
+    expect(options.map((o) => o.querySelector('img')?.getAttribute('alt'))).toEqual(names);
+    expect(options.map((o) => o.querySelector('[aria-hidden="true"]')?.textContent)).toEqual(names);
     const selected = (c: Element) =>
       [...c.querySelectorAll('.bodytype-option.selected')].map((b) => b.getAttribute('data-bodytype'));
     fireEvent.click(first.container.querySelectorAll('.bodytype-option')[3]);

@@ -223,6 +223,10 @@ function ChoiceFace({ msg }: { msg?: string }) {
               onClick={() => selectBodyType(name)}
             >
               <img src={type?.choicePicture} alt={capitalizeWords(name)} />
+              {/* the picture's alternative text already names the option */}
+              <span class="bodytype-option__name" aria-hidden="true">
+                {capitalizeWords(name)}
+              </span>
             </button>
           );
         })}

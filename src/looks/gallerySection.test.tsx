@@ -17,11 +17,16 @@ const mocks = vi.hoisted(() => ({
   loginRequired: vi.fn(),
   measurementRequired: vi.fn(),
   getBodyTypeContent: vi.fn(),
+  revealAboveBottomBar: vi.fn(),
   events: [] as unknown[][],
 }));
 vi.mock('./productModal', () => ({ getProducts: mocks.getProducts }));
 vi.mock('./bodyTypeContent', () => ({ getBodyTypeContent: mocks.getBodyTypeContent }));
-vi.mock('./pageScroll', () => ({ scrollPageBy: vi.fn(), windowHeight: () => 800 }));
+vi.mock('./pageScroll', () => ({
+  scrollPageBy: vi.fn(),
+  windowHeight: () => 800,
+  revealAboveBottomBar: mocks.revealAboveBottomBar,
+}));
 vi.mock('../platform/phoneShell', () => ({ openExternal: mocks.openExternal }));
 vi.mock('../conversation/pipeline', () => ({ getNextMessage: mocks.getNextMessage }));
 vi.mock('../conversation/pageScroller', () => ({ scrollToBottom: vi.fn() }));
@@ -177,6 +182,10 @@ describe('a gallery of several looks', () => {
     expect(views).toEqual(['/images/looks/look-01.jpg', '/images/looks/look-02.jpg']);
 
     expect(view.followUp()?.textContent).toContain('Would you like me to show you more similar suggestions?');
+    // the prompt that appeared is brought up above the bottom bar
+    expect(mocks.revealAboveBottomBar).toHaveBeenCalledTimes(1);
+    const [revealed] = mocks.revealAboveBottomBar.mock.calls[0] as [HTMLElement];
+    expect(revealed.textContent).toContain('Would you like me to show you more similar suggestions?');
     fireEvent.click(view.getByText('Show Me'));
     fireEvent.click(view.getByText('Date Night'));
     expect(readConversation()).toEqual([{ isMsg: true, msg: 'date night' }]);

@@ -17,7 +17,7 @@ import { getBodyTypeContent } from './bodyTypeContent';
 import { buildLookCarousel, type LookCarousel } from './carousel';
 import { idText } from '../conversation/chatEntry';
 import { parseImageTags } from './imageTags';
-import { scrollPageBy, windowHeight } from './pageScroll';
+import { revealAboveBottomBar, scrollPageBy, windowHeight } from './pageScroll';
 import { getProducts } from './productModal';
 import { searchAddressBuilder } from './shopLinks';
 import type { ImageTag, LookGallery, LookImage } from './types';
@@ -25,6 +25,7 @@ import { freshUniqueKey } from './viewKeys';
 
 /** The slides exist only once the view is drawn: the carousel is built this much later. */
 export const CAROUSEL_BUILD_DELAY_MS = 400;
+const FOLLOW_UP_SCROLL_MS = 500;
 /** Open info drop-down of any gallery: the view key and slide position. */
 const OPEN_INFO_KEY = 'lookInfoOpen';
 
@@ -247,6 +248,13 @@ export function GallerySection({ entry }: EntryViewProps) {
   const [current, setCurrent] = useState(0);
   const [ends, setEnds] = useState({ atStart: true, atEnd: true });
   const index = useStoreValue(viewKey('index', viewId));
+  const showNext = useStoreValue(viewKey('showNext', viewId));
+  const followUp = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // the prompt appears after a swipe: it must not stay hidden under the bottom bar
+    if (showNext && followUp.current) revealAboveBottomBar(followUp.current, FOLLOW_UP_SCROLL_MS);
+  }, [showNext]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -344,7 +352,9 @@ export function GallerySection({ entry }: EntryViewProps) {
         }
       </div>
       <ShopList viewId={viewId} />
-      <FollowUp gallery={gallery} viewId={viewId} />
+      <div class="look-gallery__follow-up" ref={followUp}>
+        <FollowUp gallery={gallery} viewId={viewId} />
+      </div>
     </div>
   );
 }

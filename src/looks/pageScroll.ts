@@ -20,3 +20,17 @@ export function scrollBoxBy(box: HTMLElement, distance: number, durationMs: numb
 export function windowHeight(): number {
   return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
+
+/** Room left between a revealed element and the bar fixed at the bottom of the chat screen. */
+const REVEAL_MARGIN_PX = 12;
+
+/**
+ * Scrolls the page, when needed, so that an element that has just appeared stands above
+ * the chat screen's bottom bar instead of under it.
+ */
+export function revealAboveBottomBar(element: HTMLElement, durationMs: number): void {
+  const bar = document.querySelector('.input-bar');
+  const limit = bar ? bar.getBoundingClientRect().top : windowHeight();
+  const hidden = element.getBoundingClientRect().bottom + REVEAL_MARGIN_PX - limit;
+  if (hidden > 0) scrollPageBy(hidden, durationMs);
+}

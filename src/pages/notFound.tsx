@@ -5,7 +5,6 @@ import './notFound.css';
 export function NotFound() {
   return (
     <main class="not-found">
-      <img class="not-found__bot" src="/images/bot.png" alt="" width={72} height={72} />
       <h2>Page not found</h2>
       <p>There is nothing at this address.</p>
       <a class="not-found__home action-button" href="/">

@@ -17,7 +17,11 @@ export function partnerColours(partner: Readonly<PartnerConfig> | undefined): Re
   return { ...themeColours(partner) };
 }
 
-export function Layout({ children }: { children?: ComponentChildren }) {
+/**
+ * `titleBar`: the pages that have no header of their own (the privacy policy, the
+ * not-found page) get the product's name in the layout's header, with the way home.
+ */
+export function Layout({ children, titleBar }: { children?: ComponentChildren; titleBar?: boolean }) {
   const loading = useStoreValue('all-loading');
   const partner = useStoreValue('retailer');
 
@@ -33,6 +37,12 @@ export function Layout({ children }: { children?: ComponentChildren }) {
           <MainMenuBar />
         </div>
         <Login />
+        {titleBar ? (
+          <a class="layout-title-bar" href="/">
+            <img src="/images/bot.png" alt="" width={32} height={32} />
+            Velmora Fashion
+          </a>
+        ) : null}
       </header>
       <div class="layout-spacer" />
       <div class="layout-body">{loading ? <Loading /> : children}</div>

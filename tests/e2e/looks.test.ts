@@ -82,6 +82,64 @@ describe('look galleries', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('after a swipe the follow-up prompt stands above the bottom bar', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    // the onboarding waits here: the gallery will be the last entry
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    const gallery = await askForLooks(page, 'party outfit ideas');
+    await swipeLeft(page, gallery);
+    const showMe = gallery.locator('.look-follow-up').getByRole('button', { name: 'Show Me' });
+    await showMe.waitFor();
+    const barTop = async () => (await page.locator('.input-bar').boundingBox())!.y;
+    await expect
+      .poll(
+        async () => (await showMe.boundingBox())!.y + (await showMe.boundingBox())!.height - (await barTop()),
+      )
+      .toBeLessThanOrEqual(0);
+    await screenshot(page, 'looks-follow-up-revealed');
+  });
+
+  it('the shop list follows a swipe as soon as the new look stands still', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    const gallery = await askForLooks(page, 'party outfit ideas');
+    await gallery.locator('.look-slide--current .look-slide__buy').click();
+    const shops = gallery.locator('.look-shops__buttons');
+    await shops.waitFor();
+    const before = await shops.innerText();
+    await swipeLeft(page, gallery);
+    // the moment the track stops moving on screen: under half a pixel a frame, three frames running
+    const stillAt = await gallery.locator('.look-gallery__track').evaluate(
+      (track) =>
+        new Promise<number>((resolve) => {
+          let last = Number.NaN;
+          let still = 0;
+          const tick = () => {
+            const x = new DOMMatrix(getComputedStyle(track).transform).m41;
+            still = Math.abs(x - last) < 0.5 ? still + 1 : 0;
+            last = x;
+            if (still >= 3) resolve(performance.now());
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    const changedAt = await shops.evaluate(
+      (list, shown) =>
+        new Promise<number>((resolve) => {
+          const check = () =>
+            (list as HTMLElement).innerText !== shown
+              ? resolve(performance.now())
+              : requestAnimationFrame(check);
+          check();
+        }),
+      before,
+    );
+    // a quick tap on a shop button right then opens the products of the look on screen
+    expect(changedAt - stillAt).toBeLessThan(400);
+  });
+
   it('the body-type suggestions ask for the body type once: after it is saved they show looks', async () => {
     app = await startApp({ path: '/' });
     const { page, context } = app;

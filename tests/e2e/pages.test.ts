@@ -143,6 +143,9 @@ describe('privacy policy', () => {
       await policy.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href'))),
     ).toEqual(['/help/terms-and-conditions/', '/help/cookie-policy/', 'https://adssettings.google.com/']);
     expect(await policy.evaluate((el) => getComputedStyle(el).textAlign)).toBe('justify');
+    // the product's type, not the browser's default, and a header with the way home
+    expect(await policy.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^system-ui/);
+    expect(await page.locator('.layout-title-bar').getAttribute('href')).toBe('/');
     // readable: nothing wider than the window
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       viewport.width,

@@ -24,6 +24,11 @@ describe('routes in the browser', () => {
     await app.page.goto(app.origin + '/');
     await app.page.waitForURL(app.origin + '/info/');
     await expect(app.page.locator('#info-site').textContent()).resolves.toBe('Velmora Fashion');
+    // a header, the product's type and lines of a readable length
+    await app.page.locator('header.site-header').waitFor();
+    const text = app.page.locator('main p').first();
+    expect(await text.evaluate((p) => getComputedStyle(p).fontFamily)).toMatch(/^system-ui/);
+    expect((await text.boundingBox())!.width).toBeLessThanOrEqual(700);
   });
 
   it('"/retailer/Vogue" on a phone: unthemed chat screen with the header image of the key as given', async () => {

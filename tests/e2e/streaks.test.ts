@@ -119,6 +119,7 @@ describe('style streaks', () => {
     expect(Date.now() - confirmedAt).toBeGreaterThan(1_200);
     let gallery = page.locator('.look-gallery').last();
     await gallery.locator('.look-slide').first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: path.join(screenshotDir, 'streaks-first-step.png') });
 
     // each step's gallery leads on with "What's Next" to the streak view and its stages
     for (const step of ['Crop Top', 'White Sneakers']) {
@@ -170,6 +171,13 @@ describe('style streaks', () => {
     const welcome = page.locator('.streak-progress').last();
     await welcome.getByText('Welcome back Maya.').waitFor({ timeout: 10_000 });
     await welcome.getByText('From your personalized style guide you know:').waitFor();
+    // the sign-in was resumed, not made again: the style guide itself fetched the themes
+    await ring(welcome, 'Occasions').click();
+    await page
+      .getByRole('dialog', { name: 'Occasions' })
+      .locator('.streak-choice', { hasText: 'Gym' })
+      .getByText('3 of 3')
+      .waitFor();
     expect(app.pageErrors).toEqual([]);
   }, 120_000);
 

@@ -7,7 +7,7 @@ import { later } from '../hooks';
 import { get, resetStore, set, selectStorage } from '../../shell/store';
 import { readConversation, updateConversation, userMessage } from '../conversation';
 import { setScroller } from '../pageScroller';
-import { setChatShown } from '../pipeline';
+import { setChatShown } from '../replies';
 import {
   getNextMessageByAudio,
   NOT_UNDERSTOOD_TEXT,
@@ -234,17 +234,20 @@ describe('a recording attempt', () => {
 
 describe('the voice file of a capture', () => {
   it.each([
-    [44100, 88200],
-    [48000, 96000],
-    [16000, 32000],
-  ])('captured at %d Hz says 44100 Hz and lasts as long', (rate, samples) => {
-    const bytes = Uint8Array.from(
-      atob(voiceFileText({ samples: new Float32Array(samples), sampleRate: rate })),
-      (ch) => ch.charCodeAt(0),
+    [44100, 88200, 2],
+    [48000, 96000, 2],
+    [16000, 32000, 2],
+    // a limit timer that fired late: the file still holds five seconds at most
+    [44100, 44100 * 7, 5],
+    [48000, 48000 * 7, 5],
+  ])('captured at %d Hz (%d samples) says 44100 Hz and lasts %d s', (rate, samples, seconds) => {
+    const bytes = Buffer.from(
+      voiceFileText({ samples: new Float32Array(samples), sampleRate: rate }),
+      'base64',
     );
-    const view = new DataView(bytes.buffer);
-    expect(view.getUint32(24, true)).toBe(44100);
-    expect(view.getUint32(40, true) / 88200).toBeCloseTo(samples / rate, 4);
+    expect(bytes.readUInt32LE(24)).toBe(44100);
+    expect(bytes.readUInt32LE(40) / 88200).toBeCloseTo(seconds, 4);
+    expect(bytes.length).toBe(44 + bytes.readUInt32LE(40));
   });
 });
 

@@ -15,7 +15,7 @@ import { hiddenMarker, setHiddenMarker } from '../../shell/snapshots';
 import { get, set } from '../../shell/store';
 import type { ChatEntry, Conversation } from '../chatEntry';
 import { botMessage, updateConversation, userMessage } from '../conversation';
-import { isChatShown, isRecord, renderMessage } from '../pipeline';
+import { isChatShown, isRecord, renderMessage } from '../replies';
 import { scrollToBottom } from '../pageScroller';
 import { base64Text, encodeVoiceFile, resample, VOICE_SAMPLE_RATE } from './voiceFile';
 
@@ -181,11 +181,16 @@ export function finishRecording(attempt: Attempt | undefined = current): void {
     );
 }
 
-/** The captured samples as the Base64 voice file, at 44100 Hz whatever the capture ran at. */
+/**
+ * The captured samples as the Base64 voice file, at 44100 Hz whatever the capture ran
+ * at, and never longer than the limit: a timer held back (a page in the background)
+ * must not make a file the server refuses.
+ */
 export function voiceFileText(audio: CapturedAudio): string {
   const samples =
     audio.sampleRate === VOICE_SAMPLE_RATE ? audio.samples : resample(audio.samples, audio.sampleRate);
-  return base64Text(encodeVoiceFile(samples));
+  const limit = (VOICE_SAMPLE_RATE * RECORDING_LIMIT_MS) / 1000;
+  return base64Text(encodeVoiceFile(samples.length > limit ? samples.subarray(0, limit) : samples));
 }
 
 function removeAnalysing(list: Conversation, attemptId: number | undefined): void {
