@@ -58,13 +58,12 @@ function ReadingLabel({ measurement }: { measurement: Measurement }) {
   );
 }
 
-export const TICK_MOVE_MS = 250;
-
-/** Moves a ruler so that the pointer stands on `inches`; the scroll then gives the reading. */
-function moveRulerTo(strip: HTMLDivElement, inches: number, durationMs: number): void {
-  const target = Math.min(maxScrollOffset(strip), Math.max(0, offsetFor(inches, strip.clientWidth)));
-  if (durationMs > 0) animateRulerScroll(strip, target, durationMs);
-  else strip.scrollLeft = target;
+/**
+ * Moves a ruler at once so that the pointer stands on `inches`; the scroll then gives
+ * the reading. At once, so that keys pressed right after a tap build on where it went.
+ */
+function moveRulerTo(strip: HTMLDivElement, inches: number): void {
+  strip.scrollLeft = Math.min(maxScrollOffset(strip), Math.max(0, offsetFor(inches, strip.clientWidth)));
 }
 
 /**
@@ -97,7 +96,7 @@ function Ruler({
     if (next === undefined) return;
     // the browser's own step would scroll about three inches
     event.preventDefault();
-    moveRulerTo(strip, next, 0);
+    moveRulerTo(strip, next);
   };
 
   return (
@@ -123,7 +122,7 @@ function Ruler({
             <div
               key={tick.value}
               class={`ruler-tick ${tick.isFull ? 'tick-full' : tick.isHalf ? 'tick-half' : 'tick-minor'}`}
-              onClick={() => stripRef.current && moveRulerTo(stripRef.current, tick.value, TICK_MOVE_MS)}
+              onClick={() => stripRef.current && moveRulerTo(stripRef.current, tick.value)}
             >
               <span class="tick-line" />
               {tick.isFull && <span class="tick-label">{tick.value}</span>}
