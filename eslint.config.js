@@ -55,4 +55,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // the request discipline lives in one place: requests go through requestIntoConversation
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/conversation/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '/conversation/conversation$',
+              importNames: ['appendPlaceholder', 'removePlaceholder', 'removeAllPlaceholders'],
+              message:
+                'Loading placeholders belong to the request helper: use requestIntoConversation from src/conversation/request.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

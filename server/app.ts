@@ -54,6 +54,7 @@ export function defaultConfig(): ServerConfig {
     googleClientId: '',
     devSignIn: true,
     devSignInRemote: false,
+    trustedProxies: [],
     frameAncestors: [],
     limits: limitsFrom(),
     failMethods: [],
@@ -73,10 +74,17 @@ export function loopbackOrigins(port: number): string[] {
   return [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`];
 }
 
-function trackSockets(server: ReturnType<typeof createServer>, limits: Limits, log: (line: string) => void) {
+function trackSockets(
+  server: ReturnType<typeof createServer>,
+  limits: Limits,
+  trusted: string[],
+  log: (line: string) => void,
+) {
   const perAddress = new AddressCounter(() => limits.socketsPerAddress);
   server.on('connection', (socket: Socket) => {
     const address = clientAddressOf(socket.remoteAddress);
+    // a proxy carries many clients: they are counted by the address it forwards for
+    if (trusted.includes(address)) return;
     if (!perAddress.tryAdd(address)) {
       log(`connection refused: ${address} has ${limits.socketsPerAddress} sockets open`);
       socket.destroy();
@@ -129,7 +137,7 @@ export async function startServer(
       database,
     }),
   );
-  trackSockets(server, limits, log);
+  trackSockets(server, limits, config.trustedProxies, log);
   let rpc: RpcEndpoint | undefined;
   const stops: (() => void)[] = [];
   const stopGroups = () => {

@@ -7,6 +7,7 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { devSignInAllowedFrom } from './accounts/devNonces';
+import { clientOf } from './limits';
 import { appContentPolicy, type ClientAddresses } from './contentPolicy';
 import type { DatabaseFileWatch } from './db';
 import { pageHandlers as defaultPageHandlers } from './pages/index';
@@ -210,7 +211,7 @@ function sendSettings(req: IncomingMessage, res: ServerResponse, deps: HttpDeps)
   const { config } = deps.context;
   const body = {
     ...builtSettings(deps),
-    devSignIn: devSignInAllowedFrom(config, req.socket.remoteAddress),
+    devSignIn: devSignInAllowedFrom(config, clientOf(req, config.trustedProxies).local),
     ...(config.googleClientId ? { googleClientId: config.googleClientId } : {}),
   };
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': REVALIDATE });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AddressCounter, limitsFrom, TokenBucket } from './limits';
+import { AddressCounter, clientOf, limitsFrom, TokenBucket } from './limits';
 
 describe('TokenBucket', () => {
   it('allows a burst, then one call per 1/rate seconds, and says how long to wait', () => {
@@ -34,6 +34,34 @@ describe('AddressCounter', () => {
     counter.remove('b');
     expect(counter.count('b')).toBe(0);
     expect([counter.tryAdd('b'), counter.tryAdd('b'), counter.tryAdd('b')]).toEqual([true, true, false]);
+  });
+});
+
+describe('clientOf', () => {
+  const proxy = '10.0.0.2';
+  it.each([
+    { peer: '127.0.0.1', headers: {}, address: '127.0.0.1', local: true },
+    { peer: '::1', headers: {}, address: '::1', local: true },
+    { peer: '::ffff:127.0.0.5', headers: {}, address: '127.0.0.5', local: true },
+    { peer: '::ffff:203.0.113.9', headers: {}, address: '203.0.113.9', local: false },
+    { peer: 'fe80::1', headers: {}, address: 'fe80::1', local: false },
+    // forwarding headers from a peer that is not a trusted proxy: not believed, not local
+    { peer: '127.0.0.1', headers: { 'x-forwarded-for': '127.0.0.1' }, address: '127.0.0.1', local: false },
+    { peer: '127.0.0.1', headers: { forwarded: 'for=198.51.100.1' }, address: '127.0.0.1', local: false },
+    { peer: '127.0.0.1', headers: { 'x-real-ip': '198.51.100.1' }, address: '127.0.0.1', local: false },
+    { peer: '203.0.113.9', headers: { 'x-forwarded-for': '1.2.3.4' }, address: '203.0.113.9', local: false },
+    // a trusted proxy: the nearest hop before it that is not a proxy of ours
+    { peer: proxy, headers: { 'x-forwarded-for': '198.51.100.1' }, address: '198.51.100.1', local: false },
+    {
+      peer: proxy,
+      headers: { 'x-forwarded-for': '6.6.6.6, 198.51.100.1, 10.0.0.2' },
+      address: '198.51.100.1',
+      local: false,
+    },
+    { peer: proxy, headers: { 'x-forwarded-for': '127.0.0.1' }, address: '127.0.0.1', local: true },
+    { peer: proxy, headers: {}, address: proxy, local: false },
+  ])('$peer with $headers is $address (local: $local)', ({ peer, headers, address, local }) => {
+    expect(clientOf({ socket: { remoteAddress: peer }, headers }, [proxy])).toEqual({ address, local });
   });
 });
 

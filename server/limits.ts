@@ -34,8 +34,8 @@ export interface Limits {
 }
 
 export const defaultLimits: Readonly<Limits> = {
-  connectionsPerAddress: 32,
-  socketsPerAddress: 96,
+  connectionsPerAddress: 128,
+  socketsPerAddress: 256,
   callsPerSecondPerConnection: 40,
   callsPerSecondPerAddress: 400,
   callsInFlightPerConnection: 32,
@@ -135,6 +135,46 @@ export function clientAddressOf(remoteAddress: string | undefined): string {
 export function isLoopback(address: string): boolean {
   const plain = clientAddressOf(address);
   return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
+}
+
+export interface Client {
+  /** The client's address: the peer's, or the one a trusted proxy forwarded. */
+  address: string;
+  /** On this machine, and not reached through a proxy that did not say who asked. */
+  local: boolean;
+}
+
+interface RequestLike {
+  socket: { remoteAddress?: string };
+  headers: Record<string, string | string[] | undefined>;
+}
+
+function headerText(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? value.join(',') : (value ?? '');
+}
+
+/**
+ * Who sent a request. Only a proxy named in the settings is believed about the address
+ * it forwards for; a request that carries forwarding headers from anyone else is not
+ * taken as local even when its peer is loopback (a proxy on this machine would make
+ * every visitor look local).
+ */
+export function clientOf(req: RequestLike, trustedProxies: string[]): Client {
+  const peer = clientAddressOf(req.socket.remoteAddress);
+  const forwarded = headerText(req.headers['x-forwarded-for'])
+    .split(',')
+    .map((part) => clientAddressOf(part.trim()))
+    .filter(Boolean);
+  if (trustedProxies.includes(peer) && forwarded.length > 0) {
+    // the nearest address that is not one of our own proxies
+    const address = [...forwarded].reverse().find((hop) => !trustedProxies.includes(hop)) ?? forwarded[0];
+    return { address, local: isLoopback(address) };
+  }
+  const proxied =
+    forwarded.length > 0 ||
+    headerText(req.headers.forwarded) !== '' ||
+    headerText(req.headers['x-real-ip']) !== '';
+  return { address: peer, local: isLoopback(peer) && !proxied };
 }
 
 /** Limits from partial settings over the defaults; every value must be a positive number. */

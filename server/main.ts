@@ -63,6 +63,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ''),
     devSignInRemote: flag(env.DEV_SIGN_IN_REMOTE, false),
     frameAncestors: list(env.FRAME_ANCESTORS),
+    trustedProxies: list(env.TRUSTED_PROXIES),
     limits: limitsFromEnv(env),
     failMethods: list(env.FAIL_METHODS),
     clientDir: env.CLIENT_DIR || './dist',

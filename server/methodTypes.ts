@@ -13,6 +13,8 @@ export interface Session {
   userId: string | null;
   /** The client's address as the socket sees it (stored-row quotas of signed-out writers). */
   address?: string;
+  /** The client is on this machine (the development sign-in is offered to it). */
+  local?: boolean;
   /**
    * The hash of the resume token this connection is signed in with, or null: a session
    * ended anywhere ends every connection using it.
@@ -40,6 +42,8 @@ export interface ServerConfig {
   devSignIn: boolean;
   /** The development sign-in also for clients that are not on this machine. */
   devSignInRemote: boolean;
+  /** Proxies whose X-Forwarded-For is believed about the client's address. */
+  trustedProxies: string[];
   /** Partner page origins that may show the app in a frame. */
   frameAncestors: string[];
   limits: Limits;

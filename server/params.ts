@@ -3,7 +3,7 @@
 import { INVALID_PARAMS } from '../contract/errors';
 import { rpcError } from './methodTypes';
 
-type BaseType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array' | 'id' | 'any';
+type BaseType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array' | 'id' | 'user' | 'any';
 export type ParamType = BaseType | `${BaseType}?`;
 
 interface TypeMap {
@@ -15,6 +15,8 @@ interface TypeMap {
   array: unknown[];
   /** A record identifier, given as its 24 hex digits or as `{ _str }`; yields the text. */
   id: string;
+  /** A user argument: the user record or its identifier, as given (see `userFromArg`). */
+  user: Record<string, unknown> | string;
   any: unknown;
 }
 
@@ -55,6 +57,10 @@ function matches(type: BaseType, value: unknown): boolean {
       return Array.isArray(value);
     case 'id':
       return idText(value) !== undefined;
+    case 'user':
+      return (
+        (typeof value === 'object' && value !== null && !Array.isArray(value)) || idText(value) !== undefined
+      );
     case 'any':
       return true;
   }

@@ -24,7 +24,7 @@ import type Database from 'better-sqlite3';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from './db';
-import { AddressCounter, callBucket, clientAddressOf, type TokenBucket } from './limits';
+import { AddressCounter, callBucket, clientOf, type TokenBucket } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
 import {
   isRpcFailure,
@@ -314,8 +314,14 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   }
 
   wss.on('connection', (socket: WebSocket, req: IncomingMessage) => {
-    const address = clientAddressOf(req.socket.remoteAddress);
-    const session: Session = { connectionId: nextConnectionId++, userId: null, address, sessionKey: null };
+    const { address, local } = clientOf(req, deps.config.trustedProxies);
+    const session: Session = {
+      connectionId: nextConnectionId++,
+      userId: null,
+      address,
+      local,
+      sessionKey: null,
+    };
     const ctx: MethodContext = { db: deps.db, session, config: deps.config, log: deps.log };
     const ownBucket = callBucket(limits.callsPerSecondPerConnection);
     const fromAddress = addressBucket(address);
@@ -450,7 +456,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       deps.log(`rpc upgrade refused for origin ${req.headers.origin}`);
       return rejectUpgrade(socket, '403 Forbidden');
     }
-    const address = clientAddressOf(req.socket.remoteAddress);
+    const { address } = clientOf(req, deps.config.trustedProxies);
     if (!perAddress.tryAdd(address)) {
       deps.log(`rpc upgrade refused: ${address} has ${limits.connectionsPerAddress} connections open`);
       return rejectUpgrade(socket, '429 Too Many Requests');

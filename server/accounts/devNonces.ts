@@ -3,7 +3,6 @@
 // credential can only come from a page this server handed out.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { isLoopback } from '../limits';
 import type { ServerConfig } from '../methodTypes';
 import { hashSecret } from './sessions';
 
@@ -23,17 +22,15 @@ export function devSignInEnabled(config: Pick<ServerConfig, 'devSignIn' | 'googl
 }
 
 /**
- * Whether a client at this address may use the development sign-in: anyone could name
- * any e-mail address in it, so only clients on this machine may, unless a setting
- * opens it to others.
+ * Whether a client may use the development sign-in: anyone could name any e-mail
+ * address in it, so only clients on this machine may, unless a setting opens it to
+ * others.
  */
 export function devSignInAllowedFrom(
   config: Pick<ServerConfig, 'devSignIn' | 'googleClientId' | 'devSignInRemote'>,
-  address: string | undefined,
+  local: boolean | undefined,
 ): boolean {
-  return (
-    devSignInEnabled(config) && (config.devSignInRemote || (address !== undefined && isLoopback(address)))
-  );
+  return devSignInEnabled(config) && (config.devSignInRemote || local === true);
 }
 
 export function issueDevNonce(db: Database.Database, now = Date.now()): string {

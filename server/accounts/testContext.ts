@@ -36,7 +36,13 @@ export function createTestServer(
     connect: () => ({
       db,
       config,
-      session: { connectionId: nextConnection++, userId: null, address: '127.0.0.1', sessionKey: null },
+      session: {
+        connectionId: nextConnection++,
+        userId: null,
+        address: '127.0.0.1',
+        local: true,
+        sessionKey: null,
+      },
       log: (line) => void logs.push(line),
     }),
   };

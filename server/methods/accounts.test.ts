@@ -86,24 +86,23 @@ describe('development sign-in', () => {
   });
 
   it.each([
-    { address: '127.0.0.1', remote: false, allowed: true },
-    { address: '::1', remote: false, allowed: true },
-    { address: '::ffff:127.0.0.5', remote: false, allowed: true },
-    { address: '203.0.113.9', remote: false, allowed: false },
-    { address: '::ffff:10.0.0.5', remote: false, allowed: false },
-    { address: 'fe80::1', remote: false, allowed: false },
-    { address: '203.0.113.9', remote: true, allowed: true },
-  ])('from $address (others allowed: $remote) is allowed: $allowed', async ({ address, remote, allowed }) => {
-    const server = createTestServer([accountsMethods], { devSignInRemote: remote });
-    const ctx = server.connect();
-    ctx.session.address = address;
-    if (allowed) {
-      expect((await devSignIn(ctx)).userId).toBe(maya.id);
-    } else {
-      await expect(devSignIn(ctx)).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
-      expect(ctx.session.userId).toBeNull();
-    }
-  });
+    { local: true, remote: false, allowed: true },
+    { local: false, remote: false, allowed: false },
+    { local: false, remote: true, allowed: true },
+  ])(
+    'for a client on this machine: $local (others allowed: $remote) is allowed: $allowed',
+    async ({ local, remote, allowed }) => {
+      const server = createTestServer([accountsMethods], { devSignInRemote: remote });
+      const ctx = server.connect();
+      ctx.session.local = local;
+      if (allowed) {
+        expect((await devSignIn(ctx)).userId).toBe(maya.id);
+      } else {
+        await expect(devSignIn(ctx)).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
+        expect(ctx.session.userId).toBeNull();
+      }
+    },
+  );
 
   it('is refused when a Google client is configured', async () => {
     const server = createTestServer([accountsMethods], { googleClientId: 'client-1' });
@@ -136,15 +135,16 @@ describe('resuming and signing out', () => {
   });
 
   it.each([
-    ['a wrong token', 'wrong-token'],
-    ['no token', undefined],
-    ['a number', 42],
-  ])('refuses %s', async (_label, token) => {
+    // a token of the wrong type is a bad argument; a text that is no token is a refused sign-in
+    ['a wrong token', 'wrong-token', NOT_SIGNED_IN],
+    ['no token', undefined, INVALID_PARAMS],
+    ['a number', 42, INVALID_PARAMS],
+  ])('refuses %s', async (_label, token, code) => {
     const server = createTestServer([accountsMethods]);
     await devSignIn(server.connect());
     const ctx = server.connect();
     await expect(invoke(accountsMethods, ctx, 'account.resume', [token])).rejects.toMatchObject({
-      rpcCode: NOT_SIGNED_IN,
+      rpcCode: code,
     });
     expect(ctx.session.userId).toBeNull();
   });

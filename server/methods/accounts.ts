@@ -1,5 +1,6 @@
 // Signing in, resuming and signing out a connection, and the user record methods.
 // Each connection's Session.userId is the only thing the other method groups trust.
+import { expectParams } from '../params';
 import { INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { devNoncesSchema, consumeDevNonce, devSignInAllowedFrom } from '../accounts/devNonces';
 import { findOrCreateUser, seedDemoPeople, type Identity } from '../accounts/accountUsers';
@@ -23,7 +24,7 @@ function record(value: unknown): Record<string, unknown> | undefined {
 }
 
 function devIdentity(ctx: MethodContext, credential: unknown): Identity {
-  if (!devSignInAllowedFrom(ctx.config, ctx.session.address)) {
+  if (!devSignInAllowedFrom(ctx.config, ctx.session.local)) {
     throw rpcError(INVALID_PARAMS, 'Development sign-in is off');
   }
   const fields = record(credential);
@@ -70,7 +71,8 @@ function useToken(ctx: MethodContext, token: string, userId: string): void {
   ctx.session.userId = userId;
 }
 
-async function signIn(ctx: MethodContext, [provider, credential]: unknown[]) {
+async function signIn(ctx: MethodContext, params: unknown[]) {
+  const [provider, credential] = expectParams(params, ['string', 'any']);
   let identity: Identity;
   if (provider === 'dev') identity = devIdentity(ctx, credential);
   else if (provider === 'google') identity = await googleIdentity(ctx, credential);
@@ -82,22 +84,21 @@ async function signIn(ctx: MethodContext, [provider, credential]: unknown[]) {
   return { userId: user._id._str, resumeToken };
 }
 
-function resume(ctx: MethodContext, [token]: unknown[]) {
-  const userId =
-    typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH ? userOfToken(ctx.db, token) : undefined;
+function resume(ctx: MethodContext, params: unknown[]) {
+  const [token] = expectParams(params, ['string']);
+  const userId = token.length <= MAX_TOKEN_LENGTH ? userOfToken(ctx.db, token) : undefined;
   if (!userId || !findUser(ctx.db, userId)) throw rpcError(NOT_SIGNED_IN, 'Invalid resume token');
-  useToken(ctx, token as string, userId);
+  useToken(ctx, token, userId);
   return { userId };
 }
 
 // The token may come with the call: a device signing out on a fresh connection (before
 // it resumed, or after it forgot the token locally) still ends its session. Holding the
 // token is what proves the session is the caller's.
-function signOut(ctx: MethodContext, [token]: unknown[]) {
-  if (token !== undefined && token !== null) {
-    if (typeof token !== 'string' || token.length > MAX_TOKEN_LENGTH) {
-      throw rpcError(INVALID_PARAMS, 'Invalid resume token');
-    }
+function signOut(ctx: MethodContext, params: unknown[]) {
+  const [token] = expectParams(params, ['string?']);
+  if (token !== undefined) {
+    if (token.length > MAX_TOKEN_LENGTH) throw rpcError(INVALID_PARAMS, 'Invalid resume token');
     endSession(ctx.db, token);
   }
   forgetConnectionToken(ctx);
@@ -113,7 +114,13 @@ export const accountsMethods: MethodGroup = {
     'account.resume': resume,
     'account.signOut': signOut,
     // nothing asked (a launch without a stored user) answers nothing
-    'user.findById': (ctx, [userId]) => userFromArg(ctx, userId) ?? null,
-    'user.updateSessionUser': (ctx, [id]) => requireUserArg(ctx, id),
+    'user.findById': (ctx, params) => {
+      const [userId] = expectParams(params, ['user?']);
+      return userFromArg(ctx, userId) ?? null;
+    },
+    'user.updateSessionUser': (ctx, params) => {
+      const [id] = expectParams(params, ['user?']);
+      return requireUserArg(ctx, id);
+    },
   },
 };

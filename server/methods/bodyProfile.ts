@@ -1,5 +1,6 @@
 // Body-type guidance, the user's measurements and body-type choice, and the parent tags
 // of a tag category.
+import { expectParams } from '../params';
 import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
 import { BODY_TYPE_DATA, isBodyTypeKey, PARENT_TAGS } from '../bodyProfile/bodyTypeContent';
 import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
@@ -9,13 +10,6 @@ import { newRecordId, requireUsername, saveUser, type UserRecord } from '../user
 const MEASUREMENT_FIELDS = ['shoulder', 'bust', 'waist', 'hip', 'height'] as const;
 /** Generous bound for a body measurement in inches. */
 const MAX_INCHES = 200;
-
-function fieldsOf(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw rpcError(INVALID_PARAMS, 'A record is needed');
-  }
-  return value as Record<string, unknown>;
-}
 
 function bodyTypeField(fields: Record<string, unknown>, required: boolean): string | undefined {
   const bodyType = fields.bodyType;
@@ -72,13 +66,14 @@ CREATE TABLE IF NOT EXISTS body_profiles (
   created_at TEXT NOT NULL
 );`,
   methods: {
-    'bodyType.getBodyTypeData': (_ctx, [tag]) => {
+    'bodyType.getBodyTypeData': (_ctx, params) => {
+      const [tag] = expectParams(params, ['string']);
       if (!isBodyTypeKey(tag)) throw rpcError(NOT_FOUND, 'Unknown body type');
       return BODY_TYPE_DATA[tag];
     },
 
-    'user.updateUserScale': (ctx, [scale]) => {
-      const fields = fieldsOf(scale);
+    'user.updateUserScale': (ctx, params) => {
+      const [fields] = expectParams(params, ['object']);
       const user = requireUsername(ctx, fields.username);
       const measurements = measurementsOf(fields);
       const bodyType = bodyTypeField(fields, false);
@@ -90,8 +85,8 @@ CREATE TABLE IF NOT EXISTS body_profiles (
       return true;
     },
 
-    'user.updateBodyType': (ctx, [choice]) => {
-      const fields = fieldsOf(choice);
+    'user.updateBodyType': (ctx, params) => {
+      const [fields] = expectParams(params, ['object']);
       const bodyType = bodyTypeField(fields, true) as string;
       // a signed-out choice is kept without a user; the client sends it again once signed in
       if (fields.username === undefined || fields.username === null) {
@@ -104,8 +99,8 @@ CREATE TABLE IF NOT EXISTS body_profiles (
       return true;
     },
 
-    'tag.getHierarchyParentTagsByCategory': (_ctx, [category]) => {
-      if (typeof category !== 'string') throw rpcError(INVALID_PARAMS, 'A category is needed');
+    'tag.getHierarchyParentTagsByCategory': (_ctx, params) => {
+      const [category] = expectParams(params, ['string']);
       return Object.prototype.hasOwnProperty.call(PARENT_TAGS, category) ? PARENT_TAGS[category] : [];
     },
   },

@@ -1,5 +1,6 @@
 // Feedback texts of signed-in users, and looks for a related tag of the "looks not
 // found" reply.
+import { expectParams } from '../params';
 import { INVALID_PARAMS } from '../../contract/errors';
 import { rpcError, type MethodGroup } from '../methodTypes';
 import { storeRows } from '../rowQuota';
@@ -31,9 +32,8 @@ CREATE TABLE IF NOT EXISTS feedback (
   created_at TEXT NOT NULL
 );`,
   methods: {
-    'feedback.saveFeedback': (ctx, [feedback]) => {
-      const fields =
-        typeof feedback === 'object' && feedback !== null ? (feedback as Record<string, unknown>) : {};
+    'feedback.saveFeedback': (ctx, params) => {
+      const [fields] = expectParams(params, ['object']);
       const user = requireUserArg(ctx, fields.user);
       const title = text(fields.title, MAX_TITLE_LENGTH);
       const description = text(fields.description, MAX_DESCRIPTION_LENGTH);
@@ -49,7 +49,8 @@ CREATE TABLE IF NOT EXISTS feedback (
       );
       return true;
     },
-    'galleryImage.getImagesFromTag': (ctx, [tag]) => {
+    'galleryImage.getImagesFromTag': (ctx, params) => {
+      const [tag] = expectParams(params, ['string']);
       const tagText = text(tag, MAX_TAG_LENGTH);
       if (tagText === undefined) throw rpcError(INVALID_PARAMS, 'A tag text is needed');
       return galleryReplyFor(ctx.db, tagText) ?? NO_LOOKS_FOR_TAG;

@@ -1,4 +1,5 @@
 // Start-up reports of the client: last login, the device's push token, and log lines.
+import { expectParams } from '../params';
 import { INVALID_PARAMS } from '../../contract/errors';
 import { rpcError, type MethodGroup } from '../methodTypes';
 import { storeRows } from '../rowQuota';
@@ -21,7 +22,8 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   updated_at TEXT NOT NULL
 );`,
   methods: {
-    'user.updateLastLogin': (ctx, [userArg]) => {
+    'user.updateLastLogin': (ctx, params) => {
+      const [userArg] = expectParams(params, ['user?']);
       const user = userFromArg(ctx, userArg);
       if (!user) return null;
       user.lastLogin = new Date().toISOString();
@@ -29,8 +31,9 @@ CREATE TABLE IF NOT EXISTS device_tokens (
       return null;
     },
 
-    'deviceId.updateDeviceId': (ctx, [tokenRecord, userArg]) => {
-      const token = (tokenRecord as { gcm?: unknown } | null | undefined)?.gcm;
+    'deviceId.updateDeviceId': (ctx, params) => {
+      const [tokenRecord, userArg] = expectParams(params, ['object', 'user?']);
+      const token = tokenRecord.gcm;
       if (typeof token !== 'string' || !token || token.length > MAX_TOKEN) {
         throw rpcError(INVALID_PARAMS, 'A token record with a push token is required');
       }
@@ -49,8 +52,8 @@ CREATE TABLE IF NOT EXISTS device_tokens (
       return null;
     },
 
-    'logs.addLogs': (ctx, [text]) => {
-      if (typeof text !== 'string') throw rpcError(INVALID_PARAMS, 'A log text is required');
+    'logs.addLogs': (ctx, params) => {
+      const [text] = expectParams(params, ['string']);
       ctx.log(logSafe(text));
       return null;
     },

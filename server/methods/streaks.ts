@@ -182,20 +182,20 @@ export const streaksMethods: MethodGroup = {
   schema,
   methods: {
     'tag.getStreakTags': (ctx, params) => {
-      const [userArg] = expectParams(params, ['any']);
+      const [userArg] = expectParams(params, ['user?']);
       const user = userFromArg(ctx, userArg);
       return catalogue(ctx.db, user?._id._str);
     },
 
     'streak.getStreakProgress': (ctx, params) => {
-      const [userArg] = expectParams(params, ['any']);
+      const [userArg] = expectParams(params, ['user?']);
       const user = userFromArg(ctx, userArg);
       // signed out nothing is started: every ring shows its sample figures
       return user ? categoryProgress(ctx.db, user._id._str) : {};
     },
 
     'streak.getCurrentStreak': (ctx, params) => {
-      const [userArg] = expectParams(params, ['any']);
+      const [userArg] = expectParams(params, ['user?']);
       const user = requireUserArg(ctx, userArg);
       const row = streaksOf(ctx.db, user._id._str).find((r) => r.is_active === 1);
       const theme = row && themeByKey(row.theme);
@@ -203,7 +203,7 @@ export const streaksMethods: MethodGroup = {
     },
 
     'streak.setActiveStreak': (ctx, params) => {
-      const [userArg, streakId] = expectParams(params, ['any', 'id']);
+      const [userArg, streakId] = expectParams(params, ['user?', 'id']);
       const user = requireUserArg(ctx, userArg);
       const streak = ownStreak(ctx.db, user._id._str, streakId);
       const at = now();
@@ -221,7 +221,7 @@ export const streaksMethods: MethodGroup = {
     },
 
     'streakTag.getStreakTagImages': (ctx, params) => {
-      const [userArg, stepId, streakId] = expectParams(params, ['any', 'id', 'id']);
+      const [userArg, stepId, streakId] = expectParams(params, ['user?', 'id', 'id']);
       const user = requireUserArg(ctx, userArg);
       const streak = ownStreak(ctx.db, user._id._str, streakId);
       const step = streak.themeOf.steps.find((s) => s.id === stepId);

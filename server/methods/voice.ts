@@ -66,7 +66,7 @@ export const voiceMethods: MethodGroup = {
   },
   methods: {
     'dialogFlow.sendAudioMessage': async (ctx, params) => {
-      const [userArg, audio, chatShown] = expectParams(params, ['any', 'string', 'boolean?']);
+      const [userArg, audio, chatShown] = expectParams(params, ['user?', 'string', 'boolean?']);
       userFromArg(ctx, userArg);
       const samples = voiceSamples(voiceFileBytes(audio));
       const speech = speechFor(ctx.config, ctx.log);

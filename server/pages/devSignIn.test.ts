@@ -71,7 +71,7 @@ describe('the development sign-in page', () => {
   it('is not served to a client that is not on this machine unless a setting allows it', async () => {
     const test = createTestServer([accountsMethods]);
     const origin = 'http://localhost:3000';
-    const ask = (remoteAddress: string, devSignInRemote: boolean) => {
+    const ask = (remoteAddress: string, devSignInRemote: boolean, headers: Record<string, string> = {}) => {
       let status = 0;
       const res = {
         writeHead(code: number) {
@@ -79,7 +79,7 @@ describe('the development sign-in page', () => {
           return { end: () => undefined };
         },
       };
-      const req = { method: 'GET', socket: { remoteAddress } };
+      const req = { method: 'GET', socket: { remoteAddress }, headers };
       const url = new URL(`/auth/dev?origin=${encodeURIComponent(origin)}`, origin);
       const ctx = { db: test.db, config: { ...test.config, devSignInRemote }, origin, log: () => undefined };
       expect(devSignInPages(req as never, res as never, url, ctx)).toBe(true);
@@ -89,6 +89,8 @@ describe('the development sign-in page', () => {
     expect(test.db.prepare('SELECT count(*) AS n FROM dev_sign_in_nonces').get()).toEqual({ n: 0 });
     expect(ask('198.51.100.7', true)).toBe(200);
     expect(ask('127.0.0.1', false)).toBe(200);
+    // a proxy on this machine makes every visitor's peer loopback
+    expect(ask('127.0.0.1', false, { 'x-forwarded-for': '198.51.100.7' })).toBe(404);
   });
 
   it('keeps a bounded number of live nonces: a flood of windows pushes out the oldest', () => {

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { devSignInAllowedFrom, issueDevNonce } from '../accounts/devNonces';
+import { clientOf } from '../limits';
 import type { PageHandler } from './types';
 
 export const DEV_SIGN_IN_PATH = '/auth/dev';
@@ -73,7 +74,10 @@ label{display:block;font-size:14px;margin:0 0 10px}input{display:block;width:100
 
 export const devSignInPages: PageHandler = (req, res, url, ctx) => {
   if (url.pathname !== DEV_SIGN_IN_PATH) return false;
-  if (req.method !== 'GET' || !devSignInAllowedFrom(ctx.config, req.socket.remoteAddress)) {
+  if (
+    req.method !== 'GET' ||
+    !devSignInAllowedFrom(ctx.config, clientOf(req, ctx.config.trustedProxies).local)
+  ) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
     return true;
   }

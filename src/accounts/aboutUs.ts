@@ -1,15 +1,9 @@
 // The About Us sequence of the side menu: the server's About Us state shown as a
 // message, a bulleted list and the Learn More button.
+import { requestIntoConversation } from '../conversation/request';
 import type { ChatEntry } from '../conversation/chatEntry';
-import {
-  appendPlaceholder,
-  botMessage,
-  removePlaceholder,
-  updateConversation,
-} from '../conversation/conversation';
+import { botMessage } from '../conversation/conversation';
 import { renderMessage } from '../conversation/pipeline';
-import { scrollToBottom } from '../conversation/pageScroller';
-import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 
 /** Each "|"-separated item shows its second hyphen-separated field. */
@@ -34,21 +28,20 @@ export function aboutUsList(listData: string): string {
 
 export function showAboutUs(): void {
   sendEvents('About Us Clicked');
-  let placeholder: ReturnType<typeof appendPlaceholder> | undefined;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list);
-  });
-  call('onboardingChat.getNextState', ['ABOUT_US'], (error, reply) => {
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
-      if (error || !reply?.hasList) return;
+  requestIntoConversation({
+    method: 'onboardingChat.getNextState',
+    params: ['ABOUT_US'],
+    placeholder: 'bot',
+    // a failure, or a state without its list, shows nothing: only the placeholder goes
+    failure: null,
+    onReply: (reply, list) => {
+      if (!reply?.hasList) return false;
       const entries: ChatEntry[] = [
         botMessage(String(reply.message ?? '')),
         botMessage(aboutUsList(String(reply.listData ?? ''))),
         { isLearnMore: true },
       ];
       for (const entry of entries) renderMessage(list, entry, false);
-    });
-    scrollToBottom();
+    },
   });
 }

@@ -1,9 +1,8 @@
 // The sign-in prompt entry: its text and a "Google Login" button. After the sign-in
 // ends, the typing indicator and this prompt leave the conversation.
+import { requestIntoConversation } from '../conversation/request';
 import type { ChatEntry, Conversation, EntryViewProps } from '../conversation/chatEntry';
-import { appendPlaceholder, removePlaceholder, updateConversation } from '../conversation/conversation';
 import { capitalizeFirst } from '../conversation/display';
-import { scrollToBottom } from '../conversation/pageScroller';
 import { later } from '../conversation/hooks';
 import { deepEqual, elementId } from '../shell/snapshots';
 import { googleLogin } from './signIn';
@@ -17,21 +16,16 @@ function removeEntry(list: Conversation, entry: Readonly<ChatEntry>): void {
 }
 
 export function LoginSection({ entry }: EntryViewProps) {
-  const press = () => {
-    let placeholder!: ReturnType<typeof appendPlaceholder>;
-    updateConversation((list) => {
-      placeholder = appendPlaceholder(list);
+  const press = () =>
+    requestIntoConversation({
+      // the sign-in ends either way: then the indicator and this prompt go
+      send: (done: (error: undefined, ended: true) => void) => googleLogin(() => done(undefined, true)),
+      placeholder: 'bot',
+      scrollToPlaceholder: true,
+      failure: null,
+      onReply: (_ended, list) => removeEntry(list, entry),
+      after: () => later.updateProgress?.(),
     });
-    scrollToBottom();
-    googleLogin(() => {
-      updateConversation((list) => {
-        removePlaceholder(list, placeholder);
-        removeEntry(list, entry);
-      });
-      scrollToBottom();
-      later.updateProgress?.();
-    });
-  };
   return (
     <div class="login-section">
       <div class="bot-text">{capitalizeFirst(entry.msg)}</div>

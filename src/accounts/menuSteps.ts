@@ -1,15 +1,9 @@
 // Steps of the side menu that other views also use: the sign-in prompt, the measurement
 // rulers, and the parent tags of a category as a tag list.
-import {
-  appendPlaceholder,
-  botMessage,
-  readConversation,
-  removePlaceholder,
-  updateConversation,
-  writeConversation,
-} from '../conversation/conversation';
+import { SOMETHING_WENT_WRONG } from '../conversation/pipeline';
+import { requestIntoConversation } from '../conversation/request';
+import { updateConversation } from '../conversation/conversation';
 import { scrollToBottom } from '../conversation/pageScroller';
-import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 
 export const DEFAULT_LOGIN_PROMPT = 'Please login to access this section.';
@@ -29,17 +23,13 @@ export function measurementRequired(): void {
 }
 
 export function getParentTagsByCategory(category: string, text: string): void {
-  const list = readConversation();
-  const placeholder = appendPlaceholder(list);
-  writeConversation(list);
-  scrollToBottom();
   sendEvents('Get Children Category', category, { parent: category });
-  call('tag.getHierarchyParentTagsByCategory', [category], (error, tags) => {
-    updateConversation((current) => {
-      removePlaceholder(current, placeholder);
-      if (error) current.push(botMessage('Something Went Wrong.'));
-      else current.push({ hasTags: true, msg: text, tags: tags ?? [] });
-    });
-    scrollToBottom();
+  requestIntoConversation({
+    method: 'tag.getHierarchyParentTagsByCategory',
+    params: [category],
+    placeholder: 'bot',
+    scrollToPlaceholder: true,
+    failure: SOMETHING_WENT_WRONG,
+    onReply: (tags, list) => void list.push({ hasTags: true, msg: text, tags: tags ?? [] }),
   });
 }

@@ -1,16 +1,9 @@
 // Pressing tag pills: sending a tag's text, opening a single-tag entry for an item, and
 // the two actions of a single-tag entry.
 import { idText, type ChatEntry, type Tag } from '../conversation/chatEntry';
-import {
-  appendPlaceholder,
-  botMessage,
-  readConversation,
-  removePlaceholder,
-  updateConversation,
-  userMessage,
-  writeConversation,
-} from '../conversation/conversation';
-import { getNextMessage, renderMessage } from '../conversation/pipeline';
+import { updateConversation, userMessage } from '../conversation/conversation';
+import { getNextMessage, renderMessage, type DialogCompletion } from '../conversation/pipeline';
+import { requestIntoConversation } from '../conversation/request';
 import { scrollToBottom } from '../conversation/pageScroller';
 import { getProducts } from '../looks/productModal';
 import { sendEvents } from '../shell/analytics';
@@ -62,15 +55,15 @@ function isGallery(reply: unknown): reply is ChatEntry {
 
 /** Asks for the looks of the tag; only a gallery answer is shown, without its heading. */
 export function pressHowToStyle(tag: Readonly<Tag> | undefined): void {
-  const list = readConversation();
-  const placeholder = appendPlaceholder(list);
-  writeConversation(list);
-  scrollToBottom();
-  getNextMessage(tag?.tag, undefined, (error, reply) => {
-    let current = readConversation();
-    removePlaceholder(current, placeholder);
-    if (error) current.push(botMessage(HOW_TO_STYLE_FAILURE));
-    else if (isGallery(reply)) current = renderMessage(current, { ...reply, msg: '' }, false);
-    writeConversation(current);
+  requestIntoConversation({
+    // the dialog request with a handler: this request keeps its own placeholder
+    send: (done: DialogCompletion) => getNextMessage(tag?.tag, undefined, done),
+    placeholder: 'bot',
+    scrollToPlaceholder: true,
+    failure: HOW_TO_STYLE_FAILURE,
+    onReply: (reply, list) => {
+      // any other answer shows nothing: only the placeholder goes
+      if (isGallery(reply)) renderMessage(list, { ...reply, msg: '' }, false);
+    },
   });
 }

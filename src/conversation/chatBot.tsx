@@ -2,6 +2,7 @@
 // bar with its keyboard and microphone buttons, the text and voice overlays, and the
 // hidden dialogs that entries open. Showing it empties the conversation and starts it
 // according to how the app was opened.
+import { requestIntoConversation } from './request';
 import type { Component, ComponentChildren } from 'preact';
 import { useEffect, useErrorBoundary, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { signInCheckPending, whenSignInChecked } from '../platform/accountSystem';
@@ -14,14 +15,7 @@ import { elementId } from '../shell/snapshots';
 import { get, set, useStoreValue } from '../shell/store';
 import type { ChatEntry } from './chatEntry';
 import { ChatEntrySlot } from './ChatEntrySlot';
-import {
-  appendPlaceholder,
-  botMessage,
-  CONVERSATION_KEY,
-  removePlaceholder,
-  updateConversation,
-  type PlaceholderHandle,
-} from './conversation';
+import { botMessage, CONVERSATION_KEY, updateConversation } from './conversation';
 import { countMediaDevices, isiPhone } from './devices';
 import { bindMessageField, messageField } from './messageField';
 import { MESSAGE_MAX_LENGTH } from './messageLimit';
@@ -70,15 +64,13 @@ function startConversation(launch: LaunchData | undefined): void {
   } else {
     // greet a returning user only once the server has confirmed the stored sign-in; the
     // typing indicator shows meanwhile, so the screen is not left empty for the wait
-    let waiting: PlaceholderHandle | undefined;
-    if (signInCheckPending()) {
-      updateConversation((list) => {
-        waiting = appendPlaceholder(list);
-      });
-    }
-    whenSignInChecked(() => {
-      if (waiting) updateConversation((list) => void removePlaceholder(list, waiting));
-      initialMessage(true, undefined, true);
+    requestIntoConversation({
+      send: (done: (error: undefined, checked: true) => void) =>
+        whenSignInChecked(() => done(undefined, true)),
+      placeholder: signInCheckPending() ? 'bot' : 'none',
+      failure: null,
+      onReply: () => undefined,
+      after: () => initialMessage(true, undefined, true),
     });
   }
 }

@@ -5,18 +5,9 @@ import { later } from './hooks';
 import { get, set, subscribe } from '../shell/store';
 import { signedInUser, type User } from '../shell/user';
 import type { ChatEntry } from './chatEntry';
-import {
-  appendPlaceholder,
-  botMessage,
-  lastEntry,
-  readConversation,
-  removePlaceholder,
-  updateConversation,
-  type PlaceholderHandle,
-} from './conversation';
+import { botMessage, lastEntry, readConversation } from './conversation';
 import { isRecord, renderMessage, sendDialogMessage, SOMETHING_WRONG_LATER } from './replies';
 import { requestIntoConversation } from './request';
-import { scrollToBottom } from './pageScroller';
 
 export const ONBOARDING_STATE_KEY = 'onboardingState';
 const INITIAL_STATE = 'INITIAL';
@@ -113,37 +104,41 @@ export function pressActionPill(): void {
  * after a minute: then only the placeholder goes and the question stays usable.
  */
 export function answerExistingUser(): void {
-  let placeholder!: PlaceholderHandle;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list);
+  let returning = false;
+  let user: User | undefined;
+  requestIntoConversation({
+    send: (done: (error: undefined, user: User | undefined) => void) => {
+      const wait = () => waitForUser((found) => done(undefined, found));
+      if (later.googleLogin) later.googleLogin(wait);
+      else wait();
+    },
+    placeholder: 'bot',
+    failure: null,
+    onReply: (found, list) => {
+      user = found;
+      returning = !!found?.scale?.bodyType;
+      if (returning) list.push(botMessage('Welcome Back.'));
+    },
+    after: () => {
+      if (returning) later.exploreMore?.();
+      else if (user) onboardingStep();
+    },
   });
-  if (later.googleLogin) later.googleLogin(() => waitForUser(placeholder));
-  else waitForUser(placeholder);
 }
 
-function waitForUser(placeholder: PlaceholderHandle): void {
+/** Ends with the stored user record, or with nothing when there is none to wait for. */
+function waitForUser(end: (user: User | undefined) => void): void {
   const now = signedInUser();
-  if (now || !get('userId')) return endWait(placeholder, now);
+  if (now || !get('userId')) return end(now);
   const unsubscribe = subscribe('user', () => {
     const user = signedInUser();
     if (!user) return;
     unsubscribe();
     clearTimeout(limit);
-    endWait(placeholder, user);
+    end(user);
   });
   const limit = setTimeout(() => {
     unsubscribe();
-    endWait(placeholder, undefined);
+    end(undefined);
   }, USER_WAIT_LIMIT_MS);
-}
-
-function endWait(placeholder: PlaceholderHandle, user: User | undefined): void {
-  const returning = !!user?.scale?.bodyType;
-  updateConversation((list) => {
-    removePlaceholder(list, placeholder);
-    if (returning) list.push(botMessage('Welcome Back.'));
-  });
-  if (returning) later.exploreMore?.();
-  else if (user) onboardingStep();
-  scrollToBottom();
 }

@@ -27,7 +27,6 @@ import {
 import { requestIntoConversation } from './request';
 
 export {
-  isChatShown,
   isRecord,
   processMessage,
   renderMessage,

@@ -24,9 +24,7 @@ export function appendEntries(...entries: ChatEntry[]): void {
   scrollToBottom();
 }
 
-export interface ConversationRequest<M extends MethodName> {
-  method: M;
-  params: ParamsOf<M>;
+interface RequestSteps<R, E> {
   /**
    * "bot": the typing indicator on the bot side; "plain": a bare loading entry; "none":
    * no placeholder (requests whose reply follows one already shown).
@@ -35,28 +33,48 @@ export interface ConversationRequest<M extends MethodName> {
   /**
    * Appended when the call fails or the reply is refused: a bot message with this text,
    * the entry as given, or what the function makes of the error (undefined when the
-   * reply was refused).
+   * reply was refused); null fails silently (only the placeholder goes).
    */
-  failure: Failure;
+  failure: string | ChatEntry | null | ((error: E | undefined) => string | ChatEntry);
   /**
    * Gets the result and the list copy (the placeholder already gone); pushes what the
    * reply shows. Returning false treats the reply as a failure (nothing it pushed stays).
    */
-  onReply(result: ResultOf<M>, list: Conversation): boolean | void;
+  onReply(result: R, list: Conversation): boolean | void;
   /** Scrolls once the placeholder is written, before the call (default: no). */
   scrollToPlaceholder?: boolean;
   /** Runs after the write and the scroll, knowing whether the reply was used (and the error). */
-  after?(ok: boolean, error: RemoteError | undefined): void;
+  after?(ok: boolean, error: E | undefined): void;
 }
 
-type Failure = string | ChatEntry | ((error: RemoteError | undefined) => string | ChatEntry);
+/** A remote method called with its arguments. */
+export interface ConversationRequest<M extends MethodName> extends RequestSteps<ResultOf<M>, RemoteError> {
+  method: M;
+  params: ParamsOf<M>;
+}
 
-function failureEntry(failure: Failure, error: RemoteError | undefined): ChatEntry {
+/**
+ * Anything else that ends in one error-first completion (an upload, a dialog request
+ * with a handler): `send` starts it.
+ */
+export interface SentRequest<R, E> extends RequestSteps<R, E> {
+  send(done: (error: E | undefined | null, result?: R) => void): void;
+}
+
+function failureEntry<E>(
+  failure: RequestSteps<unknown, E>['failure'],
+  error: E | undefined,
+): ChatEntry | null {
   const made = typeof failure === 'function' ? failure(error) : failure;
+  if (made === null) return null;
   return typeof made === 'string' ? botMessage(made) : { ...made };
 }
 
-export function requestIntoConversation<M extends MethodName>(request: ConversationRequest<M>): void {
+export function requestIntoConversation<M extends MethodName>(request: ConversationRequest<M>): void;
+export function requestIntoConversation<R, E>(request: SentRequest<R, E>): void;
+export function requestIntoConversation(
+  request: ConversationRequest<MethodName> | SentRequest<unknown, unknown>,
+): void {
   const kind = request.placeholder;
   let placeholder: PlaceholderHandle | undefined;
   if (kind !== 'none') {
@@ -65,18 +83,23 @@ export function requestIntoConversation<M extends MethodName>(request: Conversat
     });
     if (request.scrollToPlaceholder) scrollToBottom();
   }
-  call(request.method, request.params, (error, result) => {
+  const steps = request as RequestSteps<unknown, unknown>;
+  const complete = (error: unknown, result?: unknown) => {
+    const failed = error ?? undefined;
     let ok = false;
     updateConversation((list) => {
       removePlaceholder(list, placeholder);
-      if (!error) {
+      if (failed === undefined) {
         const length = list.length;
-        ok = request.onReply(result as ResultOf<M>, list) !== false;
+        ok = steps.onReply(result, list) !== false;
         if (!ok) list.length = length;
       }
-      if (!ok) list.push(failureEntry(request.failure, error));
+      const failure = ok ? null : failureEntry(steps.failure, failed);
+      if (failure) list.push(failure);
     });
     scrollToBottom();
-    request.after?.(ok, error);
-  });
+    steps.after?.(ok, failed);
+  };
+  if ('send' in request) request.send(complete);
+  else call(request.method, request.params, complete);
 }

@@ -1,13 +1,7 @@
 // Looks picked for the user's body type, appended as a new gallery.
 import type { Tag } from '../conversation/chatEntry';
-import {
-  appendPlaceholder,
-  botMessage,
-  removePlaceholder,
-  updateConversation,
-} from '../conversation/conversation';
-import { scrollToBottom } from '../conversation/pageScroller';
-import { call } from '../platform/gateway';
+import { SOMETHING_WENT_WRONG } from '../conversation/pipeline';
+import { requestIntoConversation } from '../conversation/request';
 import { sendEvents } from '../shell/analytics';
 import { get } from '../shell/store';
 
@@ -17,21 +11,16 @@ export function getBodyTypeContent(
   tagText?: string,
   siblingTags?: readonly Tag[],
 ): void {
-  let placeholder: ReturnType<typeof appendPlaceholder> | undefined;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list);
-  });
   sendEvents('Personalized Bodytype Content', contentId, { content: contentId });
-  scrollToBottom();
-  call('contentMapping.getBodyTypeSpecificImages', [get('user') ?? null, contentId], (error, gallery) => {
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
-      if (error || !gallery || typeof gallery !== 'object') {
-        list.push(botMessage('Something Went Wrong.'));
-        return;
-      }
+  requestIntoConversation({
+    method: 'contentMapping.getBodyTypeSpecificImages',
+    params: [get('user') ?? null, contentId],
+    placeholder: 'bot',
+    scrollToPlaceholder: true,
+    failure: SOMETHING_WENT_WRONG,
+    onReply: (gallery, list) => {
+      if (!gallery || typeof gallery !== 'object') return false;
       list.push({ ...gallery, streak, tagText, siblingTags: siblingTags ? [...siblingTags] : siblingTags });
-    });
-    scrollToBottom();
+    },
   });
 }

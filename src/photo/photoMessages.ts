@@ -4,16 +4,11 @@
 // The user's photo appears only once the storage has answered with success, and no
 // recognition is asked for a photo that was not stored.
 import type { ChatEntry } from '../conversation/chatEntry';
-import {
-  appendPlaceholder,
-  botMessage,
-  removePlaceholder,
-  updateConversation,
-} from '../conversation/conversation';
+import { botMessage } from '../conversation/conversation';
 import { renderMessage, SOMETHING_WENT_WRONG, SOMETHING_WRONG_LATER } from '../conversation/pipeline';
-import { scrollToBottom } from '../conversation/pageScroller';
 import { appendEntries, requestIntoConversation } from '../conversation/request';
 import { uploadPhoto } from '../platform/photoStorage';
+import type { UploadCompletion } from '../platform/upload';
 import { sendEvents } from '../shell/analytics';
 import { pillTags, recognitionEntries, type RecognisedItem } from './recognition';
 
@@ -33,19 +28,19 @@ export function photoChosen(file: File | undefined): void {
     appendEntries(botMessage(UPLOAD_FAILURE));
     return;
   }
-  // the upload is no remote call, so it keeps its own placeholder by hand
-  let placeholder!: ReturnType<typeof appendPlaceholder>;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list);
-  });
-  uploadPhoto(file, (error, stored) => {
-    const address = error ? undefined : stored?.secure_url;
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
-      list.push(address ? { isUserImage: true, image: address } : botMessage(UPLOAD_FAILURE));
-    });
-    scrollToBottom();
-    if (address) processImageMessage(address);
+  let address: string | undefined;
+  requestIntoConversation({
+    send: (done: UploadCompletion) => uploadPhoto(file, done),
+    placeholder: 'bot',
+    failure: UPLOAD_FAILURE,
+    onReply: (stored, list) => {
+      address = stored?.secure_url;
+      if (!address) return false;
+      list.push({ isUserImage: true, image: address });
+    },
+    after: (ok) => {
+      if (ok && address) processImageMessage(address);
+    },
   });
 }
 

@@ -1,10 +1,10 @@
 // The feedback dialog of the chat screen. It stays mounted and is only shown and
 // hidden, so the fields keep what was typed until a submission is sent.
+import { requestIntoConversation } from '../request';
 import { useState } from 'preact/hooks';
-import { call } from '../../platform/gateway';
 import { get, set, useStoreValue } from '../../shell/store';
 import type { User } from '../../shell/user';
-import { appendPlaceholder, botMessage, removePlaceholder, updateConversation } from '../conversation';
+import { botMessage, updateConversation } from '../conversation';
 import { scrollToBottom } from '../pageScroller';
 
 export const FEEDBACK_FORM_OPEN = 'feedbackFormOpen';
@@ -30,17 +30,17 @@ function askToSignIn(): void {
 }
 
 function sendFeedback(user: User | null, title: string, description: string): void {
-  let placeholder!: ReturnType<typeof appendPlaceholder>;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list);
-  });
-  scrollToBottom();
-  call('feedback.saveFeedback', [{ user, title, description }], (error, saved) => {
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
-      list.push(botMessage(!error && saved ? FEEDBACK_SAVED : FEEDBACK_FAILED));
-    });
-    scrollToBottom();
+  requestIntoConversation({
+    method: 'feedback.saveFeedback',
+    params: [{ user, title, description }],
+    placeholder: 'bot',
+    scrollToPlaceholder: true,
+    failure: FEEDBACK_FAILED,
+    // only a true-like answer means saved
+    onReply: (saved, list) => {
+      if (!saved) return false;
+      list.push(botMessage(FEEDBACK_SAVED));
+    },
   });
 }
 

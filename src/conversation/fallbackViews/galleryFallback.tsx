@@ -1,9 +1,7 @@
 // Shown when the server found no looks: related tags whose looks can be fetched.
-import { call } from '../../platform/gateway';
+import { requestIntoConversation } from '../request';
 import type { ChatEntry, EntryViewProps } from '../chatEntry';
-import { appendPlaceholder, botMessage, removePlaceholder, updateConversation } from '../conversation';
 import { capitalizeWords } from '../display';
-import { scrollToBottom } from '../pageScroller';
 
 export const GALLERY_FALLBACK_TEXT = 'Sorry! I am unable to find that. People also search for:';
 export const TAG_LOOKS_FAILED = 'Something went wrong.';
@@ -13,21 +11,18 @@ function isEntry(value: unknown): value is ChatEntry {
 }
 
 export function showLooksForTag(tag: string): void {
-  let placeholder!: ReturnType<typeof appendPlaceholder>;
-  updateConversation((list) => {
-    placeholder = appendPlaceholder(list);
-    // this indicator carries only `isLoading`: a completion that takes the newest bot
-    // placeholder (`isLoading` with `isBot`) leaves it for its own request
-    delete list[list.length - 1].isBot;
-  });
-  scrollToBottom();
-  call('galleryImage.getImagesFromTag', [tag], (error, result) => {
-    updateConversation((list) => {
-      removePlaceholder(list, placeholder);
+  requestIntoConversation({
+    method: 'galleryImage.getImagesFromTag',
+    params: [tag],
+    // a bare loading entry (`isLoading` only), as this view has always shown
+    placeholder: 'plain',
+    scrollToPlaceholder: true,
+    failure: TAG_LOOKS_FAILED,
+    onReply: (result, list) => {
       // the looks come as a conversation entry and are appended as they came
-      list.push(!error && isEntry(result) ? result : botMessage(TAG_LOOKS_FAILED));
-    });
-    scrollToBottom();
+      if (!isEntry(result)) return false;
+      list.push(result);
+    },
   });
 }
 

@@ -7,7 +7,7 @@ import { later } from '../hooks';
 import { get, resetStore, set, selectStorage } from '../../shell/store';
 import { readConversation, updateConversation, userMessage } from '../conversation';
 import { setScroller } from '../pageScroller';
-import { setChatShown } from '../pipeline';
+import { setChatShown } from '../replies';
 import {
   getNextMessageByAudio,
   NOT_UNDERSTOOD_TEXT,

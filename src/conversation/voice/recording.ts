@@ -15,7 +15,7 @@ import { hiddenMarker, setHiddenMarker } from '../../shell/snapshots';
 import { get, set } from '../../shell/store';
 import type { ChatEntry, Conversation } from '../chatEntry';
 import { botMessage, updateConversation, userMessage } from '../conversation';
-import { isChatShown, isRecord, renderMessage } from '../pipeline';
+import { isChatShown, isRecord, renderMessage } from '../replies';
 import { scrollToBottom } from '../pageScroller';
 import { base64Text, encodeVoiceFile, resample, VOICE_SAMPLE_RATE } from './voiceFile';
 
