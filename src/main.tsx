@@ -15,7 +15,6 @@ import './photo/index';
 import { forgetUserWithoutSession } from './accounts/index';
 import './pages/index';
 import './streaks/index';
-import './shell/index';
 import { App } from './shell/app';
 import { runRoute } from './shell/routes';
 import { startServices } from './shell/startup';

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LOOKS } from '../../server/looks/catalogue';
-import { pictureCatalog } from './catalog';
-import { drawLook, type DrawParams } from './draw';
+import { COLOUR_SHADES, type ColourKey } from '../../server/looks/colours';
+import { LOOK_OUTFITS, outfitOf } from '../../server/looks/lookOutfits';
+import { PRODUCT_PICTURES } from '../../server/looks/productPictures';
+import { lookParams, pictureCatalog } from './catalog';
+import { drawLook, drawProduct } from './draw';
 
 /** Which drawing parameter shows each item a look can be tagged with. */
 const DRAWN_AS: Record<string, [string, string | boolean]> = {
@@ -11,32 +14,63 @@ const DRAWN_AS: Record<string, [string, string | boolean]> = {
   'Linen Shirt': ['top', 'shirt'],
   'Knit Sweater': ['top', 'sweater'],
   Kurta: ['top', 'kurta'],
+  Turtleneck: ['top', 'turtleneck'],
+  'Peplum Top': ['top', 'peplum'],
+  'Off Shoulder Top': ['top', 'offShoulder'],
   'High-Waisted Jeans': ['bottom', 'jeans'],
+  'Bootcut Jeans': ['bottom', 'bootcut'],
   'Wide-Leg Trousers': ['bottom', 'wideTrousers'],
+  'Straight-Leg Trousers': ['bottom', 'straightTrousers'],
   'Palazzo Pants': ['bottom', 'palazzo'],
   Leggings: ['bottom', 'leggings'],
   'Denim Shorts': ['bottom', 'shorts'],
   'Midi Skirt': ['bottom', 'midiSkirt'],
   'Pleated Skirt': ['bottom', 'pleatedSkirt'],
+  'Pencil Skirt': ['bottom', 'pencilSkirt'],
+  'A-Line Skirt': ['bottom', 'aLineSkirt'],
   'Wrap Dress': ['dress', 'wrap'],
   'Maxi Dress': ['dress', 'maxi'],
   'Slip Dress': ['dress', 'slip'],
   'Bodycon Dress': ['dress', 'bodycon'],
   Saree: ['dress', 'saree'],
+  'A-Line Dress': ['dress', 'aLine'],
+  'Shift Dress': ['dress', 'shift'],
+  Jumpsuit: ['dress', 'jumpsuit'],
+  Lehenga: ['dress', 'lehenga'],
   'Denim Jacket': ['outer', 'denimJacket'],
   'Leather Jacket': ['outer', 'leatherJacket'],
   Blazer: ['outer', 'blazer'],
   'Trench Coat': ['outer', 'trench'],
   Cardigan: ['outer', 'cardigan'],
+  'Wool Coat': ['outer', 'woolCoat'],
+  'Puffer Jacket': ['outer', 'puffer'],
   'White Sneakers': ['shoes', 'sneakers'],
   'Ankle Boots': ['shoes', 'boots'],
   'Strappy Sandals': ['shoes', 'sandals'],
   'Block Heels': ['shoes', 'heels'],
+  Loafers: ['shoes', 'loafers'],
+  'Knee-High Boots': ['shoes', 'kneeBoots'],
+  'Embroidered Juttis': ['shoes', 'juttis'],
   'Tote Bag': ['bag', 'tote'],
   'Clutch Bag': ['bag', 'clutch'],
+  'Crossbody Bag': ['bag', 'crossbody'],
   'Statement Earrings': ['earrings', true],
+  'Waist Belt': ['belt', true],
+  'Wool Scarf': ['scarf', true],
+  'Straw Hat': ['hat', true],
 };
-const GARMENT_PARAMS = ['top', 'bottom', 'dress', 'outer', 'shoes', 'bag', 'earrings'];
+const GARMENT_PARAMS = [
+  'top',
+  'bottom',
+  'dress',
+  'outer',
+  'shoes',
+  'bag',
+  'earrings',
+  'belt',
+  'scarf',
+  'hat',
+];
 
 function lookPictures() {
   return pictureCatalog().filter((picture) => picture.path.startsWith('/images/looks/'));
@@ -73,18 +107,64 @@ describe('look pictures', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('every outfit is one the drawing knows, and an unknown piece fails loudly', () => {
+  it('paint every piece in the named colour its look is tagged with', () => {
+    const wrong: string[] = [];
     for (const picture of lookPictures()) {
-      expect(() => drawLook(silentContext(), 600, 800, picture.params ?? {}), picture.path).not.toThrow();
+      const outfit = LOOK_OUTFITS[Number(/look-(\d+)/.exec(picture.path)![1]) - 1];
+      const params = picture.params ?? {};
+      const pairs: [string, ColourKey | undefined][] = [
+        ['mainHex', outfit.mainColour],
+        ['bottomHex', outfit.bottomColour],
+        ['outerHex', outfit.outerColour],
+        ['shoeHex', outfit.shoeColour],
+        ['bagHex', outfit.bagColour],
+      ];
+      for (const [key, colour] of pairs) {
+        if (params[key] !== (colour ? COLOUR_SHADES[colour][0] : undefined))
+          wrong.push(`${picture.path} ${key}`);
+      }
     }
-    const base: DrawParams = { top: 'tee', bottom: 'jeans', shoes: 'sneakers', palette: 'neutral', seed: 1 };
+    expect(wrong).toEqual([]);
+  });
+
+  it('every outfit is one the drawing knows, and an unknown piece, pose or colour fails loudly', () => {
+    for (const picture of lookPictures()) {
+      expect(() => drawLook(silentContext(), 480, 640, picture.params ?? {}), picture.path).not.toThrow();
+    }
+    const base = lookParams(outfitOf('tee/white jeans/blue sneakers', 1));
+    expect(() => drawLook(silentContext(), 480, 640, base)).not.toThrow();
     for (const change of [
       { bottom: 'trousers' },
-      { shoes: 'loafers' },
+      { shoes: 'flipflops' },
       { top: undefined },
-      { palette: 'neon' },
+      { pose: 'cartwheel' },
+      { mainHex: undefined },
+      { bottomHex: 'navy' },
     ]) {
-      expect(() => drawLook(silentContext(), 600, 800, { ...base, ...change })).toThrow();
+      expect(
+        () => drawLook(silentContext(), 480, 640, { ...base, ...change }),
+        JSON.stringify(change),
+      ).toThrow();
     }
+  });
+});
+
+describe('product pictures', () => {
+  it('draw every product kind in its colour, and fail loudly on an unknown one', () => {
+    const products = pictureCatalog().filter((picture) => picture.path.startsWith('/images/products/'));
+    expect(products).toHaveLength(PRODUCT_PICTURES.length);
+    products.forEach((picture, i) => {
+      const { slot, kind, colour } = PRODUCT_PICTURES[i];
+      expect(picture.params).toMatchObject({ slot, kind, hex: COLOUR_SHADES[colour][0] });
+      expect(() => drawProduct(silentContext(), 320, 400, picture.params ?? {}), picture.path).not.toThrow();
+    });
+    expect(() =>
+      drawProduct(silentContext(), 320, 400, {
+        slot: 'dress',
+        kind: 'gown',
+        hex: '#000000',
+        dark: '#000000',
+      }),
+    ).toThrow();
   });
 });

@@ -2,7 +2,9 @@
 import type { DrawParams } from './draw';
 import { partnerPictures } from './partners';
 import { LOOK_OUTFITS } from '../../server/looks/lookOutfits';
-import { PRODUCT_PICTURE_GARMENTS } from '../../server/looks/productPictures';
+import { COLOUR_SHADES, type ColourKey } from '../../server/looks/colours';
+import type { LookOutfit } from '../../server/looks/lookOutfits';
+import { PRODUCT_PICTURES } from '../../server/looks/productPictures';
 import { THEME_SOURCES, themePicture } from '../../server/streaks/themes';
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif';
@@ -54,6 +56,27 @@ const ICONS: [string, string, string?][] = [
   ['/images/arrow-right.png', 'arrowRight', '#333333'],
   ['/images/weight-arrow.png', 'weightArrow', '#555555'],
 ];
+
+const LOOK_WIDTH = 480;
+const LOOK_HEIGHT = 640;
+
+/** A look's drawing parameters: its outfit, with every named colour as the hex it is painted in. */
+export function lookParams(outfit: LookOutfit): DrawParams {
+  const shade = (colour: ColourKey | undefined) => (colour ? COLOUR_SHADES[colour][0] : undefined);
+  const params: DrawParams = {};
+  for (const [key, value] of Object.entries(outfit)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+      params[key] = value;
+  }
+  params.mainHex = shade(outfit.mainColour);
+  params.mainDark = outfit.mainColour ? COLOUR_SHADES[outfit.mainColour][1] : undefined;
+  params.bottomHex = shade(outfit.bottomColour);
+  params.outerHex = shade(outfit.outerColour);
+  params.shoeHex = shade(outfit.shoeColour);
+  params.bagHex = shade(outfit.bagColour);
+  for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
+  return params;
+}
 
 export function pictureCatalog(): PictureEntry[] {
   const list: PictureEntry[] = [];
@@ -136,26 +159,26 @@ export function pictureCatalog(): PictureEntry[] {
     });
   }
 
-  // each look draws exactly the outfit the server tags it with
+  // each look draws exactly the outfit the server tags it with, in its named colours
   LOOK_OUTFITS.forEach((outfit, i) => {
     list.push({
       path: `/images/looks/look-${pad(i + 1)}.jpg`,
-      width: 600,
-      height: 800,
+      width: LOOK_WIDTH,
+      height: LOOK_HEIGHT,
       draw: 'drawLook',
-      params: { ...outfit },
+      params: lookParams(outfit),
     });
   });
-  for (let n = 1; n <= 24; n++) {
-    const garment = PRODUCT_PICTURE_GARMENTS[(n - 1) % PRODUCT_PICTURE_GARMENTS.length];
+  PRODUCT_PICTURES.forEach((product, i) => {
+    const [main, dark] = COLOUR_SHADES[product.colour];
     list.push({
-      path: `/images/products/product-${pad(n)}.jpg`,
-      width: 400,
-      height: 500,
+      path: `/images/products/product-${pad(i + 1)}.jpg`,
+      width: 320,
+      height: 400,
       draw: 'drawProduct',
-      params: { seed: n, garment },
+      params: { slot: product.slot, kind: product.kind, hex: main, dark, seed: i + 1 },
     });
-  }
+  });
   // a streak theme shows the outfit of one of its looks, in a scene of its own
   THEME_SOURCES.forEach((theme, i) => {
     const outfit = LOOK_OUTFITS[theme.pictureLook - 1];
@@ -164,7 +187,7 @@ export function pictureCatalog(): PictureEntry[] {
       width: 240,
       height: 300,
       draw: 'drawLook',
-      params: { ...outfit, seed: outfit.seed + 101 + i },
+      params: { ...lookParams(outfit), seed: outfit.seed + 101 + i },
     });
   });
   return list;

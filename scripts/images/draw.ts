@@ -533,63 +533,91 @@ function pattern(ctx: Ctx, kind: string, colour: string, scale: number): void {
 }
 
 // The look's outfit comes whole in the parameters (see server/looks/lookOutfits.ts):
-// top + bottom or a dress, an optional outer layer, shoes, bag and earrings, a palette
-// and a seed for the model, the background and the shades.
+// top + bottom or a dress, an optional outer layer, shoes, bag and accessories, each in
+// its named colour (passed as hex), a pose and a seed for the model and the background.
 
-interface LookColours {
-  skin: string;
-  hair: string;
-  /** Free garment colours in order: top or dress, bottom, outer layer, accent. */
-  garment: string[];
-}
-
-const NEUTRALS = ['#f4f1ea', '#d8c8ae', '#9a9a98', '#2a2a2c', '#fbfbfb', '#7a5c44', '#23304d', '#bfb3a3'];
 const GOLD = '#d8b04a';
 
-function paletteColours(r: () => number, palette: string): string[] {
-  const hue = r() * 360;
-  const step = 70 + r() * 50;
-  if (palette === 'neutral') {
-    const list = [...NEUTRALS];
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(r() * (i + 1));
-      [list[i], list[j]] = [list[j], list[i]];
+type Point = [number, number];
+
+/** The pose being drawn; drawLook sets it, the arm and sleeve routines follow it. */
+let pose = 'stand';
+
+/** The arm on the left (-1) or right (1) side, shoulder to hand, as a polyline. */
+function armPath(sign: number): Point[] {
+  const shoulder: Point = [300 + sign * 68, 230];
+  const bent = pose === 'hips' || (pose === 'hip' && sign === 1);
+  if (bent) return [shoulder, [300 + sign * 118, 328], [300 + sign * 56, 398]];
+  // walking, the arms swing a little away from the body
+  const out = pose === 'walk' ? 10 : 0;
+  const hand: Point = [300 + sign * (92 + out), 442];
+  return [shoulder, [300 + sign * (80 + out / 2), 336], hand];
+}
+
+function pathLength(path: Point[]): number {
+  let total = 0;
+  for (let i = 1; i < path.length; i++)
+    total += Math.hypot(path[i][0] - path[i - 1][0], path[i][1] - path[i - 1][1]);
+  return total;
+}
+
+/** The part of a polyline between two fractions of its length. */
+function subPath(path: Point[], from: number, to: number): Point[] {
+  const total = pathLength(path);
+  const points: Point[] = [];
+  let walked = 0;
+  const at = (d: number): Point => {
+    let run = 0;
+    for (let i = 1; i < path.length; i++) {
+      const [x0, y0] = path[i - 1];
+      const [x1, y1] = path[i];
+      const step = Math.hypot(x1 - x0, y1 - y0);
+      if (run + step >= d || i === path.length - 1) {
+        const k = step === 0 ? 0 : Math.min(1, (d - run) / step);
+        return [x0 + (x1 - x0) * k, y0 + (y1 - y0) * k];
+      }
+      run += step;
     }
-    // a near-white bottom would vanish into the light background
-    if (luminance(list[1]) > 0.8) [list[1], list[3]] = [list[3], list[1]];
-    return list.slice(0, 4);
+    return path[path.length - 1];
+  };
+  points.push(at(from * total));
+  for (let i = 1; i < path.length - 1; i++) {
+    walked += Math.hypot(path[i][0] - path[i - 1][0], path[i][1] - path[i - 1][1]);
+    if (walked > from * total && walked < to * total) points.push(path[i]);
   }
-  return Array.from({ length: 4 }, (_, k) => {
-    const h = (hue + k * step) % 360;
-    if (palette === 'pastel') return hsl(h, 55 + r() * 25, 78 + r() * 8);
-    if (palette === 'bright') return hsl(h, 70 + r() * 20, 44 + r() * 10);
-    if (palette === 'dark') return hsl(h, 35 + r() * 25, 15 + r() * 13);
-    throw new Error('unknown palette ' + palette);
-  });
+  points.push(at(to * total));
+  return points;
 }
 
-/** x of the arm's centre line at height y, on the left (-1) or right (1). */
-function armX(sign: number, y: number): number {
-  return 300 + sign * (70 + (22 * (y - 235)) / 205);
-}
-
-function sleeves(ctx: Ctx, colour: string, endY: number, width: number, cuff?: string): void {
+function strokePath(
+  ctx: Ctx,
+  colour: string,
+  width: number,
+  points: Point[],
+  cap: CanvasLineCap = 'butt',
+): void {
   ctx.strokeStyle = colour;
-  ctx.lineCap = 'butt';
   ctx.lineWidth = width;
+  ctx.lineCap = cap;
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  ctx.stroke();
+}
+
+/** Where a hand is in the current pose. */
+function handOf(sign: number): Point {
+  const path = armPath(sign);
+  return path[path.length - 1];
+}
+
+/** Sleeves from the shoulder along the arm; `endY` is the length a straight arm would reach down to. */
+function sleeves(ctx: Ctx, colour: string, endY: number, width: number, cuff?: string): void {
+  const reach = Math.max(0.05, Math.min(1, (endY - 228) / (442 - 228)));
   for (const sign of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(300 + sign * 66, 228);
-    ctx.lineTo(armX(sign, endY), endY);
-    ctx.stroke();
-    if (cuff) {
-      ctx.strokeStyle = cuff;
-      ctx.beginPath();
-      ctx.moveTo(armX(sign, endY - 10), endY - 10);
-      ctx.lineTo(armX(sign, endY), endY);
-      ctx.stroke();
-      ctx.strokeStyle = colour;
-    }
+    const path = armPath(sign);
+    strokePath(ctx, colour, width, subPath(path, 0, reach));
+    if (cuff) strokePath(ctx, cuff, width, subPath(path, Math.max(0, reach - 0.05), reach));
   }
 }
 
@@ -813,6 +841,82 @@ function drawBottom(ctx: Ctx, kind: string, colour: string, denim: string): void
       [351, 397],
       [249, 397],
     ]);
+  } else if (kind === 'bootcut') {
+    // fitted through the thigh, flaring from the knee to a wide hem
+    fillPath(ctx, denim, [
+      [248, 378],
+      [352, 378],
+      [346, 560],
+      [362, 700],
+      [304, 700],
+      [302, 560],
+      [300, 468],
+      [298, 560],
+      [296, 700],
+      [238, 700],
+      [254, 560],
+    ]);
+    lines(
+      ctx,
+      'rgba(240,200,120,0.8)',
+      2,
+      [
+        [252, 392, 348, 392],
+        [244, 690, 292, 690],
+        [308, 690, 356, 690],
+      ],
+      [5, 4],
+    );
+    dot(ctx, '#c9a227', 300, 386, 4);
+  } else if (kind === 'straightTrousers') {
+    fillPath(ctx, colour, [
+      [248, 384],
+      [352, 384],
+      [350, 700],
+      [306, 700],
+      [300, 468],
+      [294, 700],
+      [250, 700],
+    ]);
+    fillPath(ctx, shade, [
+      [248, 384],
+      [352, 384],
+      [352, 396],
+      [248, 396],
+    ]);
+    // pressed creases down the front of each leg
+    lines(ctx, light, 2, [
+      [272, 402, 272, 698],
+      [328, 402, 328, 698],
+    ]);
+  } else if (kind === 'pencilSkirt') {
+    fillPath(ctx, colour, [
+      [250, 384],
+      [350, 384],
+      [358, 440],
+      [346, 604],
+      [254, 604],
+      [242, 440],
+    ]);
+    fillPath(ctx, shade, [
+      [250, 384],
+      [350, 384],
+      [351, 396],
+      [249, 396],
+    ]);
+    lines(ctx, shade, 3, [[316, 560, 316, 604]]);
+  } else if (kind === 'aLineSkirt') {
+    skirtShape(ctx, colour, 384, 560, 112);
+    lines(ctx, shade, 2, [
+      [284, 400, 250, 556],
+      [316, 400, 350, 556],
+    ]);
+    fillPath(ctx, shade, [
+      [250, 384],
+      [350, 384],
+      [351, 396],
+      [249, 396],
+    ]);
   } else throw new Error('unknown bottom ' + kind);
 }
 
@@ -909,6 +1013,61 @@ function drawTop(ctx: Ctx, kind: string, colour: string, accent: string, bottom:
     ctx.arc(300, 214, 26, Math.PI * 0.1, Math.PI * 0.9);
     ctx.stroke();
     sleeves(ctx, colour, 380, 32, GOLD);
+  } else if (kind === 'turtleneck') {
+    bodice(ctx, colour, 404, 'crew');
+    sleeves(ctx, colour, 436, 34, 'rgba(0,0,0,0.18)');
+    // the folded collar up the neck
+    ctx.fillStyle = colour;
+    roundRect(ctx, 280, 188, 40, 34, 8);
+    ctx.fill();
+    lines(ctx, 'rgba(0,0,0,0.2)', 2, [
+      [282, 200, 318, 200],
+      [282, 210, 318, 210],
+    ]);
+    lines(
+      ctx,
+      'rgba(0,0,0,0.1)',
+      2,
+      Array.from({ length: 8 }, (_, i) => [258 + i * 12, 240, 256 + i * 12, 398]),
+    );
+  } else if (kind === 'peplum') {
+    bodice(ctx, colour, 372, 'square');
+    sleeves(ctx, colour, 270, 30);
+    // the flared frill below the waist
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(248, 368);
+    ctx.lineTo(352, 368);
+    ctx.quadraticCurveTo(378, 400, 388, 424);
+    for (let x = 388; x > 212; x -= 22) ctx.quadraticCurveTo(x - 11, 436, x - 22, 424);
+    ctx.quadraticCurveTo(222, 400, 248, 368);
+    ctx.closePath();
+    ctx.fill();
+    lines(ctx, shade, 3, [
+      [248, 370, 352, 370],
+      [270, 376, 244, 424],
+      [330, 376, 356, 424],
+      [300, 376, 300, 430],
+    ]);
+  } else if (kind === 'offShoulder') {
+    // a straight band across the upper arms, the shoulders bare above it
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(214, 250);
+    ctx.lineTo(386, 250);
+    ctx.lineTo(378, 276);
+    ctx.lineTo(354, 280);
+    ctx.lineTo(354, 394);
+    ctx.lineTo(246, 394);
+    ctx.lineTo(246, 280);
+    ctx.lineTo(222, 276);
+    ctx.closePath();
+    ctx.fill();
+    lines(ctx, shade, 3, [[216, 262, 384, 262]]);
+    for (const sign of [-1, 1]) {
+      const path = armPath(sign);
+      strokePath(ctx, colour, 36, subPath(path, 0.12, 0.42), 'round');
+    }
   } else throw new Error('unknown top ' + kind);
 }
 
@@ -1036,6 +1195,105 @@ function drawDress(ctx: Ctx, kind: string, colour: string, second: string, skin:
       [290, 212, 358, 398],
       [214, 474, 252, 480],
     ]);
+  } else if (kind === 'aLine') {
+    bodice(ctx, colour, 392, 'square');
+    sleeves(ctx, colour, 262, 30);
+    skirtShape(ctx, colour, 384, 568, 118);
+    fillPath(ctx, shade, [
+      [248, 382],
+      [352, 382],
+      [352, 394],
+      [248, 394],
+    ]);
+    lines(ctx, shade, 2, [
+      [280, 400, 232, 562],
+      [320, 400, 368, 562],
+    ]);
+  } else if (kind === 'shift') {
+    // straight from the shoulders to the knee, no waist
+    fillPath(ctx, colour, [
+      [282, 212],
+      [232, 226],
+      [240, 400],
+      [236, 566],
+      [364, 566],
+      [360, 400],
+      [368, 226],
+      [318, 212],
+    ]);
+    ctx.fillStyle = skin;
+    ctx.beginPath();
+    ctx.arc(300, 212, 18, 0, Math.PI);
+    ctx.fill();
+    sleeves(ctx, colour, 290, 36);
+    lines(ctx, shade, 2, [
+      [264, 260, 262, 560],
+      [336, 260, 338, 560],
+    ]);
+  } else if (kind === 'jumpsuit') {
+    bodice(ctx, colour, 392, 'v');
+    sleeves(ctx, colour, 262, 30);
+    fillPath(ctx, colour, [
+      [248, 384],
+      [352, 384],
+      [374, 702],
+      [306, 702],
+      [300, 470],
+      [294, 702],
+      [226, 702],
+    ]);
+    fillPath(ctx, shade, [
+      [248, 380],
+      [352, 380],
+      [352, 394],
+      [248, 394],
+    ]);
+    lines(ctx, shade, 2, [
+      [270, 400, 258, 700],
+      [330, 400, 342, 700],
+    ]);
+  } else if (kind === 'lehenga') {
+    // a short blouse, the full embroidered skirt with its gold hem, and the dupatta over one shoulder
+    bodice(ctx, second, 332, 'square');
+    sleeves(ctx, second, 300, 30, GOLD);
+    fillPath(ctx, skin, [
+      [246, 332],
+      [354, 332],
+      [352, 386],
+      [248, 386],
+    ]);
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(250, 380);
+    ctx.lineTo(350, 380);
+    ctx.quadraticCurveTo(410, 560, 450, 712);
+    ctx.lineTo(150, 712);
+    ctx.quadraticCurveTo(190, 560, 250, 380);
+    ctx.closePath();
+    ctx.fill();
+    pattern(ctx, 'dots', 'rgba(255,225,150,0.45)', 1);
+    fillPath(ctx, GOLD, [
+      [154, 690],
+      [446, 690],
+      [450, 712],
+      [150, 712],
+    ]);
+    lines(ctx, GOLD, 4, [[250, 384, 350, 384]]);
+    lines(ctx, shade, 3, [
+      [276, 400, 226, 688],
+      [300, 400, 300, 688],
+      [324, 400, 374, 688],
+    ]);
+    ctx.globalAlpha = 0.55;
+    fillPath(ctx, second, [
+      [250, 226],
+      [290, 214],
+      [392, 470],
+      [376, 540],
+      [340, 530],
+    ]);
+    ctx.globalAlpha = 1;
+    lines(ctx, GOLD, 4, [[290, 214, 392, 470]], [6, 5]);
   } else throw new Error('unknown dress ' + kind);
 }
 
@@ -1074,17 +1332,17 @@ function lapels(ctx: Ctx, colour: string, gap: number, openTo: number): void {
 
 function drawOuter(ctx: Ctx, kind: string, colour: string): void {
   if (kind === 'denimJacket') {
-    const denim = '#5b7fae';
+    const denim = colour;
     frontPanels(ctx, denim, 408, 14, 240);
-    sleeves(ctx, denim, 426, 38, '#4a6c98');
-    lapels(ctx, '#4a6c98', 14, 240);
-    fillPath(ctx, '#4a6c98', [
+    sleeves(ctx, denim, 426, 38, 'rgba(0,0,0,0.2)');
+    lapels(ctx, 'rgba(0,0,0,0.2)', 14, 240);
+    fillPath(ctx, 'rgba(0,0,0,0.2)', [
       [252, 278],
       [282, 278],
       [282, 300],
       [252, 300],
     ]);
-    fillPath(ctx, '#4a6c98', [
+    fillPath(ctx, 'rgba(0,0,0,0.2)', [
       [318, 278],
       [348, 278],
       [348, 300],
@@ -1106,10 +1364,10 @@ function drawOuter(ctx: Ctx, kind: string, colour: string): void {
     );
     for (const x of [267, 333]) dot(ctx, '#c9a227', x, 292, 3);
   } else if (kind === 'leatherJacket') {
-    const leather = '#1d1d21';
+    const leather = colour;
     frontPanels(ctx, leather, 404, 12, 250);
-    sleeves(ctx, leather, 426, 38, '#333338');
-    lapels(ctx, '#34343a', 12, 250);
+    sleeves(ctx, leather, 426, 38, 'rgba(255,255,255,0.08)');
+    lapels(ctx, 'rgba(255,255,255,0.1)', 12, 250);
     lines(ctx, '#c8c8cc', 3, [
       [282, 262, 262, 402],
       [250, 300, 276, 294],
@@ -1118,13 +1376,13 @@ function drawOuter(ctx: Ctx, kind: string, colour: string): void {
       [372, 260, 386, 400],
       [228, 260, 214, 400],
     ]);
-    fillPath(ctx, '#34343a', [
+    fillPath(ctx, 'rgba(255,255,255,0.1)', [
       [236, 392],
       [288, 392],
       [288, 404],
       [236, 404],
     ]);
-    fillPath(ctx, '#34343a', [
+    fillPath(ctx, 'rgba(255,255,255,0.1)', [
       [312, 392],
       [364, 392],
       [364, 404],
@@ -1140,7 +1398,7 @@ function drawOuter(ctx: Ctx, kind: string, colour: string): void {
     ]);
     dot(ctx, 'rgba(0,0,0,0.45)', 286, 380, 5);
   } else if (kind === 'trench') {
-    const trench = '#c9ad7c';
+    const trench = colour;
     ctx.fillStyle = trench;
     ctx.beginPath();
     ctx.moveTo(284, 210);
@@ -1160,23 +1418,23 @@ function drawOuter(ctx: Ctx, kind: string, colour: string): void {
     ctx.lineTo(296, 300);
     ctx.closePath();
     ctx.fill();
-    sleeves(ctx, trench, 428, 38, '#a88c5c');
-    lapels(ctx, '#b39566', 4, 300);
-    fillPath(ctx, '#a88c5c', [
+    sleeves(ctx, trench, 428, 38, 'rgba(0,0,0,0.15)');
+    lapels(ctx, 'rgba(0,0,0,0.1)', 4, 300);
+    fillPath(ctx, 'rgba(0,0,0,0.15)', [
       [238, 382],
       [362, 382],
       [362, 398],
       [238, 398],
     ]);
-    fillPath(ctx, '#7d6440', [
+    fillPath(ctx, 'rgba(0,0,0,0.35)', [
       [288, 380],
       [308, 380],
       [308, 400],
       [288, 400],
     ]);
     for (const y of [316, 352]) {
-      dot(ctx, '#5c4a30', 282, y, 4);
-      dot(ctx, '#5c4a30', 318, y, 4);
+      dot(ctx, 'rgba(0,0,0,0.45)', 282, y, 4);
+      dot(ctx, 'rgba(0,0,0,0.45)', 318, y, 4);
     }
   } else if (kind === 'cardigan') {
     frontPanels(ctx, colour, 452, 18, 300);
@@ -1198,10 +1456,47 @@ function drawOuter(ctx: Ctx, kind: string, colour: string): void {
       [318, 452],
     ]);
     for (let y = 316; y < 440; y += 28) dot(ctx, '#f1ead8', 276, y, 4);
+  } else if (kind === 'woolCoat') {
+    frontPanels(ctx, colour, 652, 16, 330);
+    sleeves(ctx, colour, 432, 40, 'rgba(0,0,0,0.18)');
+    lapels(ctx, 'rgba(0,0,0,0.2)', 16, 330);
+    lines(ctx, 'rgba(0,0,0,0.22)', 3, [
+      [244, 470, 278, 470],
+      [322, 470, 356, 470],
+    ]);
+    for (const y of [350, 400]) dot(ctx, 'rgba(0,0,0,0.45)', 276, y, 5);
+  } else if (kind === 'puffer') {
+    ctx.fillStyle = colour;
+    roundRect(ctx, 222, 214, 156, 230, 30);
+    ctx.fill();
+    sleeves(ctx, colour, 430, 48, 'rgba(0,0,0,0.2)');
+    ctx.fillStyle = colour;
+    roundRect(ctx, 270, 194, 60, 34, 14);
+    ctx.fill();
+    // the quilted channels
+    lines(ctx, 'rgba(0,0,0,0.2)', 3, [
+      ...Array.from({ length: 5 }, (_, i) => [226, 262 + i * 38, 374, 262 + i * 38]),
+      [300, 226, 300, 444],
+    ]);
+    for (const sign of [-1, 1]) {
+      const path = armPath(sign);
+      for (const t of [0.3, 0.55, 0.8]) {
+        const [[x0, y0], [x1, y1]] = subPath(path, t, t + 0.02);
+        const angle = Math.atan2(y1 - y0, x1 - x0) + Math.PI / 2;
+        lines(ctx, 'rgba(0,0,0,0.2)', 3, [
+          [
+            x0 - Math.cos(angle) * 22,
+            y0 - Math.sin(angle) * 22,
+            x0 + Math.cos(angle) * 22,
+            y0 + Math.sin(angle) * 22,
+          ],
+        ]);
+      }
+    }
   } else throw new Error('unknown outer layer ' + kind);
 }
 
-function drawShoes(ctx: Ctx, kind: string, accent: string, skin: string): void {
+function drawShoes(ctx: Ctx, kind: string, colour: string, skin: string): void {
   for (const [x, sign] of [
     [274, -1],
     [326, 1],
@@ -1224,19 +1519,20 @@ function drawShoes(ctx: Ctx, kind: string, accent: string, skin: string): void {
         [x - 6, 698, x + 6, 700],
         [x - 6, 704, x + 6, 706],
       ]);
-    } else if (kind === 'boots') {
-      const leather = '#3a2a20';
-      fillPath(ctx, leather, [
-        [x - 15, 664],
-        [x + 15, 664],
+    } else if (kind === 'boots' || kind === 'kneeBoots') {
+      const top = kind === 'kneeBoots' ? 560 : 664;
+      fillPath(ctx, colour, [
+        [x - 17, top],
+        [x + 17, top],
         [x + 16, 708],
         [x - 16, 708],
       ]);
-      ctx.fillStyle = leather;
+      ctx.fillStyle = colour;
       ctx.beginPath();
       ctx.ellipse(x + sign * 10, 710, 26, 10, 0, 0, Math.PI * 2);
       ctx.fill();
-      fillPath(ctx, '#1e1510', [
+      lines(ctx, 'rgba(255,255,255,0.18)', 3, [[x - 8, top + 8, x - 8, 700]]);
+      fillPath(ctx, 'rgba(0,0,0,0.5)', [
         [x - sign * 14, 714],
         [x - sign * 2, 714],
         [x - sign * 3, 724],
@@ -1247,74 +1543,221 @@ function drawShoes(ctx: Ctx, kind: string, accent: string, skin: string): void {
       ctx.beginPath();
       ctx.ellipse(x + sign * 8, 710, 24, 9, 0, 0, Math.PI * 2);
       ctx.fill();
-      fillPath(ctx, '#8a6a44', [
+      fillPath(ctx, colour, [
         [x - 22 + sign * 8, 716],
         [x + 24 + sign * 8, 716],
         [x + 24 + sign * 8, 721],
         [x - 22 + sign * 8, 721],
       ]);
-      lines(ctx, GOLD, 3, [
+      lines(ctx, colour, 3, [
         [x - 12, 696, x + 12, 696],
         [x - 8 + sign * 10, 712, x + 10 + sign * 12, 704],
         [x - 10 + sign * 6, 704, x + 14 + sign * 4, 714],
       ]);
     } else if (kind === 'heels') {
-      ctx.fillStyle = accent;
+      ctx.fillStyle = colour;
       ctx.beginPath();
       ctx.moveTo(x - sign * 14, 700);
       ctx.quadraticCurveTo(x + sign * 10, 700, x + sign * 30, 714);
       ctx.lineTo(x - sign * 16, 712);
       ctx.closePath();
       ctx.fill();
-      fillPath(ctx, accent, [
+      fillPath(ctx, colour, [
         [x - sign * 16, 706],
         [x - sign * 6, 706],
         [x - sign * 8, 726],
         [x - sign * 15, 726],
       ]);
+    } else if (kind === 'loafers') {
+      ctx.fillStyle = colour;
+      ctx.beginPath();
+      ctx.moveTo(x - sign * 16, 700);
+      ctx.quadraticCurveTo(x + sign * 12, 698, x + sign * 30, 712);
+      ctx.lineTo(x + sign * 30, 720);
+      ctx.lineTo(x - sign * 18, 720);
+      ctx.closePath();
+      ctx.fill();
+      fillPath(ctx, 'rgba(0,0,0,0.45)', [
+        [x - sign * 18, 718],
+        [x + sign * 31, 718],
+        [x + sign * 31, 724],
+        [x - sign * 18, 724],
+      ]);
+      // the strap across the vamp
+      lines(ctx, 'rgba(255,255,255,0.45)', 3, [[x + sign * 2, 702, x + sign * 14, 706]]);
+    } else if (kind === 'juttis') {
+      ctx.fillStyle = colour;
+      ctx.beginPath();
+      ctx.moveTo(x - sign * 18, 716);
+      ctx.quadraticCurveTo(x - sign * 10, 698, x + sign * 14, 704);
+      ctx.quadraticCurveTo(x + sign * 30, 708, x + sign * 38, 704);
+      ctx.quadraticCurveTo(x + sign * 30, 720, x - sign * 18, 720);
+      ctx.closePath();
+      ctx.fill();
+      for (let i = 0; i < 4; i++) dot(ctx, GOLD, x + sign * (i * 7), 708 + (i % 2) * 3, 2.5);
     } else throw new Error('unknown shoes ' + kind);
   }
 }
 
 function drawBag(ctx: Ctx, kind: string, colour: string): void {
   if (kind === 'tote') {
+    // on the shoulder whose arm hangs free; with both hands on the hips, over the forearm
+    const free = pose === 'hip' ? -1 : 1;
+    const fx = (x: number) => (free === 1 ? x : 600 - x);
+    if (pose === 'hips') {
+      const [ex, ey] = armPath(1)[1];
+      lines(ctx, colour, 5, [
+        [ex - 4, ey, ex - 24, ey + 70],
+        [ex + 4, ey, ex + 22, ey + 70],
+      ]);
+      fillPath(ctx, colour, [
+        [ex - 36, ey + 68],
+        [ex + 32, ey + 68],
+        [ex + 38, ey + 146],
+        [ex - 42, ey + 146],
+      ]);
+      return;
+    }
     lines(ctx, colour, 5, [
-      [356, 226, 398, 412],
-      [366, 226, 440, 412],
+      [fx(356), 226, fx(398), 412],
+      [fx(366), 226, fx(440), 412],
     ]);
     fillPath(ctx, colour, [
-      [386, 410],
-      [452, 410],
-      [458, 492],
-      [380, 492],
+      [fx(386), 410],
+      [fx(452), 410],
+      [fx(458), 492],
+      [fx(380), 492],
     ]);
     fillPath(ctx, 'rgba(0,0,0,0.15)', [
-      [386, 410],
-      [452, 410],
-      [452, 420],
-      [386, 420],
+      [fx(386), 410],
+      [fx(452), 410],
+      [fx(452), 420],
+      [fx(386), 420],
     ]);
   } else if (kind === 'clutch') {
+    const [hx, hy] = handOf(-1);
     fillPath(ctx, colour, [
-      [176, 430],
-      [236, 430],
-      [236, 464],
-      [176, 464],
+      [hx - 30, hy - 12],
+      [hx + 30, hy - 12],
+      [hx + 30, hy + 22],
+      [hx - 30, hy + 22],
     ]);
     fillPath(ctx, 'rgba(0,0,0,0.2)', [
-      [176, 430],
-      [236, 430],
-      [206, 450],
+      [hx - 30, hy - 12],
+      [hx + 30, hy - 12],
+      [hx, hy + 8],
     ]);
-    dot(ctx, GOLD, 206, 450, 3);
+    dot(ctx, GOLD, hx, hy + 8, 3);
+  } else if (kind === 'crossbody') {
+    lines(ctx, colour, 4, [[250, 222, 372, 414]]);
+    ctx.fillStyle = colour;
+    roundRect(ctx, 356, 404, 50, 40, 8);
+    ctx.fill();
+    lines(ctx, 'rgba(0,0,0,0.25)', 2, [[356, 418, 406, 418]]);
+    dot(ctx, GOLD, 381, 420, 3);
   } else throw new Error('unknown bag ' + kind);
 }
+
+function drawBelt(ctx: Ctx, colour: string): void {
+  fillPath(ctx, colour, [
+    [246, 380],
+    [354, 380],
+    [354, 394],
+    [246, 394],
+  ]);
+  ctx.strokeStyle = GOLD;
+  ctx.lineWidth = 3;
+  ctx.strokeRect(292, 378, 16, 18);
+}
+
+function drawScarf(ctx: Ctx, colour: string): void {
+  ctx.fillStyle = colour;
+  roundRect(ctx, 262, 198, 76, 30, 14);
+  ctx.fill();
+  fillPath(ctx, colour, [
+    [300, 214],
+    [326, 220],
+    [322, 330],
+    [300, 326],
+  ]);
+  fillPath(ctx, colour, [
+    [306, 220],
+    [330, 226],
+    [340, 306],
+    [318, 310],
+  ]);
+  lines(ctx, 'rgba(255,255,255,0.4)', 2, [
+    [304, 318, 322, 322],
+    [320, 300, 338, 298],
+  ]);
+}
+
+function drawHat(ctx: Ctx): void {
+  ctx.fillStyle = '#e2c88c';
+  ctx.beginPath();
+  ctx.ellipse(300, 112, 86, 20, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(300, 100, 44, 30, 0, Math.PI, Math.PI * 2);
+  ctx.fill();
+  fillPath(ctx, '#6b4a2b', [
+    [256, 98],
+    [344, 98],
+    [344, 108],
+    [256, 108],
+  ]);
+  lines(ctx, 'rgba(120,90,40,0.35)', 2, [
+    [230, 112, 370, 112],
+    [250, 120, 350, 120],
+  ]);
+}
+
+/** The hex colour of a named-colour parameter; a look without it is a fault. */
+function hex(p: DrawParams, key: string): string {
+  const value = p[key];
+  if (typeof value !== 'string' || !/^#[0-9a-f]{6}$/i.test(value)) throw new Error('a look needs ' + key);
+  return value;
+}
+
+/** The lowest hem above the legs: below it a walking leg turns, above it the clothes hold still. */
+function hemOf(p: DrawParams): number {
+  const hems: Record<string, number> = {
+    midiSkirt: 618,
+    pleatedSkirt: 562,
+    pencilSkirt: 604,
+    aLineSkirt: 560,
+    shorts: 502,
+    wrap: 584,
+    maxi: 706,
+    slip: 604,
+    bodycon: 540,
+    saree: 708,
+    aLine: 568,
+    shift: 566,
+    lehenga: 712,
+    kurta: 584,
+    trench: 612,
+    woolCoat: 652,
+  };
+  return Math.max(470, ...[p.bottom, p.dress, p.top, p.outer].map((kind) => hems[String(kind)] ?? 0));
+}
+
+const POSES = ['stand', 'hip', 'hips', 'walk'];
 
 /** A stylised full-length picture of exactly the outfit in the parameters. */
 export function drawLook(ctx: Ctx, w: number, h: number, p: DrawParams): void {
   const r = rng(Number(p.seed) * 7919 + 17);
   const s = w / 600;
   const baseHue = r() * 360;
+  const chosen = String(p.pose ?? 'stand');
+  if (!POSES.includes(chosen)) throw new Error('unknown pose ' + chosen);
+  const colours: FigureColours = {
+    main: hex(p, 'mainHex'),
+    second: typeof p.bottomHex === 'string' ? hex(p, 'bottomHex') : hex(p, 'mainDark'),
+    outer: p.outer ? hex(p, 'outerHex') : '',
+    shoes: p.shoes === 'sneakers' ? '#f7f6f2' : hex(p, 'shoeHex'),
+    bag: p.bag ? hex(p, 'bagHex') : '',
+  };
   // background with a soft arch
   ctx.fillStyle = hsl(baseHue, 35 + r() * 30, 84 + r() * 6);
   ctx.fillRect(0, 0, w, h);
@@ -1326,18 +1769,58 @@ export function drawLook(ctx: Ctx, w: number, h: number, p: DrawParams): void {
   ctx.ellipse(300 * s, 740 * s, 150 * s, 22 * s, 0, 0, Math.PI * 2);
   ctx.fill();
 
-  ctx.save();
-  ctx.scale(s, s);
-  const colours: LookColours = {
+  const model = {
     skin: pick(r, SKIN),
     hair: pick(r, HAIR),
-    garment: paletteColours(r, String(p.palette)),
+    hairKind: pick(r, ['bob', 'long', 'bun', 'short']),
   };
-  const [main, second, outerColour, accent] = colours.garment;
-  const { skin, hair } = colours;
-  const denim = hsl(214, 40 + r() * 15, 28 + r() * 16);
-  const hairKind = pick(r, ['bob', 'long', 'bun', 'short']);
+  pose = chosen;
+  try {
+    ctx.save();
+    ctx.scale(s, s);
+    if (pose === 'walk') {
+      // the right leg steps out: drawn once still above the hem, once turned below it
+      const hem = hemOf(p);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(0, 0, 600, 800);
+      ctx.rect(300, hem, 300, 800 - hem);
+      ctx.clip('evenodd');
+      figure(ctx, p, colours, model);
+      ctx.restore();
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(300, hem - 8, 300, 808 - hem);
+      ctx.clip();
+      ctx.translate(318, hem);
+      ctx.rotate((-8 * Math.PI) / 180);
+      ctx.translate(-318, -hem);
+      figure(ctx, p, colours, model);
+      ctx.restore();
+    } else {
+      figure(ctx, p, colours, model);
+    }
+    ctx.restore();
+  } finally {
+    pose = 'stand';
+  }
+}
 
+interface FigureColours {
+  main: string;
+  second: string;
+  outer: string;
+  shoes: string;
+  bag: string;
+}
+
+interface Model {
+  skin: string;
+  hair: string;
+  hairKind: string;
+}
+
+function figure(ctx: Ctx, p: DrawParams, c: FigureColours, { skin, hair, hairKind }: Model): void {
   // hair behind the head
   ctx.fillStyle = hair;
   if (hairKind === 'long') {
@@ -1368,25 +1851,19 @@ export function drawLook(ctx: Ctx, w: number, h: number, p: DrawParams): void {
   ]);
   ctx.fillStyle = skin;
   ctx.fillRect(286, 180, 28, 48);
-  ctx.strokeStyle = skin;
-  ctx.lineCap = 'round';
-  ctx.lineWidth = 24;
-  for (const sign of [-1, 1]) {
-    ctx.beginPath();
-    ctx.moveTo(300 + sign * 68, 232);
-    ctx.lineTo(armX(sign, 442), 442);
-    ctx.stroke();
-  }
+  for (const sign of [-1, 1]) strokePath(ctx, skin, 24, armPath(sign), 'round');
 
-  drawShoes(ctx, String(p.shoes), p.palette === 'pastel' ? '#e9d7c3' : accent, skin);
+  drawShoes(ctx, String(p.shoes), c.shoes, skin);
   if (p.dress) {
-    drawDress(ctx, String(p.dress), main, second, skin);
+    drawDress(ctx, String(p.dress), c.main, c.second, skin);
   } else {
     if (!p.top || !p.bottom) throw new Error('a look needs a dress or a top and a bottom');
-    drawBottom(ctx, String(p.bottom), second, denim);
-    drawTop(ctx, String(p.top), main, accent, p.bottom === 'jeans' ? denim : second);
+    drawBottom(ctx, String(p.bottom), c.second, c.second);
+    drawTop(ctx, String(p.top), c.main, c.bag || readableOn(c.main), c.second);
   }
-  if (p.outer) drawOuter(ctx, String(p.outer), outerColour);
+  if (p.belt) drawBelt(ctx, c.bag || '#3a2a20');
+  if (p.outer) drawOuter(ctx, String(p.outer), c.outer);
+  if (p.scarf) drawScarf(ctx, c.outer && luminance(c.outer) < 0.4 ? '#e9dcc4' : '#8a2f3a');
 
   // head and hair
   ctx.fillStyle = skin;
@@ -1397,204 +1874,83 @@ export function drawLook(ctx: Ctx, w: number, h: number, p: DrawParams): void {
   ctx.beginPath();
   ctx.ellipse(300, 124, 42, 28, 0, Math.PI, Math.PI * 2);
   ctx.fill();
-  if (hairKind === 'bun') dot(ctx, hair, 300, 88, 20);
+  if (hairKind === 'bun' && !p.hat) dot(ctx, hair, 300, 88, 20);
   for (const x of [286, 314]) dot(ctx, 'rgba(40, 20, 20, 0.75)', x, 150, 3);
   ctx.strokeStyle = '#b4485a';
   ctx.lineWidth = 3;
   ctx.beginPath();
   ctx.arc(300, 168, 8, Math.PI * 0.2, Math.PI * 0.8);
   ctx.stroke();
-  if (p.earrings) {
-    for (const x of [262, 338]) {
-      dot(ctx, GOLD, x, 160, 5);
-      ctx.fillStyle = GOLD;
-      ctx.beginPath();
-      ctx.moveTo(x, 164);
-      ctx.lineTo(x + 9, 184);
-      ctx.arc(x, 186, 9, 0, Math.PI);
-      ctx.closePath();
-      ctx.fill();
-    }
+  if (p.earrings) drawEarrings(ctx);
+  if (p.hat) drawHat(ctx);
+  if (p.bag) drawBag(ctx, String(p.bag), c.bag);
+}
+
+function drawEarrings(ctx: Ctx): void {
+  for (const x of [262, 338]) {
+    dot(ctx, GOLD, x, 160, 5);
+    ctx.fillStyle = GOLD;
+    ctx.beginPath();
+    ctx.moveTo(x, 164);
+    ctx.lineTo(x + 9, 184);
+    ctx.arc(x, 186, 9, 0, Math.PI);
+    ctx.closePath();
+    ctx.fill();
   }
-  if (p.bag) drawBag(ctx, String(p.bag), p.bag === 'tote' && p.palette === 'dark' ? '#d9c7a7' : accent);
-  ctx.restore();
 }
 
 // ---------------------------------------------------------------- products
 
+/** Where each kind of piece lies on the model's figure: the frame a product picture shows. */
+function productFrame(slot: string, kind: string): [number, number, number, number] {
+  if (slot === 'shoes') return kind === 'kneeBoots' ? [236, 550, 364, 732] : [236, 676, 364, 732];
+  if (slot === 'bag') {
+    if (kind === 'clutch') return [168, 420, 248, 474];
+    if (kind === 'crossbody') return [240, 212, 416, 452];
+    return [344, 218, 468, 500];
+  }
+  if (slot === 'accessory') {
+    const frames: Record<string, [number, number, number, number]> = {
+      earrings: [246, 146, 354, 200],
+      belt: [236, 360, 364, 414],
+      scarf: [250, 186, 350, 340],
+      hat: [206, 64, 394, 136],
+    };
+    return frames[kind] ?? [200, 150, 400, 450];
+  }
+  if (slot === 'dress') return kind === 'lehenga' ? [140, 186, 460, 720] : [170, 186, 430, 720];
+  if (slot === 'bottom') return kind === 'palazzo' ? [190, 370, 410, 720] : [200, 370, 400, 720];
+  if (slot === 'outer') return kind === 'woolCoat' ? [180, 186, 420, 664] : [180, 186, 420, 520];
+  return kind === 'kurta' ? [180, 180, 420, 600] : [180, 180, 420, 460];
+}
+
+/** A product on its own, drawn with the same shapes as the looks' pieces, in its colour. */
 export function drawProduct(ctx: Ctx, w: number, h: number, p: DrawParams): void {
   const r = rng(Number(p.seed) * 104729 + 3);
-  const s = w / 400;
   ctx.fillStyle = hsl(r() * 360, 15, 94);
   ctx.fillRect(0, 0, w, h);
+  const slot = String(p.slot);
+  const kind = String(p.kind);
+  const colour = hex(p, 'hex');
+  const dark = hex(p, 'dark');
+  const [x0, y0, x1, y1] = productFrame(slot, kind);
+  const scale = Math.min((w * 0.82) / (x1 - x0), (h * 0.82) / (y1 - y0));
+  const insole = '#e8dccb';
   ctx.save();
-  ctx.scale(s, s);
-  const colour = hsl(r() * 360, 40 + r() * 40, 25 + r() * 40);
-  ctx.fillStyle = colour;
-  ctx.strokeStyle = 'rgba(0, 0, 0, 0.25)';
-  ctx.lineWidth = 3;
-  ctx.lineJoin = 'round';
-  ctx.beginPath();
-  switch (p.garment) {
-    case 'tee':
-    case 'shirt':
-    case 'sweater':
-    case 'jacket': {
-      const long = p.garment !== 'tee';
-      ctx.moveTo(160, 90);
-      ctx.quadraticCurveTo(200, 120, 240, 90);
-      ctx.lineTo(330, 130);
-      ctx.lineTo(long ? 350 : 310, long ? 330 : 210);
-      ctx.lineTo(long ? 315 : 285, long ? 335 : 215);
-      ctx.lineTo(290, 190);
-      ctx.lineTo(292, 420);
-      ctx.lineTo(108, 420);
-      ctx.lineTo(110, 190);
-      ctx.lineTo(long ? 85 : 115, long ? 335 : 215);
-      ctx.lineTo(long ? 50 : 90, long ? 330 : 210);
-      ctx.lineTo(70, 130);
-      ctx.closePath();
-      ctx.fill();
-      ctx.stroke();
-      if (p.garment === 'shirt' || p.garment === 'jacket') {
-        ctx.beginPath();
-        ctx.moveTo(200, 118);
-        ctx.lineTo(200, 420);
-        ctx.moveTo(165, 92);
-        ctx.lineTo(200, 170);
-        ctx.lineTo(235, 92);
-        ctx.stroke();
-        ctx.fillStyle = 'rgba(255, 255, 255, 0.7)';
-        for (let y = 180; y < 410; y += 45) {
-          ctx.beginPath();
-          ctx.arc(208, y, 4, 0, Math.PI * 2);
-          ctx.fill();
-        }
-      }
-      if (p.garment === 'sweater') {
-        ctx.strokeStyle = 'rgba(255, 255, 255, 0.35)';
-        ctx.lineWidth = 10;
-        ctx.beginPath();
-        ctx.moveTo(112, 405);
-        ctx.lineTo(288, 405);
-        ctx.stroke();
-      }
-      break;
-    }
-    case 'jeans':
-    case 'trousers':
-    case 'shorts': {
-      const bottom = p.garment === 'shorts' ? 260 : 440;
-      ctx.moveTo(125, 70);
-      ctx.lineTo(275, 70);
-      ctx.lineTo(300, bottom);
-      ctx.lineTo(215, bottom);
-      ctx.lineTo(200, 170);
-      ctx.lineTo(185, bottom);
-      ctx.lineTo(100, bottom);
-      ctx.closePath();
-      if (p.garment === 'jeans') ctx.fillStyle = hsl(215, 50, 30 + r() * 25);
-      ctx.fill();
-      ctx.stroke();
-      ctx.beginPath();
-      ctx.moveTo(125, 95);
-      ctx.lineTo(275, 95);
-      ctx.stroke();
-      break;
-    }
-    case 'skirt':
-    case 'dress': {
-      const top = p.garment === 'dress' ? 60 : 110;
-      if (p.garment === 'dress') {
-        ctx.moveTo(160, top);
-        ctx.lineTo(175, top);
-        ctx.quadraticCurveTo(200, top + 30, 225, top);
-        ctx.lineTo(240, top);
-        ctx.lineTo(250, 200);
-        ctx.lineTo(150, 200);
-        ctx.closePath();
-        ctx.fill();
-        ctx.stroke();
-        ctx.beginPath();
-      }
-      ctx.moveTo(150, 200);
-      ctx.lineTo(250, 200);
-      ctx.quadraticCurveTo(300, 320, 330, 440);
-      ctx.lineTo(70, 440);
-      ctx.quadraticCurveTo(100, 320, 150, 200);
-      if (p.garment === 'skirt') {
-        ctx.closePath();
-        ctx.moveTo(145, top);
-        ctx.lineTo(255, top);
-        ctx.lineTo(250, 200);
-        ctx.lineTo(150, 200);
-      }
-      ctx.closePath();
-      ctx.fill();
-      ctx.stroke();
-      break;
-    }
-    case 'shoe': {
-      ctx.moveTo(60, 330);
-      ctx.quadraticCurveTo(70, 250, 130, 240);
-      ctx.lineTo(190, 270);
-      ctx.quadraticCurveTo(290, 300, 340, 330);
-      ctx.quadraticCurveTo(355, 350, 330, 360);
-      ctx.lineTo(70, 360);
-      ctx.closePath();
-      ctx.fill();
-      ctx.stroke();
-      ctx.fillStyle = '#f5f5f5';
-      ctx.fillRect(62, 358, 280, 16);
-      break;
-    }
-    case 'bag': {
-      ctx.lineWidth = 12;
-      ctx.strokeStyle = colour;
-      ctx.beginPath();
-      ctx.arc(200, 200, 70, Math.PI, 0);
-      ctx.stroke();
-      ctx.lineWidth = 3;
-      ctx.strokeStyle = 'rgba(0, 0, 0, 0.25)';
-      roundRect(ctx, 95, 190, 210, 190, 20);
-      ctx.fill();
-      ctx.stroke();
-      ctx.fillStyle = '#e8c25a';
-      ctx.fillRect(185, 240, 30, 16);
-      break;
-    }
-    case 'hat': {
-      ctx.ellipse(200, 300, 160, 40, 0, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.stroke();
-      ctx.beginPath();
-      ctx.moveTo(120, 300);
-      ctx.quadraticCurveTo(120, 160, 200, 160);
-      ctx.quadraticCurveTo(280, 160, 280, 300);
-      ctx.closePath();
-      ctx.fill();
-      ctx.stroke();
-      ctx.fillStyle = 'rgba(0, 0, 0, 0.3)';
-      ctx.fillRect(121, 270, 158, 22);
-      break;
-    }
-    case 'scarf': {
-      ctx.moveTo(110, 100);
-      ctx.quadraticCurveTo(200, 160, 290, 100);
-      ctx.lineTo(270, 420);
-      ctx.lineTo(220, 420);
-      ctx.lineTo(230, 200);
-      ctx.quadraticCurveTo(200, 210, 170, 200);
-      ctx.lineTo(180, 420);
-      ctx.lineTo(130, 420);
-      ctx.closePath();
-      ctx.fill();
-      ctx.stroke();
-      pattern(ctx, 'stripes', 'rgba(255, 255, 255, 0.3)', 1);
-      break;
-    }
-    default:
-      throw new Error('unknown garment ' + String(p.garment));
-  }
+  ctx.translate(w / 2, h / 2);
+  ctx.scale(scale, scale);
+  ctx.translate(-(x0 + x1) / 2, -(y0 + y1) / 2);
+  pose = 'stand';
+  if (slot === 'top') drawTop(ctx, kind, colour, dark, hsl(0, 0, 94));
+  else if (slot === 'bottom') drawBottom(ctx, kind, colour, colour);
+  else if (slot === 'dress') drawDress(ctx, kind, colour, dark, insole);
+  else if (slot === 'outer') drawOuter(ctx, kind, colour);
+  else if (slot === 'shoes') drawShoes(ctx, kind, kind === 'sneakers' ? '#f7f6f2' : colour, insole);
+  else if (slot === 'bag') drawBag(ctx, kind, colour);
+  else if (kind === 'earrings') drawEarrings(ctx);
+  else if (kind === 'belt') drawBelt(ctx, colour);
+  else if (kind === 'scarf') drawScarf(ctx, colour);
+  else if (kind === 'hat') drawHat(ctx);
+  else throw new Error('unknown product ' + slot + ' ' + kind);
   ctx.restore();
 }

@@ -67,49 +67,23 @@ export const ONBOARDING_SCRIPT: Record<string, OnboardingRecord> = {
   },
 };
 
-export interface StylingAnswer {
-  pattern: RegExp;
-  msg: string;
-}
-
-/** Plain styling answers, tried in order. */
-export const STYLING_ANSWERS: StylingAnswer[] = [
-  {
-    pattern: /pleated skirt|skirt/,
-    msg: 'A pleated skirt loves a tucked-in top: try a fitted knit with <b>block heels</b> or clean white sneakers.',
-  },
-  {
-    pattern: /jeans|denim/,
-    msg: 'Dark straight-leg jeans go with almost everything:<ul><li>a crisp white shirt</li><li>a camel coat</li><li>ankle boots</li></ul>',
-  },
-  {
-    pattern: /workwear|office|work/,
-    msg: 'For workwear, pair tailored trousers with a silk blouse and a structured blazer. Add loafers for comfort.',
-  },
-  {
-    pattern: /wedding|party|date|evening/,
-    msg: 'For an evening event, a midi wrap dress in a jewel tone with strappy sandals is elegant and easy.',
-  },
-  {
-    pattern: /athleisure|sporty|gym/,
-    msg: 'Style athleisure with high-waisted leggings, an oversized sweatshirt and chunky sneakers. Finish with a crossbody bag.',
-  },
-  {
-    pattern: /dress/,
-    msg: 'Choose a dress that defines your waist: wrap and fit-and-flare shapes flatter most figures.',
-  },
-  {
-    pattern: /winter|cold|coat/,
-    msg: 'Layer for winter: a roll-neck sweater, a long wool coat and knee-high boots keep you warm and sleek.',
-  },
-  {
-    pattern: /summer|beach|holiday|vacation/,
-    msg: 'For summer, go for breathable linen: a loose shirt over a slip dress, flat sandals and a straw hat.',
-  },
-];
-
 export const UNKNOWN_ANSWER =
-  'I am still learning about that. Ask me how to style an item, what to wear for an occasion, or about a trend.';
+  'I am not sure I can help with that one: I know about clothes, colours, occasions and body shapes. You could ask me one of these:';
+
+/** Questions the stylist answers well, offered when it cannot place a message. */
+export const OFFERED_QUESTIONS = [
+  'What should I wear to a summer wedding?',
+  'How do I style white sneakers?',
+  'What colours go with navy?',
+  'What should a pear shape avoid wearing?',
+  'What can I wear to the office in the rain?',
+  'What is trending this summer?',
+  'How do I dress for Diwali?',
+  'Which jeans suit a petite frame?',
+  'What goes with olive green?',
+  'How should I style a midi skirt?',
+  'What should I pack for a beach holiday?',
+];
 
 export const TRENDING_TAGS = [
   { tag: 'Athleisure' },

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { tagIdFor } from '../bodyProfile/bodyTypeContent';
-import {
-  GENERAL_TOPIC,
-  knownItemNames,
-  LOOKS,
-  productPicture,
-  productsForItem,
-  STYLE_TOPICS,
-  storedProductsOfLook,
-} from './catalogue';
-import { LOOK_OUTFITS, type LookOutfit } from './lookOutfits';
-import { PRODUCT_PICTURE_GARMENTS } from './productPictures';
+import { knownItemNames, LOOKS, productsForItem, storedProductsOfLook } from './catalogue';
+import { COLOURS } from './colours';
+import { CULTURE_FITS, lookColours, OCCASION_FITS, SEASON_FITS } from './lookFacts';
+import { allOutfitItems, LOOK_OUTFITS, outfitItems, outfitOf, type LookOutfit } from './lookOutfits';
+import { PRODUCT_PICTURES } from './productPictures';
 
 /** Shops send prices as numbers or as texts with thousands commas. */
 const amount = (price: number | string): number => Number(String(price).replace(/,/g, ''));
@@ -40,7 +34,7 @@ describe('shop products of the catalogue', () => {
 describe('looks of the catalogue', () => {
   it('tag every look with shop items the server has products for', () => {
     const known = knownItemNames();
-    expect(LOOKS).toHaveLength(48);
+    expect(LOOKS).toHaveLength(LOOK_OUTFITS.length);
     for (const look of LOOKS) {
       expect(look.tags.length).toBeGreaterThanOrEqual(3);
       expect(new Set(look.tags.map((t) => t.tag)).size).toBe(look.tags.length);
@@ -53,91 +47,88 @@ describe('looks of the catalogue', () => {
     }
   });
 
-  it('wear either a dress alone or a top with a bottom', () => {
-    for (const outfit of LOOK_OUTFITS) {
-      expect(outfit.dress ? !outfit.top && !outfit.bottom : !!outfit.top && !!outfit.bottom).toBe(true);
-    }
+  it('show every item of the vocabulary, every colour and every pose in several looks', () => {
+    const shown = (tag: string) => LOOK_OUTFITS.filter((o) => outfitItems(o).includes(tag)).length;
+    expect(allOutfitItems().filter((tag) => shown(tag) === 0)).toEqual([]);
+    const colours = new Map<string, number>();
+    for (const o of LOOK_OUTFITS)
+      for (const colour of new Set(lookColours(o))) colours.set(colour, (colours.get(colour) ?? 0) + 1);
+    expect(COLOURS.filter((colour) => (colours.get(colour) ?? 0) < 3)).toEqual([]);
+    const poses = new Set(LOOK_OUTFITS.map((o) => o.pose));
+    expect(poses.size).toBeGreaterThanOrEqual(4);
   });
 
-  const skirt = (o: LookOutfit) => o.bottom === 'midiSkirt' || o.bottom === 'pleatedSkirt';
-  const dress = (o: LookOutfit) => o.dress !== undefined && o.dress !== 'saree';
-  const ethnic = (o: LookOutfit) => o.dress === 'saree' || o.top === 'kurta';
-  const dressy = (o: LookOutfit) =>
-    o.shoes !== 'sneakers' && o.bottom !== 'leggings' && o.bottom !== 'shorts';
-  const warm = (o: LookOutfit) =>
-    (o.outer !== undefined || o.top === 'sweater') && o.shoes !== 'sandals' && o.bottom !== 'shorts';
-  // what a look must show to answer each topic's questions
-  const FITS: Record<string, (o: LookOutfit) => boolean> = {
-    'wedding guest': (o) => (dress(o) || ethnic(o)) && dressy(o),
-    party: (o) => (dress(o) || o.top === 'crop' || o.outer === 'leatherJacket') && dressy(o),
-    'date night': (o) => (dress(o) || o.top === 'blouse') && dressy(o),
-    workwear: (o) =>
-      (o.outer === 'blazer' ||
-        o.outer === 'trench' ||
-        o.bottom === 'wideTrousers' ||
-        o.top === 'blouse' ||
-        o.top === 'shirt' ||
-        o.top === 'sweater') &&
-      o.top !== 'crop' &&
-      dressy(o),
-    brunch: (o) => o.bottom !== 'leggings' && o.shoes !== 'heels' && o.bag !== 'clutch',
-    vacation: (o) => o.outer !== 'blazer' && o.shoes !== 'boots' && o.shoes !== 'heels',
-    'festive wear': ethnic,
+  it.each([
+    ['a saree with a top', 'saree/red tee/white heels/gold'],
+    ['a top without a bottom', 'tee/white heels/gold'],
+    ['an unknown piece', 'gown/red heels/gold'],
+    ['an unknown colour', 'wrap/teal heels/gold'],
+    ['a piece without its colour', 'wrap heels/gold'],
+    ['an unknown accessory', 'wrap/red heels/gold +tiara'],
+  ])('refuse a catalogue line with %s', (_case, line) => {
+    expect(() => outfitOf(line, 1)).toThrow();
+  });
+
+  // what a look must plainly show to answer each kind of question, said independently of the code
+  const OCCASION_SHOWS: Record<string, (o: LookOutfit) => boolean> = {
+    wedding: (o) =>
+      o.shoes !== 'sneakers' && o.bottom !== 'leggings' && o.bottom !== 'shorts' && o.mainColour !== 'white',
     gym: (o) => o.bottom === 'leggings' && o.shoes === 'sneakers',
-    jeans: (o) => o.bottom === 'jeans',
-    dresses: dress,
-    skirts: skirt,
-    jackets: (o) => o.outer !== undefined,
-    sneakers: () => true,
-    trends: () => true,
-    pastels: (o) => o.palette === 'pastel',
-    'street style': (o) => o.shoes === 'sneakers' || o.shoes === 'boots',
-    boho: (o) => o.dress === 'maxi' || o.bottom === 'palazzo',
-    minimalist: (o) => o.palette === 'neutral',
-    summer: (o) =>
-      o.outer === undefined && o.top !== 'sweater' && o.shoes !== 'boots' && o.bottom !== 'leggings',
-    winter: warm,
-    casual: (o) => o.shoes !== 'heels' && o.bag !== 'clutch',
+    festive: (o) => o.dress === 'saree' || o.dress === 'lehenga' || o.top === 'kurta',
+    beach: (o) => o.shoes === 'sandals' && o.outer === undefined,
+    work: (o) =>
+      o.top !== 'crop' && o.bottom !== 'shorts' && o.bottom !== 'leggings' && o.shoes !== 'sneakers',
+    funeral: (o) => ['black', 'navy', 'grey'].includes(o.mainColour ?? '') && !o.earrings,
   };
 
-  it('answer every topic, body-type picks included, only with looks that show what it is about', () => {
+  it('fit an occasion only with looks that show what it needs', () => {
     const wrong: string[] = [];
-    for (const topic of STYLE_TOPICS) {
-      const fits = FITS[topic.tag];
-      expect(fits, topic.tag).toBeDefined();
-      for (const n of [...topic.looks, ...(topic.moreLooks ?? [])]) {
-        if (!fits(LOOK_OUTFITS[n - 1])) wrong.push(`${topic.tag}: look ${n}`);
-      }
+    for (const [occasion, shows] of Object.entries(OCCASION_SHOWS)) {
+      const fits = OCCASION_FITS[occasion as keyof typeof OCCASION_FITS];
+      LOOK_OUTFITS.forEach((o, i) => {
+        if (fits(o) && !shows(o)) wrong.push(`${occasion}: look ${i + 1}`);
+      });
     }
     expect(wrong).toEqual([]);
   });
 
-  it('show every kind of shoe in the shoe gallery and keep galleries of existing, distinct looks', () => {
-    const shoeTopic = STYLE_TOPICS.find((topic) => topic.tag === 'sneakers')!;
-    const shoes = new Set(shoeTopic.looks.map((n) => LOOK_OUTFITS[n - 1].shoes));
-    expect([...shoes].sort()).toEqual(['boots', 'heels', 'sandals', 'sneakers']);
-    for (const topic of [...STYLE_TOPICS, GENERAL_TOPIC]) {
-      const all = [...topic.looks, ...(topic.moreLooks ?? [])];
-      expect(new Set(all).size, topic.tag).toBe(all.length);
-      for (const n of all) expect(n >= 1 && n <= LOOKS.length, `${topic.tag}: ${n}`).toBe(true);
-    }
+  it('answer at least forty topics, each with at least three looks', () => {
+    const topics = [
+      ...Object.values(OCCASION_FITS),
+      ...Object.values(CULTURE_FITS),
+      ...Object.values(SEASON_FITS),
+      ...allOutfitItems().map((tag) => (o: LookOutfit) => outfitItems(o).includes(tag)),
+    ];
+    const thin = topics.filter((fits) => LOOK_OUTFITS.filter(fits).length < 3);
+    expect(topics.length - thin.length).toBeGreaterThanOrEqual(40);
+    const named = [
+      ...Object.entries(OCCASION_FITS),
+      ...Object.entries(CULTURE_FITS),
+      ...Object.entries(SEASON_FITS),
+    ];
+    expect(named.filter(([, fits]) => LOOK_OUTFITS.filter(fits).length < 3).map(([name]) => name)).toEqual(
+      [],
+    );
   });
 });
 
 describe('product pictures', () => {
   it.each([
-    ['Denim Jacket', 'jacket'],
-    ['High-Waisted Jeans', 'jeans'],
-    ['Denim Shorts', 'jeans'],
-    ['Pleated Skirt', 'skirt'],
-    ['Kurta', 'dress'],
-    ['Block Heels', 'shoe'],
-    ['Clutch Bag', 'bag'],
-    ['Crop Top', 'tee'],
-  ])('of %s show a %s', (item, garment) => {
-    for (const variant of [0, 1, 5]) {
-      const n = Number(/product-(\d+)/.exec(productPicture(item, variant))![1]);
-      expect(PRODUCT_PICTURE_GARMENTS[(n - 1) % PRODUCT_PICTURE_GARMENTS.length]).toBe(garment);
+    ['Bodycon Dress', 'dress', 'bodycon'],
+    ['Wide-Leg Trousers', 'bottom', 'wideTrousers'],
+    ['White Sneakers', 'shoes', 'sneakers'],
+    ['Denim Jacket', 'outer', 'denimJacket'],
+    ['Flared Jeans', 'bottom', 'bootcut'],
+    ['Mermaid Skirts', 'bottom', 'pencilSkirt'],
+    ['Longline Cardigans', 'outer', 'cardigan'],
+    ['Clutch Bag', 'bag', 'clutch'],
+  ])('of %s show its kind, in the colour the product is named by', (item, slot, kind) => {
+    for (const product of [...productsForItem(item).asos, ...productsForItem(item).myntra]) {
+      const n = Number(/product-(\d+)\.jpg$/.exec(product.picture.original)![1]);
+      const picture = PRODUCT_PICTURES[n - 1];
+      expect(picture).toMatchObject({ slot, kind });
+      if (kind === 'sneakers') expect(picture.colour).toBe('white');
+      else expect(product.name.toLowerCase()).toContain(picture.colour);
     }
   });
 });

@@ -1,17 +1,127 @@
-// Which garment each generated product picture shows: product-01 the first garment,
-// product-02 the second, and so on round the list. The picture generator draws them
-// in this order and the product catalogue picks pictures by it.
-export const PRODUCT_PICTURE_GARMENTS = [
-  'tee',
-  'jeans',
-  'dress',
-  'skirt',
-  'jacket',
-  'shoe',
-  'bag',
-  'shirt',
-  'trousers',
-  'sweater',
-  'hat',
-  'scarf',
+// The product pictures: one per kind of piece and colour, drawn by the picture generator
+// from the same garment shapes as the looks (a bodycon dress is fitted, sneakers look
+// like sneakers). Picture n is PRODUCT_PICTURES[n - 1], at /images/products/product-NN.jpg.
+// Products of an item show its kind in the colour their name gives.
+import type { ColourKey } from './colours';
+import { ACCESSORY_ITEMS, PIECE_ITEMS } from './lookOutfits';
+
+export type ProductSlot = 'top' | 'bottom' | 'dress' | 'outer' | 'shoes' | 'bag' | 'accessory';
+
+export interface ProductPicture {
+  slot: ProductSlot;
+  kind: string;
+  colour: ColourKey;
+}
+
+const DENIM: ColourKey[] = ['blue', 'navy', 'black'];
+const FIXED: Record<string, ColourKey[]> = {
+  sneakers: ['white'],
+  jeans: DENIM,
+  bootcut: DENIM,
+  shorts: DENIM,
+  denimJacket: DENIM,
+  leatherJacket: ['black', 'brown', 'burgundy'],
+  trench: ['beige', 'olive', 'black'],
+  earrings: ['gold'],
+  hat: ['beige'],
+};
+/** Colours a shop stocks most pieces in, three per kind. */
+const STOCK: ColourKey[] = [
+  'black',
+  'navy',
+  'beige',
+  'red',
+  'emerald',
+  'blush',
+  'white',
+  'grey',
+  'mustard',
+  'lavender',
+  'burgundy',
+  'blue',
+  'olive',
+  'cream',
+  'brown',
+  'pink',
+  'orange',
+  'green',
 ];
+
+function kindsOf(): [ProductSlot, string][] {
+  return [
+    ...(['top', 'bottom', 'dress', 'outer', 'shoes', 'bag'] as const).flatMap((slot) =>
+      Object.keys(PIECE_ITEMS[slot]).map((kind): [ProductSlot, string] => [slot, kind]),
+    ),
+    ...Object.keys(ACCESSORY_ITEMS).map((kind): [ProductSlot, string] => ['accessory', kind]),
+  ];
+}
+
+/** The colours one kind is sold in. */
+export function coloursOfKind(kind: string, index: number): ColourKey[] {
+  return FIXED[kind] ?? [0, 5, 11].map((step) => STOCK[(index * 7 + step) % STOCK.length]);
+}
+
+export const PRODUCT_PICTURES: readonly ProductPicture[] = kindsOf().flatMap(([slot, kind], index) =>
+  coloursOfKind(kind, index).map((colour) => ({ slot, kind, colour })),
+);
+
+const ITEM_KINDS = new Map<string, [ProductSlot, string]>(
+  kindsOf().map(([slot, kind]) => [
+    slot === 'accessory'
+      ? ACCESSORY_ITEMS[kind as keyof typeof ACCESSORY_ITEMS]
+      : (PIECE_ITEMS[slot] as Record<string, string>)[kind],
+    [slot, kind],
+  ]),
+);
+
+/** Words of other item names and the kind they are drawn as, most specific first. */
+const KIND_WORDS: [RegExp, ProductSlot, string][] = [
+  [/bootcut|flare/i, 'bottom', 'bootcut'],
+  [/jean|denim(?! jacket)/i, 'bottom', 'jeans'],
+  [/wide|paperbag|palazzo/i, 'bottom', 'wideTrousers'],
+  [/trouser|pant|slim fit/i, 'bottom', 'straightTrousers'],
+  [/pencil|mermaid/i, 'bottom', 'pencilSkirt'],
+  [/pleat/i, 'bottom', 'pleatedSkirt'],
+  [/skirt/i, 'bottom', 'aLineSkirt'],
+  [/bodycon|cut-out/i, 'dress', 'bodycon'],
+  [/wrap dress|belted dress/i, 'dress', 'wrap'],
+  [/shift|shirt dress|empire/i, 'dress', 'shift'],
+  [/maxi/i, 'dress', 'maxi'],
+  [/dress/i, 'dress', 'aLine'],
+  [/denim jacket/i, 'outer', 'denimJacket'],
+  [/cardigan/i, 'outer', 'cardigan'],
+  [/trench/i, 'outer', 'trench'],
+  [/coat/i, 'outer', 'woolCoat'],
+  [/blazer|jacket/i, 'outer', 'blazer'],
+  [/peplum/i, 'top', 'peplum'],
+  [/off shoulder|boat|puff/i, 'top', 'offShoulder'],
+  [/tee|bodysuit/i, 'top', 'tee'],
+  [/knit|sweater/i, 'top', 'sweater'],
+  [/shirt/i, 'top', 'shirt'],
+  [/tunic/i, 'top', 'kurta'],
+  [/top/i, 'top', 'blouse'],
+  [/shoe|heel/i, 'shoes', 'heels'],
+  [/bag/i, 'bag', 'tote'],
+];
+
+/** The kind an item is drawn as: its own for a look's item, else by the words of its name. */
+export function kindOfItem(item: string): [ProductSlot, string] {
+  const own = ITEM_KINDS.get(item);
+  if (own) return own;
+  const found = KIND_WORDS.find(([pattern]) => pattern.test(item));
+  return found ? [found[1], found[2]] : ['top', 'blouse'];
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The picture and colour of one product of an item; `variant` picks among the item's colours. */
+export function productPictureOf(item: string, variant: number): { picture: string; colour: ColourKey } {
+  const [, kind] = kindOfItem(item);
+  const pictures = PRODUCT_PICTURES.map((picture, i) => ({ picture, n: i + 1 })).filter(
+    ({ picture }) => picture.kind === kind,
+  );
+  const { picture, n } = pictures[variant % pictures.length];
+  return { picture: `/images/products/product-${two(n)}.jpg`, colour: picture.colour };
+}

@@ -2,6 +2,8 @@ import { INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../../contract/errors'
 import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { BODY_TYPE_DATA } from '../bodyProfile/bodyTypeContent';
+import { OFFERED_QUESTIONS, UNKNOWN_ANSWER } from '../conversation/content';
+import { saveUser, type UserRecord } from '../users';
 import { conversationMethods } from './conversation';
 
 const ctx = () => createTestServer([conversationMethods]).connect();
@@ -75,7 +77,10 @@ describe('dialogFlow.sendMessage', () => {
     ['show my wardrobe', { showWardrobe: true }],
     ["what's trending", { isTrend: true }],
     ['what can I wear', { isItem: true }],
-    ['xyzzy', { isMsg: true, isBot: true, msg: expect.stringContaining('still learning') }],
+    [
+      'xyzzy',
+      { hasTags: true, isBot: true, noCapitalize: true, msg: UNKNOWN_ANSWER, tags: expect.any(Array) },
+    ],
   ])('%j gets its reply kind', async (text, expected) => {
     expect(await send(text)).toMatchObject(expected);
   });
@@ -90,6 +95,47 @@ describe('dialogFlow.sendMessage', () => {
       if (reply.isGallery !== true) withoutLooks.push(label);
     }
     expect(withoutLooks).toEqual([]);
+  });
+
+  it('offers three distinct questions it can place when it cannot place a text, each answered with looks', async () => {
+    for (const text of ['xyzzy', 'what is the capital of France', 'tell me a joke']) {
+      const reply = await send(text);
+      const offered = (reply.tags as { tag: string }[]).map((tag) => tag.tag);
+      expect(new Set(offered).size, text).toBe(3);
+      for (const question of offered) expect(OFFERED_QUESTIONS).toContain(question);
+    }
+    for (const question of OFFERED_QUESTIONS) {
+      expect((await send(question)).isGallery, question).toBe(true);
+    }
+  });
+
+  it('answers with the signed-in user\u2019s stored body type, and varies the opening of a repeated question', async () => {
+    const server = createTestServer([conversationMethods]);
+    const user: UserRecord = {
+      _id: { _str: 'd'.repeat(24) },
+      username: 'asha',
+      name: { first: 'Asha', last: 'K', full: 'Asha K' },
+      picture: { original: '' },
+      auth: { native: { email: 'asha@example.test' } },
+      scale: { bodyType: 'pear' },
+    };
+    saveUser(server.db, user);
+    const c = server.connect();
+    c.session.userId = user._id._str;
+    const ask = (text: string) =>
+      invoke(conversationMethods, c, 'dialogFlow.sendMessage', [user, text, true]) as Promise<
+        Record<string, unknown>
+      >;
+    const first = await ask('How do I style a wrap dress?');
+    expect(first.msg).toContain('For your pear shape');
+    // a known body type needs no offer to measure it; the pills lead on instead
+    expect(first.hasBodyTypeContent).toBeUndefined();
+    expect((first.siblingTags as unknown[]).length).toBeGreaterThan(0);
+    const again = await ask('How do I style a wrap dress?');
+    const opening = (reply: Record<string, unknown>) => String(reply.msg).split('. ')[0];
+    expect(opening(again)).not.toBe(opening(first));
+    // signed out, the same question offers picks for a body shape instead
+    expect((await send('How do I style a wrap dress?')).hasBodyTypeContent).toBeDefined();
   });
 
   it('refuses texts that are not text and a user record that is not the signed-in one', async () => {

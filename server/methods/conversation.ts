@@ -3,16 +3,16 @@
 import { expectParams } from '../params';
 import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
 import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
-import { newRecordId, userFromArg } from '../users';
+import { newRecordId, userFromArg, type UserRecord } from '../users';
 import {
   NOTIFICATIONS,
+  OFFERED_QUESTIONS,
   ONBOARDING_SCRIPT,
-  STYLING_ANSWERS,
   TRENDING_TAGS,
   UNKNOWN_ANSWER,
 } from '../conversation/content';
-import { BODY_TYPE_DATA } from '../bodyProfile/bodyTypeContent';
-import { galleryReplyFor } from './looks';
+import { isBodyTypeKey } from '../bodyProfile/bodyTypeContent';
+import { answerQuestion, answerReply } from '../conversation/stylist';
 
 /** Longer texts are refused: no question needs more (the client's field stops there too). */
 const MAX_TEXT_LENGTH = 2000;
@@ -31,23 +31,38 @@ function botReply(msg: string, extra: Record<string, unknown> = {}): Record<stri
   return withId({ isMsg: true, isBot: true, msg, ...extra });
 }
 
-/** Every item the body-type guidance offers, in lower case: its "How to Style." sends the name alone. */
-const GUIDANCE_ITEMS = new Set(
-  Object.values(BODY_TYPE_DATA).flatMap((data) =>
-    data.tags.flatMap((group) => group.tags.map((tag) => tag.tag.toLowerCase())),
-  ),
-);
-
 function capitalised(name: string): string {
   return name.replace(/(^|\s)(\S)/g, (_m, blank: string, first: string) => blank + first.toUpperCase());
 }
 
+/** The opening sentence of each conversation's last answer, so the next one opens differently. */
+const lastOpenings = new WeakMap<MethodContext['session'], string>();
+
+/** Small talk the stylist answers in a line. */
+const SMALL_TALK: [RegExp, string][] = [
+  [/^(thanks|thank you|thx|ty|cheers)\b/, 'You are welcome! Ask me anything else about what to wear.'],
+  [/^(bye|goodbye|see you|good night)\b/, 'Bye for now! Come back whenever you need an outfit idea.'],
+  [
+    /^(who are you|what are you|what can you do)\b/,
+    'I am VelmoraFashion, your stylist: ask me what to wear for an occasion, how to style an item, which colours go together or what suits your body shape.',
+  ],
+  [/^how are you\b/, 'I am very well, thank you! What shall we style today?'],
+];
+
+/** Three questions the stylist can answer, varied by the text it could not place. */
+function offeredQuestions(text: string): string[] {
+  let hash = 0;
+  for (const char of text) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const pool = OFFERED_QUESTIONS;
+  return [0, 1, 2].map((i) => pool[(hash + i * 7) % pool.length]);
+}
+
 /**
  * The dialog's reply to one text: greetings and the requests that steer the client
- * (camera, wardrobe, trends, items) first, then the look gallery for the style
- * questions it knows, then the plain styling answers.
+ * (camera, wardrobe, items) first, then the stylist's answer, then a plain "cannot
+ * place that" with three questions it can answer.
  */
-export function replyFor(ctx: MethodContext, text: string): Record<string, unknown> {
+export function replyFor(ctx: MethodContext, text: string, user?: UserRecord): Record<string, unknown> {
   const lower = text.trim().toLowerCase();
   const greeting = /^hello i am\b\s*(.*)$/.exec(lower);
   if (greeting) {
@@ -58,10 +73,14 @@ export function replyFor(ctx: MethodContext, text: string): Record<string, unkno
         : 'Hello! Lovely to see you again. What shall we style today?',
     );
   }
-  if (/^(hi|hello|hey)\b/.test(lower)) {
+  if (/^(hi|hello|hey)\b[\s!.]*$|^(hi|hello|hey) there\b/.test(lower)) {
     return botReply('Hello! I am VelmoraFashion, your personal stylist. Ask me anything about what to wear.');
   }
-  if (/camera|photo|picture/.test(lower)) {
+  if (
+    /\bcamera\b/.test(lower) ||
+    (/\b(photo|picture|pic|selfie)s?\b/.test(lower) &&
+      /\b(send|upload|take|share|scan|snap|open)\b/.test(lower))
+  ) {
     return withId({
       isCamera: true,
       isBot: true,
@@ -70,30 +89,37 @@ export function replyFor(ctx: MethodContext, text: string): Record<string, unkno
       morePills: [{ text: 'I am not ready for a picture', class: 'getItems', activeTab: true }],
     });
   }
-  if (/wardrobe/.test(lower)) return botReply('Here is your wardrobe.', { showWardrobe: true });
-  if (/\b(trends|trending)\b/.test(lower)) {
-    return botReply('These are the trends everyone is wearing this season.', { isTrend: true });
+  if (/\b(my|open|show)\b.*\bwardrobe\b/.test(lower) && !/capsule|essential/.test(lower)) {
+    return botReply('Here is your wardrobe.', { showWardrobe: true });
   }
-  if (/what can i wear|\bitems\b/.test(lower))
+  if (/^(what can i wear|(show me )?(the )?items)[?!.\s]*$/.test(lower)) {
     return botReply('Here are items you can style.', { isItem: true });
-
-  const gallery = galleryReplyFor(ctx.db, text);
-  if (gallery) return gallery;
-  // an item we offered must be answered with looks: a plain answer would leave its button mute
-  if (GUIDANCE_ITEMS.has(lower)) {
-    const looks = galleryReplyFor(ctx.db, `${text} looks`);
-    if (looks) return looks;
   }
-  const answer = STYLING_ANSWERS.find((candidate) => candidate.pattern.test(lower));
-  return botReply(answer ? answer.msg : UNKNOWN_ANSWER);
+  for (const [pattern, answer] of SMALL_TALK) if (pattern.test(lower)) return botReply(answer);
+
+  const answer = answerQuestion(text, {
+    bodyType: user?.scale?.bodyType,
+    previousOpening: lastOpenings.get(ctx.session),
+  });
+  if (answer) {
+    lastOpenings.set(ctx.session, answer.sentences[0]);
+    return withId(answerReply(answer, !isBodyTypeKey(user?.scale?.bodyType)));
+  }
+  return withId({
+    hasTags: true,
+    isBot: true,
+    noCapitalize: true,
+    msg: UNKNOWN_ANSWER,
+    tags: offeredQuestions(lower).map((tag) => ({ tag })),
+  });
 }
 
 export const conversationMethods: MethodGroup = {
   methods: {
     'dialogFlow.sendMessage': (ctx, params) => {
       const [userArg, text] = expectParams(params, ['user?', 'string', 'boolean?']);
-      userFromArg(ctx, userArg);
-      return replyFor(ctx, textParam(text, 'text'));
+      const user = userFromArg(ctx, userArg);
+      return replyFor(ctx, textParam(text, 'text'), user);
     },
     'dialogFlow.fulfillment': (ctx, params) => {
       const [data] = expectParams(params, ['string']);

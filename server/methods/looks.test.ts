@@ -5,6 +5,7 @@ import { itemTag } from '../bodyProfile/bodyTypeContent';
 import { type MethodContext } from '../methodTypes';
 import { saveUser, usersSchema, type UserRecord } from '../users';
 import { galleryReplyFor, looksMethods } from './looks';
+import { LOOKS } from '../looks/catalogue';
 
 function person(id: string, bodyType?: string): UserRecord {
   return {
@@ -70,7 +71,7 @@ describe('looks for style questions', () => {
       const images = reply?.images as { imageLink: string; stringifyTags: string; index: number }[];
       expect(images.length).toBeGreaterThanOrEqual(4);
       images.forEach((image, at) => {
-        expect(image.imageLink).toMatch(/^\/images\/looks\/look-(0[1-9]|[1-3]\d|4[0-8])\.jpg$/);
+        expect(LOOKS.map((look) => look.imageLink)).toContain(image.imageLink);
         expect(image.index).toBe(at);
         const tags = JSON.parse(image.stringifyTags) as { tag: string; id: string }[];
         expect(tags.length).toBeGreaterThan(0);
@@ -83,7 +84,7 @@ describe('looks for style questions', () => {
     ['How can I style a pleated skirt?', /Skirt$/],
     ['how do I style my jeans', /Jeans$/],
     ['show me dresses', /Dress$/],
-    ['what should I wear to a wedding', /Dress|Saree|Kurta/],
+    ['what should I wear to a wedding', /Dress|Saree|Kurta|Lehenga|Jumpsuit/],
     ['how to layer a blazer', /Jacket|Blazer|Coat|Cardigan/],
     ['gym clothes', /Leggings/],
   ])('"%s" shows only looks whose shop buttons include %s', (question, item) => {

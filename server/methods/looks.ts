@@ -4,19 +4,16 @@ import { NOT_FOUND } from '../../contract/errors';
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
-import { tagIdFor } from '../bodyProfile/bodyTypeContent';
+import { isBodyTypeKey } from '../bodyProfile/bodyTypeContent';
+import { answerQuestion, answerReply, bodyTypePicks, subjectOfContent } from '../conversation/stylist';
 import {
-  LOOKS,
-  STYLE_TOPICS,
+  galleryImage,
   itemTagRecord,
   knownItemNames,
   lookByLink,
   productsForItem,
   storedProductsOfLook,
-  type CatalogueLook,
-  type StyleTopic,
 } from '../looks/catalogue';
-import { topicFor } from '../looks/topics';
 import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
 import { releaseRows, storeRows } from '../rowQuota';
@@ -27,48 +24,19 @@ const MAX_SHARED_IMAGES = 48;
 const SLUG_ALPHABET = 'abcdefghijkmnpqrstuvwxyz23456789';
 const SLUG_LENGTH = 10;
 
-type Gallery = Record<string, unknown>;
-
-/** The images of a gallery as the client reads them. */
-export function galleryImage(look: CatalogueLook, index: number): Record<string, unknown> {
-  return {
-    imageLink: look.imageLink,
-    stringifyTags: JSON.stringify(look.tags),
-    index,
-    source: look.source,
-    hostname: look.hostname,
-  };
-}
-
-function looksOf(numbers: number[]): CatalogueLook[] {
-  return numbers.map((n) => LOOKS[n - 1]).filter((look): look is CatalogueLook => look !== undefined);
-}
-
-function contentIdFor(topic: StyleTopic): string {
-  return tagIdFor('bodyTypeContent', topic.tag);
-}
-
-function topicGallery(topic: StyleTopic): Gallery {
-  const gallery: Gallery = {
-    isGallery: true,
-    isBot: true,
-    msg: topic.heading,
-    tagText: topic.tag,
-    images: looksOf(topic.looks).map(galleryImage),
-    siblingTags: topic.siblings.map(itemTagRecord),
-  };
-  if (topic.bodyTypeContent) gallery.hasBodyTypeContent = { _id: { _str: contentIdFor(topic) } };
-  return gallery;
-}
+/** Gallery images are built by the catalogue; other method groups take them from here. */
+export { galleryImage };
 
 /**
- * The dialog's look answer for a style question, or undefined when the text asks for
- * no look. The conversation methods call this before their own replies.
+ * The stylist's look answer for a style question or a tag text, or undefined when the
+ * text asks for no look. Galleries opened from tags offer body-type picks.
  */
 export function galleryReplyFor(_db: unknown, text: string): Record<string, unknown> | undefined {
   if (typeof text !== 'string' || text.length > MAX_TEXT_LENGTH) return undefined;
-  const topic = topicFor(text);
-  return topic ? topicGallery(topic) : undefined;
+  const answer = answerQuestion(text);
+  if (!answer) return undefined;
+  const reply = answerReply(answer, true);
+  return reply.isGallery ? reply : undefined;
 }
 
 /** Only this site's own pictures can be shared or saved: never an outside address. */
@@ -95,30 +63,6 @@ function savedImageRecord(imageLink: string): Record<string, unknown> {
   const products = storedProductsOfLook(imageLink);
   if (products) image.products = products;
   return image;
-}
-
-// body-type picks: which looks suit which shape, per topic
-const BODY_TYPE_PICKS = 4;
-const BODY_TYPE_OFFSETS: Record<string, number> = {
-  invertedTriangle: 1,
-  rectangle: 2,
-  pear: 3,
-  hourglass: 4,
-  apple: 5,
-};
-
-function bodyTypeGallery(topic: StyleTopic, bodyType: string): Gallery {
-  const offset = BODY_TYPE_OFFSETS[bodyType] ?? 0;
-  // picks come from the topic's own looks, so they still show what the topic is about
-  const pool = [...topic.looks, ...(topic.moreLooks ?? [])];
-  const count = Math.min(BODY_TYPE_PICKS, pool.length);
-  const numbers = Array.from({ length: count }, (_, i) => pool[(offset + i) % pool.length]);
-  return {
-    isGallery: true,
-    isBot: true,
-    msg: `Handpicked <b>${topic.tag}</b> looks for your body shape.`,
-    images: looksOf(numbers).map(galleryImage),
-  };
 }
 
 const ITEM_NAMES = knownItemNames();
@@ -250,10 +194,10 @@ export const looksMethods: MethodGroup = {
     'contentMapping.getBodyTypeSpecificImages': (ctx, params) => {
       const [userArg, contentId] = expectParams(params, ['user?', 'string']);
       const user = requireUserArg(ctx, userArg);
-      const topic = STYLE_TOPICS.find((t) => t.bodyTypeContent && contentIdFor(t) === contentId);
+      const subject = subjectOfContent(contentId.toLowerCase());
       const bodyType = user.scale?.bodyType;
-      if (!topic || typeof bodyType !== 'string') return undefined;
-      return bodyTypeGallery(topic, bodyType);
+      if (subject === undefined || !isBodyTypeKey(bodyType)) return undefined;
+      return bodyTypePicks(subject, bodyType);
     },
 
     'item.getItemByTag': (_ctx, params) => {

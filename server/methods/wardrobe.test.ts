@@ -49,7 +49,15 @@ describe('the attribute catalogue', () => {
       options: { value: string; isSelected: boolean }[];
     }[];
     const byName = Object.fromEntries(dropDowns.map((d) => [d.name, d.options.map((o) => o.value)]));
-    expect(byName.item).toEqual(['White Sneakers', 'Ankle Boots', 'Strappy Sandals', 'Block Heels']);
+    expect(byName.item).toEqual([
+      'White Sneakers',
+      'Ankle Boots',
+      'Strappy Sandals',
+      'Block Heels',
+      'Loafers',
+      'Knee-High Boots',
+      'Embroidered Juttis',
+    ]);
     expect(byName.heelHeight).toEqual(['Flat', 'Low Heel', 'High Heel']);
     expect(byName.sleeve).toEqual([]);
     expect(dropDowns.flatMap((d) => d.options).every((o) => o.isSelected === false)).toBe(true);
@@ -214,13 +222,16 @@ describe('looks for an item', () => {
       ['Wrap Dress', 'Dark'],
     ])) as { isGallery: boolean; images: { imageLink: string; index: number }[] };
     expect(gallery.isGallery).toBe(true);
-    // looks 3, 12 and 47 show a wrap dress; 47 is the dark one
+    // of the looks with a wrap dress, 47, 80 and 160 are dark (navy, navy, burgundy); six are shown
     expect(gallery.images.map((image) => image.imageLink)).toEqual([
       '/images/looks/look-47.jpg',
+      '/images/looks/look-80.jpg',
+      '/images/looks/look-160.jpg',
       '/images/looks/look-03.jpg',
       '/images/looks/look-12.jpg',
+      '/images/looks/look-65.jpg',
     ]);
-    expect(gallery.images.map((image) => image.index)).toEqual([0, 1, 2]);
+    expect(gallery.images.map((image) => image.index)).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   it.each([

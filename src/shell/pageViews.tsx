@@ -1,9 +1,8 @@
-// The pages a route can draw. The chat screen is part of the first load; the desktop
-// partner view, the privacy policy and the not-found page are fetched when a route
-// first needs them.
+// The pages a route can draw, registered by the folders that own them (the chat screen
+// by the conversation, the others by the pages folder, which has them fetched when a
+// route first needs them: `lazyView`). A page nobody registered draws nothing.
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { ChatBot } from '../conversation/chatBot';
 import type { LaunchData } from './launchData';
 import { Loading } from './loading';
 import type { PageView } from './routes';
@@ -50,9 +49,12 @@ export function lazyView(load: () => Promise<ComponentType<PageProps>>): Compone
   };
 }
 
-export const pageViews: Record<PageView, ComponentType<PageProps>> = {
-  chatBot: ChatBot,
-  chatBotDesktop: lazyView(() => import('../pages/chatBotDesktop').then((m) => m.ChatBotDesktop)),
-  privacyPolicy: lazyView(() => import('../pages/privacyPolicy').then((m) => m.PrivacyPolicy)),
-  notFound: lazyView(() => import('../pages/notFound').then((m) => m.NotFound)),
-};
+const pageViews = new Map<PageView, ComponentType<PageProps>>();
+
+export function registerPage(view: PageView, page: ComponentType<PageProps>): void {
+  pageViews.set(view, page);
+}
+
+export function pageViewOf(view: PageView): ComponentType<PageProps> | undefined {
+  return pageViews.get(view);
+}

@@ -1,0 +1,423 @@
+// The stylist's answer to a styling question: one to three sentences of advice that fit
+// what was asked (why these pieces, what to pair, what to avoid, how it suits the asking
+// user's body type when it is known), then the looks that meet every named constraint,
+// then pills to go further. A question about a body type answers from that type's rules,
+// a question about a colour answers with its pairings, and a question the stylist cannot
+// place says so and offers three questions it can answer.
+import { BODY_TYPE_DATA, isBodyTypeKey, tagIdFor, type BodyTypeKey } from '../bodyProfile/bodyTypeContent';
+import { galleryImage, itemTagRecord } from '../looks/catalogue';
+import { selectLooks, type Selection } from '../looks/selection';
+import {
+  COLOUR_ADVICE,
+  CULTURE_ADVICE,
+  FIT_ADVICE,
+  FORMALITY_ADVICE,
+  GENERAL_ADVICE,
+  ITEM_ADVICE,
+  ITEM_GROUP_ADVICE,
+  OCCASION_ADVICE,
+  SEASON_ADVICE,
+  SEASON_TRENDS,
+  TREND_ADVICE,
+  type Advice,
+} from './knowledge';
+import type { ColourKey } from './lexicon';
+import { readQuestion, type ItemMention, type Reading } from './understanding';
+
+export const BODY_TYPE_NAMES: Record<BodyTypeKey, string> = {
+  pear: 'pear',
+  apple: 'apple',
+  hourglass: 'hourglass',
+  rectangle: 'rectangle',
+  invertedTriangle: 'inverted triangle',
+};
+
+const plain = (markup: string): string => markup.replace(/<[^>]*>/g, '');
+const sentence = (text: string): string => {
+  const trimmed = plain(text)
+    .trim()
+    .replace(/[.\s]+$/, '');
+  return trimmed.charAt(0).toUpperCase() + trimmed.slice(1) + '.';
+};
+const lowerFirst = (text: string): string => text.charAt(0).toLowerCase() + text.slice(1);
+const capitalised = (text: string): string =>
+  text.replace(/(^|\s)(\S)/g, (_m, blank: string, c: string) => blank + c.toUpperCase());
+const upperFirst = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+function listOf(words: string[]): string {
+  return words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} and ${words.at(-1)}`;
+}
+
+/** Words by which a body-type rule speaks of an item. */
+function itemWords(item: ItemMention): string[] {
+  const key = item.key.toLowerCase();
+  if (/jean|denim/.test(key)) return ['jeans'];
+  if (/trouser|palazzo|legging|bottom/.test(key)) return ['trousers', 'bottoms', 'wide-leg', 'bootcut'];
+  if (/skirt/.test(key)) return ['skirt'];
+  if (/dress|saree|lehenga|jumpsuit/.test(key)) return ['dress'];
+  if (/jacket|blazer|coat|cardigan|puffer/.test(key)) return ['jacket', 'blazer', 'coat', 'cardigan'];
+  if (/top|tee|blouse|shirt|sweater|turtleneck|kurta/.test(key)) return ['neck', 'top', 'tunic', 'sleeve'];
+  return [];
+}
+
+/** The rules of a body type as advice: the aim, the rule for the item asked about, what to avoid. */
+export function bodyTypeAdvice(bodyType: BodyTypeKey, item?: ItemMention): Advice {
+  const data = BODY_TYPE_DATA[bodyType];
+  const name = BODY_TYPE_NAMES[bodyType];
+  const a = /^[aeiouh]/.test(name) ? 'an' : 'a';
+  const aim = /The aim is to ([^.]*)\./.exec(data.desc)?.[1] ?? 'balance your proportions';
+  const words = item ? itemWords(item) : [];
+  const mentions = (line: { data: string }) =>
+    words.some((word) => plain(line.data).toLowerCase().includes(word));
+  const rule = data.points.find(mentions) ?? data.do.find(mentions) ?? data.points[0];
+  const donts = [...data.dont.filter(mentions), ...data.dont.filter((line) => !mentions(line))].slice(0, 2);
+  const avoided = donts.map((line) => plain(line.data).replace(/^avoid\s+/i, ''));
+  return {
+    label: `${name} shape`,
+    how: `With ${a} ${name} shape, the aim is to ${aim}.`,
+    pair: sentence(`for ${a} ${name} shape, ${lowerFirst(plain(rule.data))}`),
+    avoid: `Steer clear of ${avoided[0]}${avoided[1] ? `, and of ${avoided[1]}` : ''}.`,
+  };
+}
+
+/** Pairings of one colour, or whether two colours go together. */
+export function colourAdvice(colours: ColourKey[]): Advice {
+  const [first, second] = colours;
+  const advice = COLOUR_ADVICE[first];
+  const label = advice.label;
+  // in a list, one word for the colours whose label names two
+  const inList: Partial<Record<ColourKey, string>> = { beige: 'camel', orange: 'coral', gold: 'gold' };
+  const partners = advice.pairsWith.map((key) => inList[key] ?? COLOUR_ADVICE[key].label);
+  if (second && second !== first) {
+    const other = inList[second] ?? COLOUR_ADVICE[second].label;
+    const works = advice.pairsWith.includes(second) || COLOUR_ADVICE[second].pairsWith.includes(first);
+    return {
+      label: `${label} and ${other}`,
+      how: works
+        ? `${upperFirst(label)} and ${other} are a good pair; let one lead and use the other as the accent.`
+        : `${upperFirst(label)} and ${other} are a harder match; keep one of them small, or swap ${other} for ${partners[0]}.`,
+      pair: advice.how,
+      avoid: advice.avoid,
+    };
+  }
+  return {
+    label,
+    how: `${upperFirst(label)} ${label.includes(' and ') ? 'pair' : 'pairs'} best with ${listOf(partners.slice(0, 3))}, and ${partners[3]} or ${partners[4]} make a bolder match.`,
+    pair: advice.how,
+    avoid: advice.avoid,
+  };
+}
+
+function itemAdvice(item: ItemMention): Advice {
+  return ITEM_ADVICE[item.key] ?? ITEM_GROUP_ADVICE[item.key] ?? GENERAL_ADVICE;
+}
+
+interface Subject {
+  /** What the answer is about, as the gallery names it. */
+  label: string;
+  advice: Advice;
+  /** The other things named, whose advice can follow. */
+  context: Advice[];
+  kind:
+    | 'bodyType'
+    | 'colour'
+    | 'item'
+    | 'culture'
+    | 'occasion'
+    | 'season'
+    | 'fit'
+    | 'formality'
+    | 'trend'
+    | 'general';
+  bodyType?: BodyTypeKey;
+}
+
+/** What a question is mainly about, and what else it names. */
+function subjectOf(reading: Reading, storedBodyType: BodyTypeKey | undefined): Subject {
+  // the most specific item leads: "shoes for a maxi dress" is about the maxi dress
+  const items = reading.items
+    .filter((item) => !item.modifier)
+    .sort((a, b) => Number(a.tags.length > 1) - Number(b.tags.length > 1));
+  const [item] = items;
+  const context: Advice[] = [
+    ...reading.cultures.map((key) => CULTURE_ADVICE[key]),
+    ...reading.occasions.map((key) => OCCASION_ADVICE[key]),
+    ...reading.seasons.map((key) => SEASON_ADVICE[key]),
+    ...reading.fitConcerns.map((key) => FIT_ADVICE[key]),
+    ...(reading.formality ? [FORMALITY_ADVICE[reading.formality]] : []),
+  ];
+  const shape = reading.bodyShape ?? (reading.ownShape ? storedBodyType : undefined);
+  if (shape) {
+    const advice = bodyTypeAdvice(shape, item);
+    return { label: advice.label, advice, context, kind: 'bodyType', bodyType: shape };
+  }
+  const colours = [
+    ...reading.colours,
+    ...items.flatMap((mention) => (mention.colour ? [mention.colour] : [])),
+  ];
+  if (colours.length > 0) {
+    const advice = colourAdvice(colours);
+    return {
+      label: advice.label,
+      advice,
+      context: item ? [itemAdvice(item), ...context] : context,
+      kind: 'colour',
+    };
+  }
+  const [concern] = reading.fitConcerns;
+  if (concern) {
+    const advice = FIT_ADVICE[concern];
+    const others = context.filter((entry) => entry !== advice);
+    return {
+      label: advice.label,
+      advice,
+      context: item ? [itemAdvice(item), ...others] : others,
+      kind: 'fit',
+    };
+  }
+  if (item) {
+    const advice = itemAdvice(item);
+    const label = item.colour ? `${COLOUR_ADVICE[item.colour].label} ${advice.label}` : advice.label;
+    return { label, advice, context: [...items.slice(1).map(itemAdvice), ...context], kind: 'item' };
+  }
+  if (reading.trend) {
+    const [season] = reading.seasons;
+    const advice: Advice = season
+      ? { ...TREND_ADVICE, label: `${SEASON_ADVICE[season].label} trends`, how: SEASON_TRENDS[season] }
+      : TREND_ADVICE;
+    return {
+      label: advice.label,
+      advice,
+      context: context.filter((c) => !season || c !== SEASON_ADVICE[season]),
+      kind: 'trend',
+    };
+  }
+  const [first, ...rest] = context;
+  if (first) {
+    const kind = reading.cultures.length
+      ? 'culture'
+      : reading.occasions.length
+        ? 'occasion'
+        : reading.seasons.length
+          ? 'season'
+          : reading.fitConcerns.length
+            ? 'fit'
+            : 'formality';
+    return { label: first.label, advice: first, context: rest, kind };
+  }
+  return { label: GENERAL_ADVICE.label, advice: GENERAL_ADVICE, context: [], kind: 'general' };
+}
+
+/** One to three sentences: the subject's advice in the order the question wants, with context and body type. */
+function adviceSentences(
+  reading: Reading,
+  subject: Subject,
+  storedBodyType: BodyTypeKey | undefined,
+): string[] {
+  const { advice, context } = subject;
+  const [extra] = context;
+  let order: string[];
+  if (reading.avoid) order = [advice.avoid, advice.how, extra?.avoid ?? advice.pair];
+  else if (reading.pair && subject.kind !== 'colour')
+    order = [advice.pair, advice.how, extra?.pair ?? advice.avoid];
+  else if (extra) order = [advice.how, extra.how, subject.kind === 'item' ? advice.avoid : advice.pair];
+  else order = [advice.how, advice.pair, advice.avoid];
+  // a context sentence that speaks of a colour the question names is the most telling second line
+  const named = [...reading.colours, ...reading.items.flatMap((item) => (item.colour ? [item.colour] : []))];
+  const telling = context
+    .flatMap((entry) => [entry.avoid, entry.how, entry.pair])
+    .find((line) => named.some((colour) => new RegExp(`\\b${colour}\\b`, 'i').test(line)));
+  if (telling && !order.includes(telling)) order.splice(1, 0, telling);
+  const sentences = [...new Set(order)].slice(0, 3);
+  // the asking user's own shape, when the answer is not already about a shape
+  if (storedBodyType && subject.kind !== 'bodyType') {
+    const item = reading.items.find((mention) => !mention.modifier);
+    const tip = bodyTypeAdvice(storedBodyType, item).pair.replace(/^For an? /, 'For your ');
+    sentences.splice(2, 1, tip);
+  }
+  return sentences;
+}
+
+// ---- pills to go further --------------------------------------------------------
+
+const pillsBySubject = (subject: Subject, reading: Reading): string[] => {
+  const label = capitalised(subject.label);
+  switch (subject.kind) {
+    case 'bodyType':
+      return ['Dresses', 'Jeans', 'Tops', 'Jackets'].map(
+        (kind) => `${capitalised(BODY_TYPE_NAMES[subject.bodyType!])} Shape ${kind}`,
+      );
+    case 'colour': {
+      const first = reading.colours[0] ?? reading.items.find((item) => item.colour)?.colour;
+      if (!first) return [];
+      return COLOUR_ADVICE[first].pairsWith.slice(0, 3).map((other) => capitalised(`${first} and ${other}`));
+    }
+    case 'item':
+      return ['Brunch', 'Workwear', 'Date Night', 'Vacation']
+        .map((occasion) => `${label} For ${occasion}`)
+        .slice(0, 3);
+    case 'culture':
+    case 'occasion':
+      return ['Dresses', 'Shoes', 'Jackets'].map((kind) => `${label} ${kind}`);
+    case 'fit':
+      return ['Jeans', 'Dresses', 'Tops'].map((kind) => `${label} ${kind}`);
+    case 'season':
+    case 'trend':
+      return ['Dresses', 'Workwear', 'Shoes'].map((kind) => `${label} ${kind}`);
+    default:
+      return ['Workwear', 'Date Night', 'Casual'];
+  }
+};
+
+// ---- the reply --------------------------------------------------------------------
+
+export interface StylistAnswer {
+  reading: Reading;
+  subject: Subject;
+  sentences: string[];
+  selection: Selection;
+  pills: string[];
+}
+
+/** The content identifier behind a gallery's body-type offer: its subject, re-read when asked. */
+export function bodyTypeContentId(subjectLabel: string): string {
+  return tagIdFor('bodyTypeContent', subjectLabel);
+}
+
+/** Every subject an answer can be about, by the content identifier of its body-type offer. */
+let contentSubjects: Map<string, string> | undefined;
+
+function allSubjectLabels(): string[] {
+  const advice = [
+    ...Object.values(OCCASION_ADVICE),
+    ...Object.values(CULTURE_ADVICE),
+    ...Object.values(SEASON_ADVICE),
+    ...Object.values(FIT_ADVICE),
+    ...Object.values(FORMALITY_ADVICE),
+    ...Object.values(ITEM_GROUP_ADVICE),
+    TREND_ADVICE,
+    GENERAL_ADVICE,
+  ].map((entry) => entry.label);
+  const items = [...Object.values(ITEM_ADVICE), ...Object.values(ITEM_GROUP_ADVICE)].map(
+    (entry) => entry.label,
+  );
+  const colours = Object.values(COLOUR_ADVICE).map((entry) => entry.label);
+  return [
+    ...advice,
+    ...items,
+    ...colours,
+    ...Object.values(SEASON_ADVICE).map((entry) => `${entry.label} trends`),
+    ...colours.flatMap((colour) => [
+      ...items.map((item) => `${colour} ${item}`),
+      ...colours.map((other) => `${colour} and ${other}`),
+    ]),
+  ];
+}
+
+function subjects(): Map<string, string> {
+  contentSubjects ??= new Map(allSubjectLabels().map((label) => [bodyTypeContentId(label), label]));
+  return contentSubjects;
+}
+
+/** The subject of a body-type offer, or undefined for an identifier no answer hands out. */
+export function subjectOfContent(contentId: string): string | undefined {
+  return subjects().get(contentId);
+}
+
+export interface AnswerOptions {
+  /** The asking user's stored body type. */
+  bodyType?: unknown;
+  /** The opening sentence of this conversation's previous answer, which this one must not repeat. */
+  previousOpening?: string;
+}
+
+/** The stylist's answer to a message about clothes, or undefined when it is not about clothes. */
+export function answerQuestion(text: string, options: AnswerOptions = {}): StylistAnswer | undefined {
+  const reading = readQuestion(text);
+  if (!reading.aboutStyle) return undefined;
+  const bodyType = isBodyTypeKey(options.bodyType) ? options.bodyType : undefined;
+  const subject = subjectOf(reading, bodyType);
+  const sentences = adviceSentences(reading, subject, bodyType);
+  if (sentences.length > 1 && sentences[0] === options.previousOpening) sentences.push(sentences.shift()!);
+  const lookReading = subject.kind === 'bodyType' ? { ...reading, bodyShape: subject.bodyType } : reading;
+  const selection = selectLooks(lookReading, bodyType, text.toLowerCase());
+  return { reading, subject, sentences, selection, pills: pillsBySubject(subject, reading) };
+}
+
+const SHAPE_OCCASIONS = new Set([
+  'wedding',
+  'dateNight',
+  'work',
+  'interview',
+  'festive',
+  'cocktail',
+  'formal',
+  'graduation',
+]);
+
+/** Whether picks for a body shape help: for clothes that fit the body and dressy occasions, not for shoes or a beach day. */
+function shapeMatters(answer: StylistAnswer): boolean {
+  const { subject, reading } = answer;
+  if (subject.kind === 'bodyType' || subject.kind === 'fit') return false;
+  if (subject.kind === 'culture') return true;
+  if (subject.kind === 'occasion') return reading.occasions.some((occasion) => SHAPE_OCCASIONS.has(occasion));
+  if (subject.kind === 'item' || subject.kind === 'colour') {
+    return reading.items.some((item) =>
+      item.tags.some((tag) =>
+        /Dress|Jeans|Trousers|Skirt|Top|Blouse|Jacket|Blazer|Coat|Jumpsuit|Saree|Lehenga|Kurta/.test(tag),
+      ),
+    );
+  }
+  return false;
+}
+
+/** The reply record the client draws: a gallery with the advice as its heading, or advice with pills. */
+export function answerReply(answer: StylistAnswer, offerBodyTypePicks: boolean): Record<string, unknown> {
+  const msg = answer.sentences.join(' ');
+  const { selection } = answer;
+  // looks only when they still meet what the question is centrally about
+  const shapeLed = answer.subject.kind === 'bodyType' || answer.subject.kind === 'fit';
+  const central = selection.dropped.every((constraint) => constraint.rank < (shapeLed ? 1 : 5));
+  if (selection.looks.length === 0 || !central) {
+    return { hasTags: true, isBot: true, msg, tags: answer.pills.map((tag) => ({ tag })) };
+  }
+  // the gallery heading shows markup: the subject is set in bold where the advice names it,
+  // or else the first word of it that the advice names ("wedding" of "wedding guest")
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const label = answer.subject.label;
+  const candidates = [label, ...label.split(/\s+/).filter((word) => word.length >= 4)];
+  // punctuation right after the word goes inside the bold: a reader that drops tags as blanks keeps "wedding,"
+  const named = candidates
+    .map((text) => new RegExp(`\\b(${escape(text)})\\b([,.;:!?]?)`, 'i'))
+    .find((pattern) => pattern.test(msg));
+  const heading = named ? msg.replace(named, '<b>$1$2</b>') : msg;
+  const reply: Record<string, unknown> = {
+    isGallery: true,
+    isBot: true,
+    msg: heading,
+    tagText: answer.subject.label,
+    images: selection.looks.map(galleryImage),
+    siblingTags: answer.pills.map(itemTagRecord),
+  };
+  if (answer.reading.trend) reply.isTrend = true;
+  if (offerBodyTypePicks && shapeMatters(answer)) {
+    const contentId = bodyTypeContentId(answer.subject.label);
+    // labels are drawn from the knowledge base, so the map stays as small as its vocabulary
+    subjects().set(contentId, answer.subject.label);
+    reply.hasBodyTypeContent = { _id: { _str: contentId } };
+  }
+  return reply;
+}
+
+/** Looks of one subject picked for one body type (the gallery's "Show Me"). */
+export function bodyTypePicks(subjectLabel: string, bodyType: BodyTypeKey): Record<string, unknown> {
+  const reading = { ...readQuestion(subjectLabel), bodyShape: bodyType };
+  const selection = selectLooks(reading, bodyType, `${subjectLabel}:${bodyType}`, 4);
+  const advice = bodyTypeAdvice(bodyType, reading.items[0]);
+  return {
+    isGallery: true,
+    isBot: true,
+    msg: `Handpicked <b>${subjectLabel}</b> looks for your body shape. ${advice.pair}`,
+    images: selection.looks.map(galleryImage),
+  };
+}

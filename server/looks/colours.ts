@@ -1,0 +1,47 @@
+// The named colours looks and products are drawn in. A question names them ("navy",
+// "burgundy") and the pictures paint them, so a look said to be navy is navy.
+export const COLOURS = [
+  'white',
+  'black',
+  'navy',
+  'grey',
+  'beige',
+  'brown',
+  'red',
+  'burgundy',
+  'pink',
+  'blush',
+  'orange',
+  'mustard',
+  'olive',
+  'green',
+  'emerald',
+  'blue',
+  'lavender',
+  'cream',
+  'gold',
+] as const;
+export type ColourKey = (typeof COLOURS)[number];
+
+/** How each colour is painted: a main shade and a darker one for seams and shadows. */
+export const COLOUR_SHADES: Record<ColourKey, [main: string, dark: string]> = {
+  white: ['#f7f6f2', '#d9d6cf'],
+  black: ['#1f1f23', '#0c0c0e'],
+  navy: ['#1f2d52', '#141d38'],
+  grey: ['#8d8f94', '#6b6d72'],
+  beige: ['#c9ab82', '#a88c62'],
+  brown: ['#6b4329', '#4d2f1c'],
+  red: ['#c62f2f', '#9a2020'],
+  burgundy: ['#6e1f33', '#511425'],
+  pink: ['#e0488f', '#b8336f'],
+  blush: ['#f0c3c8', '#d9a1a8'],
+  orange: ['#e8734a', '#c25732'],
+  mustard: ['#d9a83a', '#b38726'],
+  olive: ['#6f7240', '#54572e'],
+  green: ['#5fae6e', '#458a52'],
+  emerald: ['#16775a', '#0f5a43'],
+  blue: ['#3f6fb6', '#2f568f'],
+  lavender: ['#b9a3d9', '#9a83bd'],
+  cream: ['#efe4cc', '#d6c8a9'],
+  gold: ['#d4ad4b', '#a98630'],
+};

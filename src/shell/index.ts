@@ -1,2 +1,0 @@
-// Registers this subsystem's conversation views and dialogs (imported once by main).
-export {};
