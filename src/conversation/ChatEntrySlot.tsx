@@ -4,7 +4,7 @@
 // throws (or a reply of the wrong shape) leaves its part of the slot empty and the
 // rest of the chat screen working.
 import type { Component, ComponentChildren } from 'preact';
-import { useEffect, useErrorBoundary, useState } from 'preact/hooks';
+import { useEffect, useErrorBoundary, useRef, useState } from 'preact/hooks';
 import { openExternal } from '../platform/phoneShell';
 import { later } from './hooks';
 import { settings } from '../settings';
@@ -99,10 +99,13 @@ export const ENTRANCE_MS = 700;
 
 function Slot({ entry, notOnPhone, arriving }: SlotProps) {
   slotDraws++;
-  const [entering, setEntering] = useState(arriving === true);
+  // fixed at the first drawing; the mark is taken off the element itself, so that the
+  // entry's views are not drawn again for it
+  const [entering] = useState(arriving === true);
+  const slot = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!entering) return;
-    const timer = setTimeout(() => setEntering(false), ENTRANCE_MS);
+    const timer = setTimeout(() => slot.current?.classList.remove('arriving'), ENTRANCE_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one entrance per slot, from its first drawing
   }, []);
@@ -117,7 +120,11 @@ function Slot({ entry, notOnPhone, arriving }: SlotProps) {
       );
     }
   }
-  return <div class={entering ? 'chat-slot arriving' : 'chat-slot'}>{parts}</div>;
+  return (
+    <div ref={slot} class={entering ? 'chat-slot arriving' : 'chat-slot'}>
+      {parts}
+    </div>
+  );
 }
 
 /**
