@@ -1,7 +1,8 @@
 // Flow control of one `/rpc` connection. A client is read only while it takes its
 // replies: replies written and not yet taken by the client past a limit stop the
 // reading of its socket (TCP then slows the client down) and the running of its calls,
-// and a connection that stays over the limit is closed with 1008. Calls received and
+// and a connection that stays over the limit is closed with 1008; frames read and not
+// yet started past the same limit stop the reading too. Calls received and
 // unanswered are counted so the endpoint can refuse those past its limit. So the
 // memory one connection holds is bounded and a client that never reads cannot grow
 // the server.
@@ -15,8 +16,10 @@ export interface FlowLimits {
 export interface ConnectionFlow {
   /** Sends a reply text, counting it as unsent until the socket has written it out. */
   send(text: string): void;
-  /** One more call received (a frame's worth). */
-  received(): void;
+  /** One more call received (a frame of this length), waiting to start. */
+  received(length: number): void;
+  /** A received frame of this length has started running. */
+  started(length: number): void;
   /** A call received earlier has been answered (or dropped). */
   finished(): void;
   /** Resolves once the unsent replies are under the limit again (at once when they are). */
@@ -49,11 +52,14 @@ export function connectionFlow(
   let waiters: (() => void)[] = [];
   let disposed = false;
 
+  let waiting = 0;
   const overOutput = () => unsent > limits.unsentBytesPerConnection;
+  // frames read and not yet started are held too: past the same limit, reading stops
+  const overInput = () => waiting > limits.unsentBytesPerConnection;
 
   function update(): void {
     if (disposed) return;
-    const stop = overOutput();
+    const stop = overOutput() || overInput();
     if (stop && !paused) {
       paused = true;
       socket.pause();
@@ -88,8 +94,14 @@ export function connectionFlow(
       });
       update();
     },
-    received() {
+    received(length) {
       calls += 1;
+      waiting += length;
+      update();
+    },
+    started(length) {
+      waiting -= length;
+      update();
     },
     finished() {
       calls -= 1;

@@ -383,6 +383,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
           await nextTurn();
           const text = frames.shift();
           if (text === undefined) break;
+          flow.started(text?.length ?? 0);
           if (text !== null && changesSession(text)) {
             // a change of sign-in runs alone: after the calls before it, before those after it
             await Promise.all(started);
@@ -417,7 +418,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         return;
       }
       frames.push(text);
-      flow.received();
+      flow.received(text?.length ?? 0);
       void pump();
     });
     socket.on('close', () => {

@@ -25,6 +25,9 @@ export const OCCASION_ADVICE: Record<OccasionKey, Advice> = {
   get pastel() {
     return STYLE_ADVICE.pastel;
   },
+  get worship() {
+    return STYLE_ADVICE.worship;
+  },
   get monochrome() {
     return STYLE_ADVICE.monochrome;
   },
@@ -175,6 +178,13 @@ const STYLE_ADVICE = {
     how: 'Pastels feel fresh and soft; wear two together, or one with white, grey or denim.',
     pair: 'Try blush or lavender with cream, grey or light denim, and white sneakers or nude sandals.',
     avoid: 'Avoid pastels with harsh black accents, which make them look washed out.',
+  },
+  worship: {
+    label: 'temple or church visit',
+    how: 'For a place of worship, modest, comfortable clothes that cover the shoulders and knees show respect.',
+    pair: 'A long kurta with palazzos, a maxi or midi dress with sleeves, or a blouse with wide-leg trousers and easy slip-on shoes work well.',
+    avoid:
+      'Avoid short hems, sheer or tight pieces and noisy jewellery, and pick shoes you can take off quickly where that is the custom.',
   },
   monochrome: {
     label: 'monochrome',

@@ -66,6 +66,8 @@ describe('reading a question', () => {
     ['does a blazer work with jeans', { items: ['Blazer', 'High-Waisted Jeans'] }],
     ['wrap tops for my shape', { items: ['Tops'] }],
     ['navy and white outfit', { colours: ['navy', 'white'] }],
+    ['what to wear for a temple visit in summer', { occasion: 'worship', season: 'summer' }],
+    ['how to look professional on a zoom call', { occasion: 'interview' }],
   ])('%j', (question, expected) => {
     expect(summary(readQuestion(question))).toEqual(expected);
   });

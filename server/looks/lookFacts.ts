@@ -315,6 +315,22 @@ export const OCCASION_FITS: Record<OccasionKey, Check> = {
   minimalist: (o) =>
     lookColours(o).every((colour) => NEUTRAL_COLOURS.has(colour)) && !has(o, 'acc:earrings', 'top:tee'),
   pastel: (o) => lookColours(o).some((colour) => colour === 'blush' || colour === 'lavender'),
+  worship: (o) =>
+    (has(o, 'dress:maxi', 'dress:aLine', 'dress:shift', 'dress:wrap', 'top:kurta') ||
+      (has(o, 'top:blouse', 'top:shirt', 'top:sweater', 'top:turtleneck') &&
+        has(o, 'bottom:midiSkirt', 'bottom:wideTrousers', 'bottom:straightTrousers', 'bottom:palazzo'))) &&
+    !has(
+      o,
+      'top:crop',
+      'top:offShoulder',
+      'bottom:shorts',
+      'dress:bodycon',
+      'dress:slip',
+      'outer:leatherJacket',
+      'bag:clutch',
+      'shoes:heels',
+      'shoes:kneeBoots',
+    ),
   monochrome: (o) =>
     o.mainColour !== undefined &&
     (o.dress

@@ -1,7 +1,9 @@
 // The sign-in dialog: title, message, "Login With Google" and, when offered,
 // "Login Later". Closing it any other way runs neither remembered step.
 import { later } from '../conversation/hooks';
+import { useRef } from 'preact/hooks';
 import { useStoreValue } from '../shell/store';
+import { useDialogFocus } from '../shell/useDialogFocus';
 import { closeLoginModal, googleLogin, LOGIN_MODAL_OPEN, rememberedSteps } from './signIn';
 
 function loginWithGoogle(): void {
@@ -24,9 +26,15 @@ export function LoginModal() {
   const showSkip = useStoreValue('loginModalShowSkip') === true;
   const title = useStoreValue('loginModalTitle');
   const message = useStoreValue('loginModalMsg');
+  const root = useRef<HTMLDivElement>(null);
+  useDialogFocus(root, open, closeLoginModal);
   if (!open) return null;
   return (
-    <div class="login-modal" onClick={(event) => event.target === event.currentTarget && closeLoginModal()}>
+    <div
+      class="login-modal"
+      ref={root}
+      onClick={(event) => event.target === event.currentTarget && closeLoginModal()}
+    >
       <div class="login-modal__panel" role="dialog" aria-modal="true" aria-labelledby="login-modal-title">
         <div class="login-modal__header">
           <h2 id="login-modal-title">{title}</h2>

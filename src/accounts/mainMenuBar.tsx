@@ -1,7 +1,8 @@
 // The side menu: a panel over the left 60 % of the window and a close area over the
 // rest. Its content follows the signed-in user, the active partner and the number of
 // saved images.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
+import { useDialogFocus } from '../shell/useDialogFocus';
 import { useStoreValue } from '../shell/store';
 import {
   aboutUs,
@@ -17,6 +18,11 @@ import {
 } from './sideMenu';
 import type { User } from '../shell/user';
 import './mainMenuBar.css';
+
+/** The chat header's menu button, where the focus goes back when the menu closes. */
+function menuButton(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('[aria-controls="side-menu"]');
+}
 
 export const DEFAULT_USER_PICTURE = '/images/default-user.png';
 
@@ -64,10 +70,22 @@ export function MainMenuBar() {
   // redraw must not, or an open add-item form would lose its choices whenever "user"
   // or the saved images are written
   useEffect(() => updateWardrobeCount(), []);
+  const root = useRef<HTMLDivElement>(null);
+  useDialogFocus(root, open, closeSideMenu, { fallbackFocus: menuButton });
 
   return (
-    <div class={open ? 'side-menu side-menu--open' : 'side-menu'}>
+    <div
+      class={open ? 'side-menu side-menu--open' : 'side-menu'}
+      ref={root}
+      role={open ? 'dialog' : undefined}
+      aria-modal={open ? 'true' : undefined}
+      aria-label={open ? 'Menu' : undefined}
+      id="side-menu"
+    >
       <nav class="side-menu__panel" aria-label="Side menu" aria-hidden={!open}>
+        <button type="button" class="side-menu__close" aria-label="Close menu" onClick={closeSideMenu}>
+          ×
+        </button>
         <ProfileBlock user={user} />
         <ul class="side-menu__entries">
           <Entry label="Home" onPress={goHome} />

@@ -11,6 +11,11 @@ export function rulerGeometry(element: HTMLElement | null | undefined): RulerGeo
   return { scrollOffset: element.scrollLeft, visibleWidth };
 }
 
+/** How far the strip can scroll, px. */
+export function maxScrollOffset(element: HTMLElement): number {
+  return Math.max(0, element.scrollWidth - element.clientWidth);
+}
+
 /** Moves the scroll offset smoothly to `target` over `durationMs`, then runs `done`. */
 export function animateRulerScroll(
   element: HTMLElement,

@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { get, resetStore, set } from '../shell/store';
 import {
   isRulerMode,
+  offsetFor,
+  readingAfterKey,
+  readingRange,
+  readingText,
   readingAt,
   readRuler,
   readSlider,
@@ -127,5 +131,48 @@ describe('mode', () => {
   ])('"mobileScale" %s gives ruler mode %s', (value, rulers) => {
     if (value !== undefined) set('mobileScale', value);
     expect(isRulerMode()).toBe(rulers);
+  });
+});
+
+describe('the ruler as a slider', () => {
+  const range = { min: 13, max: 98 };
+
+  it.each([
+    ['ArrowRight', 30, 31],
+    ['ArrowUp', 30, 31],
+    ['ArrowLeft', 30, 29],
+    ['ArrowDown', 30, 29],
+    ['PageUp', 30, 40],
+    ['PageDown', 30, 20],
+    ['Home', 30, 13],
+    ['End', 30, 98],
+    ['ArrowRight', 98, 98],
+    ['ArrowLeft', 13, 13],
+    ['PageUp', 95, 98],
+    ['PageDown', 15, 13],
+    ['Enter', 30, undefined],
+    ['a', 30, undefined],
+  ])('%s from %i goes to %s', (key, from, to) => {
+    expect(readingAfterKey(key, from, range)).toBe(to);
+  });
+
+  it.each([320, 331, 390])('the offset for a reading puts the pointer on it (%i px wide)', (visibleWidth) => {
+    for (const inches of [13, 14, 30, 57, 97]) {
+      const scrollOffset = offsetFor(inches, visibleWidth);
+      expect(readingAt({ scrollOffset, visibleWidth })).toBe(inches);
+      // one step on is one inch on, never about three
+      expect(readingAt({ scrollOffset: offsetFor(inches + 1, visibleWidth), visibleWidth })).toBe(inches + 1);
+    }
+  });
+
+  it('reaches from the reading at rest to the last readable tick', () => {
+    // 1200 px of ticks in a 330 px window scroll at most 870 px
+    expect(readingRange(330, 870)).toEqual({ min: 13, max: 86 });
+    expect(readingRange(330, 2000)).toEqual({ min: 13, max: 98 });
+    expect(readingRange(330, 0)).toEqual({ min: 13, max: 13 });
+  });
+
+  it('says the reading in inches and centimetres', () => {
+    expect(readingText(30)).toBe('30 inches, 76 centimetres');
   });
 });

@@ -60,6 +60,49 @@ export function readingAt(geometry: RulerGeometry): number | undefined {
   return k >= 0 && k <= TICK_COUNT - 2 ? k : undefined;
 }
 
+/** The scroll offset that puts the pointer line on the middle of tick `inches`. */
+export function offsetFor(inches: number, visibleWidth: number): number {
+  return inches * SLOT_WIDTH + SLOT_WIDTH / 2 - visibleWidth / 2;
+}
+
+/** The readings a ruler can reach, from its scroll range. */
+export function readingRange(visibleWidth: number, maxOffset: number): { min: number; max: number } {
+  const min = readingAt({ scrollOffset: 0, visibleWidth }) ?? 0;
+  const max = readingAt({ scrollOffset: Math.max(0, maxOffset), visibleWidth }) ?? TICK_COUNT - 2;
+  return { min, max: Math.max(min, max) };
+}
+
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
+
+/**
+ * The reading a key moves a ruler to: arrows step one inch, Page keys ten, Home and
+ * End go to the ends; undefined for any other key. The result stays within the range.
+ */
+export function readingAfterKey(
+  key: string,
+  current: number,
+  range: { min: number; max: number },
+): number | undefined {
+  let next: number;
+  if (key === 'Home') next = range.min;
+  else if (key === 'End') next = range.max;
+  else if (key in KEY_STEPS) next = current + KEY_STEPS[key];
+  else return undefined;
+  return Math.min(range.max, Math.max(range.min, next));
+}
+
+/** What a screen reader says for a reading. */
+export function readingText(inches: number): string {
+  return `${inches} inches, ${toCentimetres(inches)} centimetres`;
+}
+
 /** floor(2.54 × inches) in exact integer arithmetic. */
 export function toCentimetres(inches: number): number {
   const hundredths = 254 * inches;

@@ -1,16 +1,22 @@
 // The measurement entry: four rulers (phone launches) or sliders, the two buttons under
 // them, and the body-type choice face drawn for entries that ask for a choice.
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
 import type { EntryViewProps } from '../conversation/chatEntry';
 import { capitalizeFirst, capitalizeWords } from '../conversation/display';
 import { useStoreValue } from '../shell/store';
 import { bodyTypeByName, CHOICE_ORDER } from './classify';
-import { animateRulerScroll, rulerGeometry } from './rulerGeometry';
+import { animateRulerScroll, maxScrollOffset, rulerGeometry } from './rulerGeometry';
 import {
   centimetreKey,
   isRulerMode,
   MEASUREMENT_TITLES,
   MEASUREMENTS,
+  offsetFor,
+  readingAfterKey,
+  readingAt,
+  readingRange,
+  readingText,
   readRuler,
   readSlider,
   rulerTable,
@@ -52,13 +58,47 @@ function ReadingLabel({ measurement }: { measurement: Measurement }) {
   );
 }
 
+/**
+ * Moves a ruler at once so that the pointer stands on `inches`; the scroll then gives
+ * the reading. At once, so that keys pressed right after a tap build on where it went.
+ */
+function moveRulerTo(strip: HTMLDivElement, inches: number): void {
+  strip.scrollLeft = Math.min(maxScrollOffset(strip), Math.max(0, offsetFor(inches, strip.clientWidth)));
+}
+
+/**
+ * A ruler is a slider for keyboards and screen readers: it takes the focus, says its
+ * reading in inches and centimetres, arrow keys step one inch, and a tap on a tick
+ * moves the pointer there. Dragging it by touch scrolls it as before.
+ */
 function Ruler({
   measurement,
   stripRef,
+  labelId,
 }: {
   measurement: Measurement;
   stripRef: { current: HTMLDivElement | null };
+  labelId: string;
 }) {
+  const inches = useStoreValue(measurement);
+  const [range, setRange] = useState({ min: 0, max: rulerTable.length - 2 });
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (strip && strip.clientWidth > 0) setRange(readingRange(strip.clientWidth, maxScrollOffset(strip)));
+  }, [stripRef]);
+
+  const onKeyDown = (event: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
+    const strip = event.currentTarget;
+    const geometry = rulerGeometry(strip);
+    const current = geometry ? readingAt(geometry) : undefined;
+    if (current === undefined) return;
+    const next = readingAfterKey(event.key, current, range);
+    if (next === undefined) return;
+    // the browser's own step would scroll about three inches
+    event.preventDefault();
+    moveRulerTo(strip, next);
+  };
+
   return (
     <div class="ruler">
       <img class="ruler-arrow" src="/images/weight-arrow.png" alt="" />
@@ -66,6 +106,15 @@ function Ruler({
         class="ruler-strip"
         ref={stripRef}
         data-measurement={measurement}
+        tabIndex={0}
+        role="slider"
+        aria-labelledby={labelId}
+        aria-valuemin={range.min}
+        aria-valuemax={range.max}
+        aria-valuenow={typeof inches === 'number' ? inches : undefined}
+        aria-valuetext={typeof inches === 'number' ? readingText(inches) : undefined}
+        aria-orientation="horizontal"
+        onKeyDown={onKeyDown}
         onScroll={() => scheduleReading(measurement, () => rulerGeometry(stripRef.current))}
       >
         <div class="ruler-ticks">
@@ -73,6 +122,7 @@ function Ruler({
             <div
               key={tick.value}
               class={`ruler-tick ${tick.isFull ? 'tick-full' : tick.isHalf ? 'tick-half' : 'tick-minor'}`}
+              onClick={() => stripRef.current && moveRulerTo(stripRef.current, tick.value)}
             >
               <span class="tick-line" />
               {tick.isFull && <span class="tick-label">{tick.value}</span>}
@@ -86,6 +136,7 @@ function Ruler({
 
 function MeasurementFace() {
   const [rulerMode] = useState(isRulerMode);
+  const uid = useId();
   const rulers = {
     shoulder: useRef<HTMLDivElement>(null),
     bust: useRef<HTMLDivElement>(null),
@@ -114,11 +165,13 @@ function MeasurementFace() {
       {MEASUREMENTS.map((m) => (
         <div class="measurement" key={m} data-measurement={m}>
           <div class="measurement-header">
-            <span class="measurement-title">{MEASUREMENT_TITLES[m]}</span>
+            <span class="measurement-title" id={`${uid}-${m}`}>
+              {MEASUREMENT_TITLES[m]}
+            </span>
             <ReadingLabel measurement={m} />
           </div>
           {rulerMode ? (
-            <Ruler measurement={m} stripRef={rulers[m]} />
+            <Ruler measurement={m} stripRef={rulers[m]} labelId={`${uid}-${m}`} />
           ) : (
             <input
               class="measurement-slider"
@@ -129,6 +182,10 @@ function MeasurementFace() {
               step={1}
               defaultValue={String(SLIDER_START)}
               aria-label={MEASUREMENT_TITLES[m]}
+              onInput={(e) => {
+                const slider = e.currentTarget as HTMLInputElement;
+                slider.setAttribute('aria-valuetext', readingText(Number(slider.value)));
+              }}
               onChange={(e) => readSlider(m, Number((e.currentTarget as HTMLInputElement).value))}
             />
           )}

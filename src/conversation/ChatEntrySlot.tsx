@@ -11,6 +11,9 @@ import { settings } from '../settings';
 import type { ChatEntry } from './chatEntry';
 import { capitalizeFirst, capitalizeWords, displayText } from './display';
 import { Markup } from './markup';
+import { elementId } from '../shell/snapshots';
+import { useStoreValue } from '../shell/store';
+import { CONVERSATION_KEY } from './conversation';
 import { answerExistingUser, answerNewUser, pressActionPill } from './onboarding';
 import { lookupView } from './viewRegistry';
 
@@ -124,15 +127,34 @@ function LearnMore() {
   );
 }
 
+/**
+ * An onboarding pill answers only while its entry is the last one; once the dialogue
+ * has gone on it is disabled, so keyboards and screen readers skip it instead of
+ * landing on a control that does nothing.
+ */
+function useSpent(entry: Readonly<ChatEntry>): boolean {
+  const list = useStoreValue(CONVERSATION_KEY);
+  const last = Array.isArray(list) ? list[list.length - 1] : undefined;
+  if (!last) return false;
+  const id = elementId(entry);
+  return last !== entry && (id === undefined || elementId(last) !== id);
+}
+
 function AccountQuestion({ entry }: { entry: Readonly<ChatEntry> }) {
+  const spent = useSpent(entry);
   return (
     <>
       <BotText text={entry.msg} />
       <div class="pill-row">
-        <button type="button" class="action-button newUser" onClick={answerNewUser}>
+        <button type="button" class="action-button newUser" disabled={spent} onClick={answerNewUser}>
           Yes
         </button>
-        <button type="button" class="action-button existingUser" onClick={answerExistingUser}>
+        <button
+          type="button"
+          class="action-button existingUser"
+          disabled={spent}
+          onClick={answerExistingUser}
+        >
           No
         </button>
       </div>
@@ -173,7 +195,19 @@ function UserPhoto({ entry }: { entry: Readonly<ChatEntry> }) {
 }
 
 function TypingIndicator() {
-  return <img class="typing" src={TYPING_IMAGE} alt="Typing" />;
+  // the chat screen's status line announces the typing; the picture is not read out
+  return <img class="typing" src={TYPING_IMAGE} alt="Typing" aria-hidden="true" />;
+}
+
+function ActionPill({ entry, action }: { entry: Readonly<ChatEntry>; action: string }) {
+  const spent = useSpent(entry);
+  return (
+    <div class="pill-row">
+      <button type="button" class="action-button action-pill" disabled={spent} onClick={pressActionPill}>
+        {capitalizeWords(action)}
+      </button>
+    </div>
+  );
 }
 
 function Message({ entry }: { entry: Readonly<ChatEntry> }) {
@@ -195,13 +229,7 @@ function Message({ entry }: { entry: Readonly<ChatEntry> }) {
         <Markup text={entry.msg} />
       </div>
       {image ? <img class="bot-image" src={image} alt="" /> : null}
-      {action ? (
-        <div class="pill-row">
-          <button type="button" class="action-button action-pill" onClick={pressActionPill}>
-            {capitalizeWords(action)}
-          </button>
-        </div>
-      ) : null}
+      {action ? <ActionPill entry={entry} action={action} /> : null}
     </>
   );
 }

@@ -213,7 +213,12 @@ describe('input bar and overlays', () => {
     expect(document.activeElement).toBe(field);
     expect(root.querySelector('.keyboard-button')!.classList.contains('turned')).toBe(true);
     openKeyboard();
-    fireEvent.blur(field);
+    // moving to the send button keeps the overlay open; leaving the form closes it
+    const send = root.querySelector('.send-button') as HTMLButtonElement;
+    fireEvent.focusOut(field, { relatedTarget: send });
+    await act(() => void vi.advanceTimersByTime(200));
+    expect(get('showTextModal')).toBe(true);
+    fireEvent.focusOut(field);
     await act(() => void vi.advanceTimersByTime(99));
     expect(get('showTextModal')).toBe(true);
     await act(() => void vi.advanceTimersByTime(1));

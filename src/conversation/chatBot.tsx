@@ -6,6 +6,7 @@ import { requestIntoConversation } from './request';
 import type { Component, ComponentChildren } from 'preact';
 import { useEffect, useErrorBoundary, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { signInCheckPending, whenSignInChecked } from '../platform/accountSystem';
+import { prefersReducedMotion } from '../platform/motionPreference';
 import { isPhoneShell } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
 import type { LaunchData } from '../shell/launchData';
@@ -140,12 +141,46 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   const stored = useStoreValue(CONVERSATION_KEY);
   const blocks = useBlocks(Array.isArray(stored) ? stored : []);
   return (
-    <div class="conversation">
+    <div
+      class="conversation"
+      role="log"
+      aria-live="polite"
+      aria-relevant="additions"
+      aria-label="Conversation"
+    >
       {blocks.map((entries, i) =>
         entries ? <ConversationBlock key={i} entries={entries} notOnPhone={notOnPhone} /> : null,
       )}
     </div>
   );
+}
+
+export const TYPING_STATUS = 'VelmoraFashion is typing';
+
+/** Said once each time the bot starts typing (a loading entry appears). */
+function TypingStatus() {
+  const stored = useStoreValue(CONVERSATION_KEY);
+  const typing = Array.isArray(stored) && stored.some((entry) => entry?.isLoading === true);
+  return (
+    <div class="visually-hidden" role="status">
+      {typing ? TYPING_STATUS : ''}
+    </div>
+  );
+}
+
+/**
+ * After a message is sent the overlay closes and its field goes; the focus moves to
+ * the newest message of the user instead of falling to the page, so the reply and
+ * its controls come next in the reading and Tab order.
+ */
+function focusNewestEntry(): void {
+  setTimeout(() => {
+    const mine = document.querySelectorAll<HTMLElement>('.conversation .chat-slot:has(.user-side)');
+    const newest = mine[mine.length - 1];
+    if (!newest) return;
+    newest.tabIndex = -1;
+    newest.focus({ preventScroll: true });
+  }, 0);
 }
 
 function useHeaderHeight(): number {
@@ -164,10 +199,12 @@ function useHeaderHeight(): number {
 
 /** Flips "isBotAnimating" every 5 s and alternates the icon; partners keep their logo. */
 function useBotIcon(partnerIcon: string | undefined): string {
-  const [icon, setIcon] = useState(BOT_ANIMATED_IMAGE);
+  const [icon, setIcon] = useState(() => (prefersReducedMotion() ? BOT_STILL_IMAGE : BOT_ANIMATED_IMAGE));
   useEffect(() => {
     set('isBotAnimating', false);
     if (partnerIcon) return;
+    // the animated picture loops for ever: with less motion asked for, it stays still
+    if (prefersReducedMotion()) return;
     const timer = setInterval(() => {
       const animating = !get('isBotAnimating');
       set('isBotAnimating', animating);
@@ -199,12 +236,15 @@ function LeftEdgeSwipe() {
 
 function ChatHeader({ icon, heightVh }: { icon: string; heightVh: number }) {
   const hintVisible = useStoreValue('menuTooltipVisible') === true;
+  const menuOpen = useStoreValue('sideMenuOpen') === true;
   return (
     <header class="chat-header" style={{ height: `${heightVh}vh` }}>
       <button
         type="button"
         class="header-icon"
         aria-label="Menu"
+        aria-expanded={menuOpen}
+        aria-controls="side-menu"
         onClick={() => {
           sendEvents('Open SideBar');
           later.openSideMenu?.();
@@ -278,6 +318,8 @@ function VoiceOverlay({ notOnPhone }: { notOnPhone?: boolean }) {
 function TextOverlay() {
   const open = useStoreValue('showTextModal') === true;
   const input = useRef<HTMLInputElement>(null);
+  // an input method's Enter commits the composed text; it must not send it half-made
+  const composing = useRef(false);
   useEffect(() => {
     bindMessageField({
       read: () => input.current?.value ?? '',
@@ -295,11 +337,25 @@ function TextOverlay() {
     <div class={open ? 'overlay text-overlay open' : 'overlay text-overlay'} aria-hidden={!open}>
       <form
         class="text-form"
+        onFocusOut={(event) => {
+          // moving between the field and its send button keeps the overlay open
+          const next = event.relatedTarget;
+          if (next instanceof Node && event.currentTarget.contains(next)) return;
+          setTimeout(() => {
+            if (get('showTextModal')) set('showTextModal', false);
+          }, BLUR_CLOSE_MS);
+        }}
         onSubmit={(event) => {
           event.preventDefault();
+          if (composing.current) return;
+          const sent = input.current?.value !== '';
           sendMessage();
+          if (sent) focusNewestEntry();
         }}
       >
+        <label class="visually-hidden" for="msgInput">
+          Message
+        </label>
         <input
           ref={input}
           id="msgInput"
@@ -312,12 +368,19 @@ function TextOverlay() {
           autoCorrect="off"
           autoCapitalize="sentences"
           enterKeyHint="send"
-          onBlur={() =>
-            setTimeout(() => {
-              if (get('showTextModal')) set('showTextModal', false);
-            }, BLUR_CLOSE_MS)
-          }
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={() => {
+            composing.current = false;
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && (event.isComposing || event.keyCode === 229)) event.preventDefault();
+          }}
         />
+        <button type="submit" class="send-button" aria-label="Send">
+          <span aria-hidden="true">➤</span>
+        </button>
       </form>
     </div>
   );
@@ -351,6 +414,7 @@ export function ChatBot({ launch }: { launch?: LaunchData }) {
       <ChatHeader icon={icon} heightVh={headerHeight} />
       {chatLoading ? <Loading /> : null}
       <ConversationList notOnPhone={notOnPhone} />
+      <TypingStatus />
       <InputBar notOnPhone={notOnPhone} />
       <VoiceOverlay notOnPhone={notOnPhone} />
       <TextOverlay />

@@ -1,7 +1,9 @@
 // The frame of the looks dialogs: a header whose every part closes the dialog, and a
 // scrolling body. Later dialogs stack over earlier ones by their layer.
 import type { ComponentChildren, Ref } from 'preact';
+import { useRef } from 'preact/hooks';
 import { useStoreValue } from '../shell/store';
+import { useDialogFocus } from '../shell/useDialogFocus';
 import { closeDialog, dialogOpenKey, type LooksDialog } from './dialogs';
 
 interface DialogFrameProps {
@@ -15,8 +17,11 @@ interface DialogFrameProps {
 
 export function DialogFrame({ dialog, label, layer, bodyRef, children }: DialogFrameProps) {
   const open = useStoreValue(dialogOpenKey(dialog)) === true;
+  const root = useRef<HTMLDivElement>(null);
+  useDialogFocus(root, open, () => closeDialog(dialog));
   return (
     <div
+      ref={root}
       class={'looks-dialog' + (open ? ' looks-dialog--open' : '')}
       style={{ zIndex: 1000 + layer }}
       role="dialog"

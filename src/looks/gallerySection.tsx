@@ -51,17 +51,27 @@ function openShop(tag: Readonly<ImageTag>): void {
   else getProducts(String(tag.id ?? ''), text);
 }
 
+/** A look picture is described by the items it shows. */
+export function lookDescription(image: Readonly<LookImage>): string {
+  const items = parseImageTags(image.stringifyTags)
+    .map((tag) => (typeof tag.tag === 'string' ? tag.tag.trim() : ''))
+    .filter((name) => name !== '');
+  return items.length > 0 ? 'Look with ' + items.join(', ') : 'Look';
+}
+
 function LookSlide({
   image,
   position,
   current,
   viewId,
+  count,
   onTap,
 }: {
   image: Readonly<LookImage>;
   position: number;
   current: boolean;
   viewId: number;
+  count: number;
   onTap: (position: number) => void;
 }) {
   const [failed, setFailed] = useState(false);
@@ -85,13 +95,17 @@ function LookSlide({
     <div
       class={'look-slide' + (current ? ' look-slide--current' : '')}
       data-position={position}
+      role="group"
+      aria-roledescription="slide"
+      aria-label={`Look ${position + 1} of ${count}`}
+      aria-current={current ? 'true' : undefined}
       onClick={() => onTap(position)}
     >
       <div class={'look-slide__picture' + (failed ? ' look-picture--missing' : '')}>
         {failed ? null : (
           <img
             src={image.imageLink}
-            alt="Look"
+            alt={lookDescription(image)}
             loading="lazy"
             decoding="async"
             draggable={false}
@@ -233,7 +247,6 @@ export function GallerySection({ entry }: EntryViewProps) {
   const carousel = useRef<LookCarousel | undefined>(undefined);
   const [current, setCurrent] = useState(0);
   const [ends, setEnds] = useState({ atStart: true, atEnd: true });
-  const mobileScale = useStoreValue('mobileScale');
   const index = useStoreValue(viewKey('index', viewId));
   const showNext = useStoreValue(viewKey('showNext', viewId));
   const followUp = useRef<HTMLDivElement>(null);
@@ -299,8 +312,8 @@ export function GallerySection({ entry }: EntryViewProps) {
           <Markup text={gallery.msg} />
         </div>
       ) : null}
-      <div class="look-gallery__stage">
-        {mobileScale ? null : (
+      <div class="look-gallery__stage" role="region" aria-roledescription="carousel" aria-label="Looks">
+        {
           <button
             type="button"
             class="look-gallery__arrow look-gallery__arrow--previous"
@@ -310,7 +323,7 @@ export function GallerySection({ entry }: EntryViewProps) {
           >
             ‹
           </button>
-        )}
+        }
         <div class="look-gallery__viewport" ref={viewport}>
           <div class="look-gallery__track">
             {slides.map((image, position) => (
@@ -320,12 +333,13 @@ export function GallerySection({ entry }: EntryViewProps) {
                 position={position}
                 current={position === current}
                 viewId={viewId}
+                count={slides.length}
                 onTap={tapSlide}
               />
             ))}
           </div>
         </div>
-        {mobileScale ? null : (
+        {
           <button
             type="button"
             class="look-gallery__arrow look-gallery__arrow--next"
@@ -335,7 +349,7 @@ export function GallerySection({ entry }: EntryViewProps) {
           >
             ›
           </button>
-        )}
+        }
       </div>
       <ShopList viewId={viewId} />
       <div class="look-gallery__follow-up" ref={followUp}>

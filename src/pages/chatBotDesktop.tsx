@@ -2,10 +2,11 @@
 // bouncing launcher at the lower right opens the bot (the phone form of the same
 // link) as a panel over the darkened page. Phone-sized windows leave for the phone
 // form instead.
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { currentAddress, redirect } from '../platform/navigation';
 import type { LaunchData } from '../shell/launchData';
 import { get, set, useStoreValue } from '../shell/store';
+import { useDialogFocus } from '../shell/useDialogFocus';
 import {
   botPanelAddress,
   launcherAction,
@@ -29,6 +30,21 @@ function togglePanel(): void {
   set('showIframe', !get('showIframe'));
 }
 
+function closePanel(): void {
+  set('showIframe', false);
+}
+
+/** Escape inside the bot's own page closes the panel too (the frame is of this origin). */
+function closeOnEscapeInside(frame: HTMLIFrameElement): void {
+  try {
+    frame.contentWindow?.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) closePanel();
+    });
+  } catch {
+    // a frame of another origin keeps its keys to itself
+  }
+}
+
 export function ChatBotDesktop({ launch }: { launch?: LaunchData }) {
   // the panel starts closed each time the view is created
   useState(() => set('showIframe', false));
@@ -42,6 +58,12 @@ export function ChatBotDesktop({ launch }: { launch?: LaunchData }) {
   const hitUrl = launch?.hitUrl;
   const placement = launcherPlacement(width);
   const logo = launcherImage(partner);
+  const panel = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useDialogFocus(panel, showIframe === true, closePanel, {
+    initialFocus: frame,
+    fallbackFocus: () => document.getElementById('botOpenButton'),
+  });
 
   const pressLauncher = () => {
     const action = launcherAction(get('isPhone') === true, currentAddress().href, hitUrl);
@@ -57,7 +79,7 @@ export function ChatBotDesktop({ launch }: { launch?: LaunchData }) {
         title={partner?.name ?? key}
       />
       {showIframe ? (
-        <>
+        <div class="bot-panel" ref={panel} role="dialog" aria-modal="true" aria-label="Velmora Fashion">
           <div
             class="iframe-backdrop"
             id="iframeBackdrop"
@@ -65,13 +87,18 @@ export function ChatBotDesktop({ launch }: { launch?: LaunchData }) {
             onClick={togglePanel}
           />
           <iframe
+            ref={frame}
             class="bot-panel-frame"
             id="botPanelFrame"
             src={botPanelAddress(currentAddress().href, hitUrl)}
             title="Velmora Fashion"
             allow="microphone; autoplay"
+            onLoad={(event) => closeOnEscapeInside(event.currentTarget)}
           />
-        </>
+          <button type="button" class="bot-panel-close" aria-label="Close the assistant" onClick={closePanel}>
+            ×
+          </button>
+        </div>
       ) : (
         <button
           type="button"

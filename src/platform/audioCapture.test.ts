@@ -12,6 +12,7 @@ let edges: Edge[];
 let contexts: FakeContext[];
 let refuse44100: boolean;
 let answerFlush: boolean;
+let contextsStart: boolean;
 let recorders: FakeRecorder[];
 
 class FakeNode {
@@ -49,11 +50,16 @@ class FakeContext {
   createChannelMerger(inputs: number) {
     return new FakeNode(`merger(${inputs})`);
   }
+  state: 'suspended' | 'running' | 'closed' = 'suspended';
   resume() {
+    // a browser that allows audio only from a gesture leaves the promise pending
+    if (!contextsStart) return new Promise<void>(() => undefined);
+    this.state = 'running';
     return Promise.resolve();
   }
   close() {
     this.closed = true;
+    this.state = 'closed';
     return Promise.resolve();
   }
 }
@@ -85,6 +91,7 @@ beforeEach(() => {
   recorders = [];
   refuse44100 = false;
   answerFlush = true;
+  contextsStart = true;
   vi.stubGlobal('AudioContext', FakeContext);
   vi.stubGlobal('AudioWorkletNode', FakeRecorder);
 });
@@ -134,5 +141,28 @@ describe('the capture graph', () => {
     const finished = capture.finish();
     await vi.advanceTimersByTimeAsync(500);
     expect(Array.from((await finished).samples)).toEqual([0.5]);
+  });
+
+  it('records in the context made during the press, when it can take the microphone', async () => {
+    const prepared = new FakeContext({ sampleRate: 44100 });
+    const capture = await captureFirstChannel(stream, prepared as unknown as AudioContext);
+    expect(contexts).toEqual([prepared]);
+    expect(recorders[0].context).toBe(prepared);
+    await capture.finish();
+    expect(prepared.closed).toBe(true);
+  });
+
+  it('fails, and closes its context, when the browser never lets the context run', async () => {
+    vi.useFakeTimers();
+    contextsStart = false;
+    const outcome = captureFirstChannel(stream).then(
+      () => 'started',
+      (error: DOMException) => error.name,
+    );
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(contexts[0].closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe('NotAllowedError');
+    expect(contexts[0].closed).toBe(true);
   });
 });

@@ -19,8 +19,12 @@ function graph(context: AudioContext, media: MediaStream) {
   return { source, splitter, merger };
 }
 
-async function openContext(media: MediaStream) {
-  const preferred = new AudioContext({ sampleRate: 44100 });
+/** How long a context may take to start before the capture counts as failed. */
+const START_WAIT_MS = 2000;
+
+async function openContext(media: MediaStream, prepared?: AudioContext) {
+  const preferred =
+    prepared && prepared.state !== 'closed' ? prepared : new AudioContext({ sampleRate: 44100 });
   try {
     return { context: preferred, nodes: graph(preferred, media) };
   } catch {
@@ -31,8 +35,23 @@ async function openContext(media: MediaStream) {
   }
 }
 
-export async function captureFirstChannel(media: MediaStream): Promise<Capture> {
-  const { context, nodes } = await openContext(media);
+/**
+ * Starts the context, or fails: a context the browser keeps suspended (audio not
+ * allowed outside a gesture) would record nothing and never finish.
+ */
+async function started(context: AudioContext): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    context.resume(),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, START_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
+  if (context.state !== 'running')
+    throw new DOMException('The audio context did not start', 'NotAllowedError');
+}
+
+export async function captureFirstChannel(media: MediaStream, prepared?: AudioContext): Promise<Capture> {
+  const { context, nodes } = await openContext(media, prepared);
   try {
     await context.audioWorklet.addModule(workletUrl);
     const recorder = new AudioWorkletNode(context, 'voice-capture', {
@@ -48,7 +67,7 @@ export async function captureFirstChannel(media: MediaStream): Promise<Capture> 
       else if (event.data === 'flushed') flushed?.();
     };
     nodes.merger.connect(recorder);
-    await context.resume();
+    await started(context);
     return {
       async finish(): Promise<CapturedAudio> {
         nodes.source.disconnect();

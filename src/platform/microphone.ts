@@ -41,9 +41,30 @@ export async function listMediaDevices(): Promise<number> {
   return (await navigator.mediaDevices.enumerateDevices()).length;
 }
 
+/** The audio context made inside the latest press, until a capture takes it. */
+let prepared: AudioContext | undefined;
+
+/**
+ * Makes the capture's audio context inside the user's press: Safari and Firefox let an
+ * audio context run only when it was made or resumed from a gesture, and the grant
+ * comes after the press has ended. Made at the rate of the voice file.
+ */
+export function prepareCapture(): void {
+  if (typeof AudioContext === 'undefined') return;
+  void prepared?.close().catch(() => undefined);
+  try {
+    prepared = new AudioContext({ sampleRate: 44100 });
+    void prepared.resume().catch(() => undefined);
+  } catch {
+    prepared = undefined;
+  }
+}
+
 export async function startCapture(stream: MicrophoneStream): Promise<Capture> {
+  const context = prepared;
+  prepared = undefined;
   const { captureFirstChannel } = await import('./audioCapture');
-  return captureFirstChannel(stream.media);
+  return captureFirstChannel(stream.media, context);
 }
 
 export function showAlert(text: string): void {

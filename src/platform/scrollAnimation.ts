@@ -1,5 +1,7 @@
 // Smooth scrolling of the page or of one scrolling element, eased in and out, one
-// animation frame at a time. Without animation frames the end position is set at once.
+// animation frame at a time. Without animation frames, or with less motion asked for, the
+// end position is set at once.
+import { prefersReducedMotion } from './motionPreference';
 
 function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
@@ -13,7 +15,7 @@ export function animateScroll(
   apply: (position: number) => void,
   done?: () => void,
 ): void {
-  if (typeof requestAnimationFrame !== 'function' || durationMs <= 0) {
+  if (typeof requestAnimationFrame !== 'function' || durationMs <= 0 || prefersReducedMotion()) {
     apply(from + distance);
     done?.();
     return;

@@ -1,5 +1,7 @@
 // Timed animations of a value, one animation frame at a time (a timer where the page
 // has no animation frames). Each can be told to jump to its end or to stop where it is.
+// With "reduce motion" set, an animation draws its last frame at once.
+import { prefersReducedMotion } from './motionPreference';
 
 export interface ValueAnimation {
   /** Draws the final frame at once and stops. */
@@ -26,11 +28,12 @@ function clock(): number {
 /** Calls `frame` with the elapsed fraction t (0 to 1) until 1 has been drawn. */
 export function animateFraction(durationMs: number, frame: (t: number) => void): ValueAnimation {
   const start = clock();
+  const reduced = prefersReducedMotion();
   let stopped = false;
   let cancelFrame: (() => void) | undefined;
   const step = () => {
     if (stopped) return;
-    const t = durationMs > 0 ? Math.min(1, (clock() - start) / durationMs) : 1;
+    const t = durationMs > 0 && !reduced ? Math.min(1, (clock() - start) / durationMs) : 1;
     frame(t);
     if (t < 1) cancelFrame = nextFrame(step);
     else stopped = true;

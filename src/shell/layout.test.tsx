@@ -48,28 +48,34 @@ describe('layout', () => {
     expect(container.querySelector('.layout-spacer')).not.toBeNull();
   });
 
-  it('follows the active partner at once and returns to the defaults', async () => {
+  it('follows the active partner at once and returns to the defaults, with readable text', async () => {
     const { container } = render(<Layout />);
+    const variable = (name: string) => root(container).style.getPropertyValue(name);
     expect(root(container).className).toBe('layout');
-    expect(root(container).style.getPropertyValue('--button-color')).toBe('');
+    // the brand blue stays the button colour; white on it reads at 2.5:1, black does
+    expect([variable('--button-color'), variable('--button-text-color'), variable('--accent')]).toEqual([
+      '#00aeef',
+      '#000000',
+      '#007aa7',
+    ]);
 
     await act(() => set('retailer', partnerFor('euronews')));
-    const style = root(container).style;
     expect(root(container).classList.contains('partner-active')).toBe(true);
-    expect(style.getPropertyValue('--button-color')).toBe('#E4C587');
-    expect(style.getPropertyValue('--accent')).toBe('#E4C587');
-    expect(style.getPropertyValue('--user-bubble')).toBe('#F6ECD7');
-    expect(style.getPropertyValue('--button-text-color')).toBe('black');
-    // no text colour: the default dark text stays
-    expect(style.getPropertyValue('--user-text')).toBe('');
+    expect(variable('--button-color')).toBe('#E4C587');
+    expect(variable('--user-bubble')).toBe('#F6ECD7');
+    // the partner's own black reads on its buttons and is kept
+    expect(variable('--button-text-color')).toBe('black');
+    // the pale gold is far too light for text on white: darkened until it reads
+    expect(variable('--accent')).not.toBe('#e4c587');
+    expect(variable('--user-text')).toBe('#000000');
 
     await act(() => set('retailer', partnerFor('latimes')));
-    expect(root(container).style.getPropertyValue('--user-text')).toBe('white');
-    expect(root(container).style.getPropertyValue('--button-text-color')).toBe('');
+    expect(variable('--user-text')).toBe('white');
+    expect(variable('--button-text-color')).toBe('#000000');
 
     await act(() => set('retailer', undefined));
     expect(root(container).className).toBe('layout');
-    expect(root(container).style.getPropertyValue('--button-color')).toBe('');
+    expect(variable('--button-color')).toBe('#00aeef');
   });
 
   it('refreshes a stored user at creation; a failure keeps the stored record', () => {

@@ -8,21 +8,13 @@ import { Loading } from './loading';
 import { loadPageServices, onLayoutCreated } from './layoutCreation';
 import type { PartnerConfig } from './partnerConfig';
 import { useStoreValue } from './store';
+import { themeColours } from './themeColours';
 import './layout.css';
+import './accessibility.css';
 
-/** CSS variables that recolour the screen for a partner; none without one. */
-export function partnerColours(
-  partner: Readonly<PartnerConfig> | undefined,
-): Record<string, string> | undefined {
-  if (!partner) return undefined;
-  const colours: Record<string, string> = {
-    '--button-color': partner.buttonColor,
-    '--accent': partner.buttonColor,
-    '--user-bubble': partner.textBackground,
-  };
-  if (partner.buttonTextColor) colours['--button-text-color'] = partner.buttonTextColor;
-  if (partner.textColor) colours['--user-text'] = partner.textColor;
-  return colours;
+/** CSS variables that colour the screen: the partner's theme, or the default one. */
+export function partnerColours(partner: Readonly<PartnerConfig> | undefined): Record<string, string> {
+  return { ...themeColours(partner) };
 }
 
 /**

@@ -71,6 +71,12 @@ describe('isPhoneSize', () => {
     [767, 1024, false],
     [390, 844, true],
     [1280, 800, false],
+    // a phone turned sideways stays a phone; a short desktop window is no phone
+    [844, 390, true],
+    [932, 430, true],
+    [1023, 767, true],
+    [1024, 767, false],
+    [1280, 650, false],
   ])('%i x %i is a phone: %s', (width, height, expected) => {
     expect(isPhoneSize({ width, height })).toBe(expected);
   });

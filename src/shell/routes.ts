@@ -39,9 +39,13 @@ export interface Viewport {
   height: number;
 }
 
-/** Phone-sized: narrower than 768 and lower than 1024 pixels. */
+/**
+ * Phone-sized in either orientation: the shorter side below 768 and the longer below
+ * 1024 pixels, so a phone turned sideways stays a phone and a short desktop window
+ * does not become one.
+ */
 export function isPhoneSize({ width, height }: Viewport): boolean {
-  return width < 768 && height < 1024;
+  return Math.min(width, height) < 768 && Math.max(width, height) < 1024;
 }
 
 function measureViewport(): Viewport {

@@ -12,6 +12,7 @@ import { openLoginModal } from '../accounts/signIn';
 import { call } from '../platform/gateway';
 import { sendEvents } from '../shell/analytics';
 import { get, useStoreValue } from '../shell/store';
+import { useDialogFocus } from '../shell/useDialogFocus';
 import { asStreakRecord, STREAK_CATEGORIES, type StreakCatalogue, type StreakChoice } from './records';
 import { isDialogOpen, onDialogsChange, openingOf, toggleModal } from './streakDialogs';
 import { getStreakTagImages, getStreakTags, idOf } from './streakOperations';
@@ -122,18 +123,18 @@ function ChoiceDialog({
   const opening = openingOf(category);
   const body = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!open) return;
-    if (body.current) body.current.scrollTop = 0;
-    // keyboard users start inside the dialog, not behind it
-    panel.current?.focus();
+    if (open && body.current) body.current.scrollTop = 0;
   }, [open, opening]);
+  // keyboard users start inside the dialog, not behind it
+  useDialogFocus(root, open, () => toggleModal(kind, 'hide'), { initialFocus: panel });
   if (!open) return null;
   return (
     <div
       class="streak-modal"
+      ref={root}
       onClick={(event) => event.target === event.currentTarget && toggleModal(kind, 'hide')}
-      onKeyDown={(event) => event.key === 'Escape' && toggleModal(kind, 'hide')}
     >
       <div
         class="streak-modal__panel"

@@ -15,7 +15,7 @@ import {
   setInitialWardobeData,
 } from './addWardrobe';
 import { itemRecord, type WardrobeDropDown } from './dropDowns';
-import { useModalKeys } from './modalKeys';
+import { useDialogFocus } from '../shell/useDialogFocus';
 import { signedInUsername } from './wardrobeRequests';
 
 export const ADD_ITEM_TITLE = 'Add an Item.';
@@ -67,11 +67,7 @@ function AddItemForm() {
   const sending = useStoreValue(ADD_SENDING) === true;
   const [choices, setChoices] = useState<Choices>({});
   const formRef = useRef<HTMLFormElement>(null);
-  useModalKeys(formRef, closeAddWardrobeModal);
-
-  useEffect(() => {
-    formRef.current?.querySelector('select')?.focus();
-  }, []);
+  useDialogFocus(formRef, true, closeAddWardrobeModal);
 
   const choose = (dropDown: Readonly<WardrobeDropDown>, value: string) => {
     const name = dropDown.name ?? '';

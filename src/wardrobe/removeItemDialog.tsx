@@ -1,8 +1,8 @@
 // The removal confirmation: "Cancel" keeps the item, "Remove" asks the server to
 // remove it. A tap outside does not close it: the question wants an answer.
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { clear, set, useStoreValue } from '../shell/store';
-import { useModalKeys } from './modalKeys';
+import { useDialogFocus } from '../shell/useDialogFocus';
 import { deleteWardrobeItem } from './wardrobeRequests';
 
 export const REMOVAL_KEY = 'wardrobeRemoval';
@@ -19,24 +19,20 @@ function cancel(): void {
 export function RemoveItemDialog() {
   const itemId = useStoreValue(REMOVAL_KEY);
   const cancelRef = useRef<HTMLButtonElement>(null);
-  const panelRef = useRef<HTMLDivElement>(null);
-  useModalKeys(panelRef, cancel);
-  useEffect(() => {
-    if (itemId) cancelRef.current?.focus();
-  }, [itemId]);
+  const rootRef = useRef<HTMLDivElement>(null);
+  useDialogFocus(rootRef, !!itemId, cancel, { initialFocus: cancelRef });
   if (!itemId) return null;
   const confirm = () => {
     clear(REMOVAL_KEY);
     deleteWardrobeItem(itemId);
   };
   return (
-    <div class="wardrobe-dialog">
+    <div class="wardrobe-dialog" ref={rootRef}>
       <div
         class="wardrobe-dialog__panel wardrobe-dialog__panel--small"
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="wardrobe-remove-question"
-        ref={panelRef}
       >
         <p id="wardrobe-remove-question" class="wardrobe-dialog__text">
           {REMOVE_QUESTION}

@@ -424,7 +424,7 @@ describe('adding an item', () => {
     });
     expect((screen.getByLabelText('Type') as HTMLSelectElement).value).toBe('BAG');
     act(() => openSideMenu());
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Add an Item.' })).toBeNull();
     expect(get(ADD_MODAL_OPEN)).toBe(false);
   });
 

@@ -29,8 +29,26 @@ export interface PageDriver {
   press(key: Key): Promise<void>;
   /** A mouse drag from one point to another, in steps (for the carousel). */
   drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
+  /** Chooses the option with this value in a native select (the engine's own way). */
+  select(selector: string, value: string): Promise<void>;
+  /** Puts a file into a file input, as a pick in the system chooser would. */
+  setFile(selector: string, file: string): Promise<void>;
+  /**
+   * Runs `trigger` (a press that opens a pop-up window), then `inside` in that window,
+   * and comes back to this page once the window has closed itself.
+   */
+  popup(trigger: () => Promise<void>, inside: (popup: PopupDriver) => Promise<void>): Promise<void>;
   screenshot(file: string): Promise<void>;
   close(): Promise<void>;
+}
+
+/** What a test does inside a pop-up window: look, and press. */
+export type PopupDriver = Pick<PageDriver, 'evaluate' | 'click'>;
+
+/** A click that closes its own window ends without an answer: that is success. */
+function closedIsFine(error: unknown): void {
+  if (!/clos|detached|no such window|destroyed|not found/i.test(String((error as Error)?.message ?? error)))
+    throw error;
 }
 
 const WEBDRIVER_KEYS: Record<Key, string> = {
@@ -73,15 +91,51 @@ export function centreOf(selector: string): string {
     return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2), width: r.width, height: r.height };`;
 }
 
+/**
+ * Waits until the first match stands still (the same box 120 ms apart): the app scrolls
+ * new entries into view with an eased animation, and a click during it lands elsewhere.
+ * Playwright checks this itself; the other two drivers do not.
+ */
+async function untilStill(evaluate: (body: string) => Promise<unknown>, selector: string): Promise<void> {
+  const box = `const el = document.querySelector(${JSON.stringify(selector)});
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return [r.left, r.top, r.width, r.height].join(',');`;
+  let previous: unknown = null;
+  for (const end = Date.now() + 5_000; Date.now() < end;) {
+    const now = await evaluate(box);
+    if (now !== null && now === previous) return;
+    previous = now;
+    await new Promise((r) => setTimeout(r, 120));
+  }
+}
+
 function wrap(body: string): string {
   return `(() => { ${body} })()`;
 }
 
-async function openChromium(viewport: { width: number; height: number }): Promise<PageDriver> {
+export interface EngineOptions {
+  /** A fake microphone: a WAV clip it plays (chromium), or true for the engine's own test source. */
+  fakeMicrophone?: string | true;
+}
+
+async function openChromium(
+  viewport: { width: number; height: number },
+  options: EngineOptions,
+): Promise<PageDriver> {
+  const microphone = options.fakeMicrophone
+    ? [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        ...(typeof options.fakeMicrophone === 'string'
+          ? [`--use-file-for-fake-audio-capture=${options.fakeMicrophone}%noloop`]
+          : []),
+      ]
+    : [];
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: chromiumArgs,
+    args: [...chromiumArgs, ...microphone],
   });
   const page = await (await browser.newContext({ viewport })).newPage();
   return {
@@ -101,12 +155,26 @@ async function openChromium(viewport: { width: number; height: number }): Promis
         await page.mouse.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
       await page.mouse.up();
     },
+    select: async (selector, value) => void (await page.locator(selector).first().selectOption(value)),
+    setFile: (selector, file) => page.locator(selector).first().setInputFiles(file),
+    popup: async (trigger, inside) => {
+      const [opened] = await Promise.all([page.context().waitForEvent('page'), trigger()]);
+      await opened.waitForLoadState('domcontentloaded');
+      await inside({
+        evaluate: (body) => opened.evaluate(wrap(body)),
+        click: (selector) => opened.locator(selector).first().click().catch(closedIsFine),
+      });
+      if (!opened.isClosed()) await opened.waitForEvent('close');
+    },
     screenshot: async (file) => void (await page.screenshot({ path: file })),
     close: () => browser.close(),
   };
 }
 
-async function openFirefox(viewport: { width: number; height: number }): Promise<PageDriver> {
+async function openFirefox(
+  viewport: { width: number; height: number },
+  options: EngineOptions,
+): Promise<PageDriver> {
   const { default: puppeteer } = await import('puppeteer-core');
   const browser = await puppeteer.launch({
     browser: 'firefox',
@@ -121,6 +189,10 @@ async function openFirefox(viewport: { width: number; height: number }): Promise
       'datareporting.policy.dataSubmissionEnabled': false,
       'toolkit.telemetry.enabled': false,
       'network.captive-portal-service.enabled': false,
+      // Firefox's own test source (a tone) stands in for a microphone, granted without asking
+      ...(options.fakeMicrophone
+        ? { 'media.navigator.streams.fake': true, 'media.navigator.permission.disabled': true }
+        : {}),
     },
   });
   const page = await browser.newPage();
@@ -131,6 +203,8 @@ async function openFirefox(viewport: { width: number; height: number }): Promise
     evaluate: <T>(body: string) => page.evaluate(wrap(body)) as Promise<T>,
     click: async (selector) => {
       const handle = await page.waitForSelector(selector, { timeout: 5_000 });
+      await handle!.scrollIntoView();
+      await untilStill((body) => page.evaluate(wrap(body)), selector);
       await handle!.click();
     },
     type: async (selector, text) => {
@@ -144,6 +218,34 @@ async function openFirefox(viewport: { width: number; height: number }): Promise
       for (let step = 1; step <= 8; step++)
         await page.mouse.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
       await page.mouse.up();
+    },
+    select: async (selector, value) => void (await page.select(selector, value)),
+    setFile: async (selector, file) => {
+      const input = await page.waitForSelector(selector, { timeout: 5_000 });
+      await (input as unknown as { uploadFile(path: string): Promise<void> }).uploadFile(file);
+    },
+    popup: async (trigger, inside) => {
+      const [target] = await Promise.all([
+        browser.waitForTarget(
+          (t) => t.type() === 'page' && t.url() !== 'about:blank' && t.url() !== page.url(),
+          {
+            timeout: 10_000,
+          },
+        ),
+        trigger(),
+      ]);
+      const opened = (await target.page())!;
+      await opened.waitForSelector('button', { timeout: 10_000 });
+      await inside({
+        evaluate: <T>(body: string) => opened.evaluate(wrap(body)) as Promise<T>,
+        click: async (selector) => {
+          const handle = await opened.waitForSelector(selector, { timeout: 5_000 });
+          await handle!.click().catch(closedIsFine);
+        },
+      });
+      const end = Date.now() + 10_000;
+      while (!opened.isClosed() && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+      if (!opened.isClosed()) throw new Error('the pop-up window did not close');
     },
     screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
     close: () => browser.close(),
@@ -307,6 +409,40 @@ async function openWebKit(viewport: { width: number; height: number }): Promise<
       });
       await command('DELETE', `${at}/actions`);
     },
+    select: async (selector, value) => {
+      // a real choice: the option itself is clicked, as the WebDriver standard describes
+      await clickWhenReady(`${selector} option[value=${JSON.stringify(value)}]`);
+    },
+    setFile: async (selector, file) => {
+      await command('POST', `${at}/element/${await element(selector)}/value`, { text: file });
+    },
+    popup: async (trigger, inside) => {
+      const main = await command<string>('GET', `${at}/window`);
+      const before = await command<string[]>('GET', `${at}/window/handles`);
+      await trigger();
+      let opened: string | undefined;
+      for (let end = Date.now() + 10_000; !opened && Date.now() < end;) {
+        const now = await command<string[]>('GET', `${at}/window/handles`);
+        opened = now.find((handle) => !before.includes(handle));
+        if (!opened) await new Promise((r) => setTimeout(r, 100));
+      }
+      if (!opened) throw new Error('no pop-up window opened');
+      await command('POST', `${at}/window`, { handle: opened });
+      try {
+        await inside({
+          evaluate: (body) => command('POST', `${at}/execute/sync`, { script: body, args: [] }),
+          click: (selector) => clickWhenReady(selector).catch(closedIsFine),
+        });
+        for (let end = Date.now() + 10_000; ;) {
+          const now = await command<string[]>('GET', `${at}/window/handles`);
+          if (!now.includes(opened)) break;
+          if (Date.now() > end) throw new Error('the pop-up window did not close');
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      } finally {
+        await command('POST', `${at}/window`, { handle: main });
+      }
+    },
     screenshot: async (file) => {
       const png = await command<string>('GET', `${at}/screenshot`);
       await writeFile(file, Buffer.from(png, 'base64'));
@@ -321,8 +457,9 @@ async function openWebKit(viewport: { width: number; height: number }): Promise<
 export function openEngine(
   engine: EngineName,
   viewport: { width: number; height: number },
+  options: EngineOptions = {},
 ): Promise<PageDriver> {
-  if (engine === 'chromium') return openChromium(viewport);
-  if (engine === 'firefox') return openFirefox(viewport);
+  if (engine === 'chromium') return openChromium(viewport, options);
+  if (engine === 'firefox') return openFirefox(viewport, options);
   return openWebKit(viewport);
 }

@@ -95,7 +95,14 @@ export async function startCrossApp(): Promise<CrossApp> {
   let serverPort = 0;
   const through = await relay(() => serverPort);
   const origin = `http://localhost:${through.port}`;
-  const server = await startServer({ port: 0, dbPath: ':memory:', clientDir: dir, allowedOrigins: [origin] });
+  const server = await startServer({
+    port: 0,
+    dbPath: ':memory:',
+    clientDir: dir,
+    allowedOrigins: [origin],
+    // photos are posted to and shown from the address the page knows
+    storagePublicUrl: `${origin}/storage/`,
+  });
   serverPort = server.port;
   return {
     server,

@@ -3,18 +3,34 @@
 // and its reconnect, and the desktop launcher with its panel. Each step checks what it
 // shows and that the page recorded no error. A step an engine cannot do is skipped for
 // that engine with its reason; it never passes silently.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, screenshotDir } from '../e2e/harness';
 import { centreOf, missingEngine, openEngine, type EngineName, type PageDriver } from './engines';
 import { ERROR_KEY, startCrossApp, type CrossApp } from './harness';
+import { spokenClip } from '../../server/speech/testClips';
+
+const QUESTION = 'how can i style a pleated skirt';
+const SHOWN_QUESTION = 'How can I style a pleated skirt';
 
 const DESKTOP = { width: 1280, height: 800 };
 const STEP_MS = 60_000;
 
+const VOICE_STEP = 'a voice question through the fake microphone';
+
 /** Steps an engine cannot do, with the reason. */
-const CANNOT: Partial<Record<EngineName, Record<string, string>>> = {};
+const CANNOT: Partial<Record<EngineName, Record<string, string>>> = {
+  webkit: { [VOICE_STEP]: 'WebKitGTK under WebDriver offers no fake microphone' },
+  firefox: {
+    [VOICE_STEP]:
+      'headless Firefox here has no audio output device, so no audio context ever runs (the app then reports "Cannot Access Mic")',
+  },
+};
+
+/** A demo look picture: the recognition stand-in knows its items. */
+const LOOK_FILE = path.resolve('public/images/looks/look-20.jpg');
 
 async function waitUntil(page: PageDriver, body: string, what: string, within = 15_000): Promise<void> {
   const end = Date.now() + within;
@@ -25,19 +41,79 @@ async function waitUntil(page: PageDriver, body: string, what: string, within = 
   }
 }
 
-/** The first shown element under `selector` whose text is `text`, marked for a click. */
-async function clickText(page: PageDriver, selector: string, text: string, within = 15_000): Promise<void> {
+/**
+ * A shown element under `selector` whose text is `text` (the first, or the last with
+ * `last`; containing it with `contains`), marked for a click.
+ */
+async function clickText(
+  page: PageDriver,
+  selector: string,
+  text: string,
+  within = 15_000,
+  last = false,
+  contains = false,
+): Promise<void> {
   const mark = `t${Math.random().toString(36).slice(2)}`;
   await waitUntil(
     page,
-    `const found = [...document.querySelectorAll(${JSON.stringify(selector)})].find(
-       (el) => el.textContent.trim() === ${JSON.stringify(text)} && el.getClientRects().length > 0 && !el.disabled);
+    `const all = [...document.querySelectorAll(${JSON.stringify(selector)})].filter(
+       (el) => (${contains} ? el.textContent.includes(${JSON.stringify(text)}) : el.textContent.trim() === ${JSON.stringify(text)})
+         && el.getClientRects().length > 0 && !el.disabled);
+     const found = ${last} ? all[all.length - 1] : all[0];
      if (found) found.setAttribute('data-cross', ${JSON.stringify(mark)});
      return !!found;`,
     `"${text}" in ${selector}`,
     within,
   );
   await page.click(`[data-cross="${mark}"]`);
+}
+
+/** The id of the form field whose label reads `label`, as `id` in the script. */
+function fieldId(label: string): string {
+  return `const id = [...document.querySelectorAll('.wardrobe-dialog label')]
+    .find((l) => l.textContent.trim() === ${JSON.stringify(label)})?.getAttribute('for');`;
+}
+
+/** Picks an option by its shown text (or value) in the add-item form's labelled select. */
+async function chooseInForm(page: PageDriver, label: string, option: string): Promise<void> {
+  await waitUntil(page, fieldId(label) + ' return !!id;', `the ${label} field`);
+  const found = await page.evaluate<{ id: string; value: string } | null>(
+    `${fieldId(label)}
+     const select = document.getElementById(id);
+     const choice = [...select.options].find((o) => o.value === ${JSON.stringify(option)} || o.textContent.trim() === ${JSON.stringify(option)});
+     return choice ? { id, value: choice.value } : null;`,
+  );
+  expect(found, `${option} in ${label}`).not.toBeNull();
+  await page.select(`[id="${found!.id}"]`, found!.value);
+  await waitUntil(
+    page,
+    `return document.getElementById(${JSON.stringify(found!.id)})?.value === ${JSON.stringify(found!.value)}`,
+    `${option} chosen`,
+    5_000,
+  );
+}
+
+async function clickLast(page: PageDriver, selector: string): Promise<void> {
+  await page.evaluate(
+    `const all = document.querySelectorAll(${JSON.stringify(selector)}); all[all.length - 1]?.setAttribute('data-cross', 'last'); return 1;`,
+  );
+  await page.click('[data-cross="last"]');
+  await page.evaluate(
+    `document.querySelector('[data-cross="last"]')?.removeAttribute('data-cross'); return 1;`,
+  );
+}
+
+async function shot(page: PageDriver, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot(path.join(screenshotDir, `cross-${page.engine}-${name}.png`));
+}
+
+/** The fake microphone's clip for chromium: a spoken style question. */
+function questionClip(): { file: string; remove(): void } {
+  const folder = mkdtempSync(path.join(tmpdir(), 'velmora-cross-voice-'));
+  const file = path.join(folder, 'question.wav');
+  writeFileSync(file, spokenClip(QUESTION, { lead: 1, trail: 6 }));
+  return { file, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
 function textOf(page: PageDriver, selector: string): Promise<string | null> {
@@ -94,18 +170,13 @@ export function walkThrough(engine: EngineName): void {
           try {
             await run();
           } catch (error) {
-            await shot(`failed-${name.replace(/\W+/g, '-')}`).catch(() => undefined);
+            await shot(page, `failed-${name.replace(/\W+/g, '-')}`).catch(() => undefined);
             throw error;
           }
           expect(await pageErrors(page)).toEqual([]);
         },
         STEP_MS,
       );
-    }
-
-    async function shot(name: string): Promise<void> {
-      mkdirSync(screenshotDir, { recursive: true });
-      await page.screenshot(path.join(screenshotDir, `cross-${engine}-${name}.png`));
     }
 
     beforeAll(async () => {
@@ -165,7 +236,7 @@ export function walkThrough(engine: EngineName): void {
       );
       // the dialog's fade-in is over
       await new Promise((r) => setTimeout(r, 700));
-      await shot('sign-in-dialog');
+      await shot(page, 'sign-in-dialog');
       await clickText(page, '[role="dialog"] button', 'Login Later');
       await waitUntil(
         page,
@@ -188,7 +259,7 @@ export function walkThrough(engine: EngineName): void {
         centreOf('.look-gallery:last-of-type .look-gallery__viewport'),
       );
       expect(viewport).not.toBeNull();
-      await shot('carousel');
+      await shot(page, 'carousel');
       await page.drag(
         { x: viewport!.x + viewport!.width * 0.3, y: viewport!.y },
         { x: viewport!.x - viewport!.width * 0.3, y: viewport!.y },
@@ -263,7 +334,178 @@ export function walkThrough(engine: EngineName): void {
         'the chat inside the panel',
         20_000,
       );
-      await shot('desktop-panel');
+      await shot(page, 'desktop-panel');
+    });
+  });
+
+  describe.skipIf(missing !== undefined)(`signed-in walk-through in ${engine}`, () => {
+    let app: CrossApp;
+    let page: PageDriver;
+    let clip: { file: string; remove(): void } | undefined;
+
+    function step(name: string, run: () => Promise<void>): void {
+      const reason = cannot[name];
+      if (reason) {
+        it.skip(`${name} (skipped in ${engine}: ${reason})`, () => undefined);
+        return;
+      }
+      it(
+        name,
+        async () => {
+          try {
+            await run();
+          } catch (error) {
+            mkdirSync(screenshotDir, { recursive: true });
+            await page
+              .screenshot(path.join(screenshotDir, `cross-${engine}-failed-${name.replace(/\W+/g, '-')}.png`))
+              .catch(() => undefined);
+            throw error;
+          }
+          expect(await pageErrors(page)).toEqual([]);
+        },
+        STEP_MS,
+      );
+    }
+
+    beforeAll(async () => {
+      app = await startCrossApp();
+      clip = engine === 'chromium' ? questionClip() : undefined;
+      page = await openEngine(engine, PHONE_VIEWPORT, { fakeMicrophone: clip?.file ?? true });
+    }, STEP_MS);
+
+    afterAll(async () => {
+      await page?.close();
+      await app?.close();
+      clip?.remove();
+    });
+
+    step('sign in through the development sign-in window', async () => {
+      await page.goto(app.origin + '/');
+      await clickText(page, 'button', 'Sounds Good');
+      await page.popup(
+        () => clickText(page, 'button', 'No'),
+        async (popup) => {
+          await waitUntil(
+            popup as PageDriver,
+            `const b = [...document.querySelectorAll('button')].find((el) => el.textContent.includes('Maya Lind'));
+             if (b) b.setAttribute('data-cross', 'maya');
+             return !!b`,
+            'the demo account',
+          );
+          await popup.click('[data-cross="maya"]');
+        },
+      );
+      await waitUntil(
+        page,
+        `return document.querySelector('.conversation').textContent.includes('Welcome Back.')`,
+        'the greeting of a returning user',
+      );
+    });
+
+    step('a wardrobe addition', async () => {
+      await ask(page, 'show my wardrobe');
+      await clickText(page, '.wardrobe-selection button', 'Add Items to your Wardrobe');
+      await waitUntil(page, `return document.querySelector('.wardrobe-dialog select')`, 'the add-item form');
+      await chooseInForm(page, 'Type', 'TOP');
+      await waitUntil(page, fieldId('Item') + ' return !!id;', 'the drop-downs of a top');
+      for (const [label, option] of [
+        ['Item', 'Linen Shirt'],
+        ['Colour', 'Pastel'],
+        ['Pattern', 'Striped'],
+        ['Sleeve', 'Long Sleeve'],
+        ['Fit', 'Relaxed Fit'],
+      ])
+        await chooseInForm(page, label, option);
+      await shot(page, 'wardrobe-form');
+      await clickText(page, '.wardrobe-dialog button', 'ADD');
+      await waitUntil(
+        page,
+        `return !document.querySelector('.wardrobe-dialog') &&
+           document.querySelector('.conversation').textContent.includes('Your item has been added.')`,
+        'the confirmation',
+      );
+    });
+
+    step('a streak journey: the style guide, a theme and its first step', async () => {
+      await page.click('button[aria-label="Menu"]');
+      await clickText(
+        page,
+        'nav[aria-label="Side menu"] button, nav[aria-label="Side menu"] a',
+        'Style my body type',
+      );
+      await waitUntil(page, `return document.querySelector('.scale-section .submitData')`, 'the rulers');
+      // the rulers' scroll hint plays 2 s after drawing and is back within another 2 s
+      await new Promise((r) => setTimeout(r, 4_500));
+      await clickLast(page, '.scale-section .submitData');
+      await clickText(page, 'button', "Do's & Dont's", 20_000, true);
+      await clickText(page, 'button', 'Explore more', 20_000, true);
+      await waitUntil(
+        page,
+        `return document.querySelector('.streak-progress .streak-ring[data-type="Occasions"] button')`,
+        'the style guide',
+        20_000,
+      );
+      // the rings count up for two seconds
+      await new Promise((r) => setTimeout(r, 2_500));
+      await clickLast(page, '.streak-progress .streak-ring[data-type="Occasions"] button');
+      await clickText(page, '[role="dialog"] .streak-choice', 'Gym', 15_000, false, true);
+      await waitUntil(
+        page,
+        `const text = document.querySelector('.conversation').textContent;
+         return text.includes('Great Choice!') && text.includes("Let's start with")
+           && document.querySelectorAll('.look-gallery').length > 0`,
+        'the first step and its gallery',
+        20_000,
+      );
+    });
+
+    step('a photo upload is recognised', async () => {
+      await ask(page, 'can I send you a photo of my outfit');
+      await clickText(page, 'button', 'Open Camera', 15_000, true);
+      await waitUntil(
+        page,
+        `return document.querySelector('.conversation').textContent.includes('Take a picture of your outfit')`,
+        'the camera tutorial',
+      );
+      // the second press would open the system chooser; a pick puts the file in its input
+      await page.setFile('#uploadImage', LOOK_FILE);
+      await waitUntil(
+        page,
+        `return document.querySelector('.user-side img.user-photo') &&
+           document.querySelector('.conversation').textContent.includes('I can see that you are wearing.')`,
+        'the photo and what was recognised',
+        30_000,
+      );
+    });
+
+    step(VOICE_STEP, async () => {
+      const bubbles = await page.evaluate<number>(`return document.querySelectorAll('.user-bubble').length`);
+      await page.click('button[aria-label="Voice message"]');
+      await waitUntil(
+        page,
+        `return document.querySelector('.voice-overlay')`,
+        'the recording overlay',
+        10_000,
+      );
+      // the recording ends by itself after five seconds and is sent
+      await waitUntil(
+        page,
+        `return !document.querySelector('.voice-overlay') &&
+           !document.querySelector('.conversation img.typing') &&
+           (document.querySelectorAll('.user-bubble').length > ${bubbles} ||
+            document.querySelector('.conversation').textContent.includes('Please try asking in a different way.'))`,
+        'the voice message to be answered',
+        30_000,
+      );
+      const text = await page.evaluate<string>(`return document.querySelector('.conversation').textContent`);
+      expect(text).not.toContain('Cannot Access Mic');
+      if (engine === 'chromium')
+        // a spoken question from the fake microphone's clip is recognised
+        expect(
+          await page.evaluate<string>(
+            `return [...document.querySelectorAll('.user-bubble')].pop().textContent`,
+          ),
+        ).toBe(SHOWN_QUESTION);
     });
   });
 

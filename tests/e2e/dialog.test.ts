@@ -29,12 +29,21 @@ async function answerGallery(page: Page, count: number): Promise<Locator> {
   return gallery;
 }
 
-/** Brings an answer to the middle of the screen and photographs the phone's screen. */
+/** Brings an answer just below the header, once the page has stopped scrolling by itself, and photographs the screen. */
 async function photograph(page: Page, answer: Locator, name: string): Promise<void> {
-  // let the page's own scroll to the new entry finish first
-  await page.waitForTimeout(700);
-  await answer.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
+  const placed = () =>
+    answer.evaluate((el) => {
+      const header = document.querySelector('header')?.getBoundingClientRect().bottom ?? 0;
+      const off = el.getBoundingClientRect().top - header - 8;
+      const root = document.scrollingElement ?? document.documentElement;
+      const atBottom = root.scrollTop + window.innerHeight >= root.scrollHeight - 1;
+      // below its place with no page left to scroll, the answer already shows whole
+      if (Math.abs(off) <= 2 || (off > 0 && atBottom)) return true;
+      window.scrollBy(0, off);
+      return false;
+    });
+  // the page's own eased scrolls to new entries may still be running: place the answer until it stays
+  await expect.poll(placed, { interval: 300, timeout: 10_000 }).toBe(true);
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
@@ -43,6 +52,8 @@ describe('the stylist', () => {
   it('answers five kinds of question in words, with looks that show what was asked', async () => {
     app = await startApp({ path: '/' });
     const { page } = app;
+    // the onboarding introduces itself, then waits for its pill: from here on only answers arrive
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
 
     const cases: { question: string; says: RegExp[]; name: string }[] = [
       {

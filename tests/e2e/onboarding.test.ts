@@ -29,9 +29,15 @@ describe('onboarding', () => {
     await page.locator('.scale-section').waitFor({ timeout: 25_000 });
     // the first step alone showed a typing indicator; none is left
     expect(await page.locator('.conversation img.typing').count()).toBe(0);
-    // an old pill no longer continues the dialogue
+    // an old pill no longer continues the dialogue: it is disabled, and even a click
+    // forced past that adds nothing
     const slots = await page.locator('.chat-slot').count();
-    await page.getByRole('button', { name: 'Sounds Good' }).click();
+    const spent = page.getByRole('button', { name: 'Sounds Good' });
+    expect(await spent.isDisabled()).toBe(true);
+    await spent.evaluate((button: HTMLButtonElement) => {
+      button.disabled = false;
+      button.click();
+    });
     await page.waitForTimeout(500);
     expect(await page.locator('.chat-slot').count()).toBe(slots);
     await screenshot(page, 'onboarding-rulers');

@@ -37,7 +37,8 @@ describe('routes in the browser', () => {
     await icon.waitFor({ state: 'attached' });
     expect(await icon.getAttribute('src')).toBe('/images/retailer/Vogue.png');
     expect(await app.page.locator('.layout').getAttribute('class')).toBe('layout');
-    expect(await buttonColours(app)).toEqual({ color: 'rgb(255, 255, 255)', background: 'rgb(0, 174, 239)' });
+    // the brand blue with black text: white on it would read at 2.5:1 only
+    expect(await buttonColours(app)).toEqual({ color: 'rgb(0, 0, 0)', background: 'rgb(0, 174, 239)' });
     expect(app.pageErrors).toEqual([]);
   });
 

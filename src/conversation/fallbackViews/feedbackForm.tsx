@@ -1,7 +1,8 @@
 // The feedback dialog of the chat screen. It stays mounted and is only shown and
 // hidden, so the fields keep what was typed until a submission is sent.
+import { useRef, useState } from 'preact/hooks';
+import { useDialogFocus } from '../../shell/useDialogFocus';
 import { requestIntoConversation } from '../request';
-import { useState } from 'preact/hooks';
 import { get, set, useStoreValue } from '../../shell/store';
 import type { User } from '../../shell/user';
 import { botMessage, updateConversation } from '../conversation';
@@ -48,6 +49,8 @@ export function FeedbackForm() {
   const open = useStoreValue(FEEDBACK_FORM_OPEN) === true;
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
+  const root = useRef<HTMLDivElement>(null);
+  useDialogFocus(root, open, closeFeedbackForm);
 
   const submit = (event: Event) => {
     event.preventDefault();
@@ -62,7 +65,7 @@ export function FeedbackForm() {
   };
 
   return (
-    <div class="feedback-form" hidden={!open}>
+    <div class="feedback-form" hidden={!open} ref={root}>
       <form
         class="feedback-form__panel"
         role="dialog"

@@ -52,6 +52,7 @@ function fakeMedia() {
         : Promise.resolve({ finish: () => Promise.resolve(captured) }),
     showAlert: (text) => alerts.push(text),
     silence: vi.fn(),
+    prepareCapture: vi.fn(),
   };
   return {
     media,
@@ -187,6 +188,13 @@ describe('a recording attempt', () => {
     expect(shown()).toEqual([]);
     expect(get('showMicModal')).toBe(false);
     expect(gateway.calls).toHaveLength(0);
+  });
+
+  it('prepares the audio inside the press itself, before the browser is asked', () => {
+    toggleRecording();
+    // no await: browsers let audio start only from within the user's gesture
+    expect(browser.media.prepareCapture).toHaveBeenCalledTimes(1);
+    expect(browser.asks).toHaveLength(0);
   });
 
   it('ignores presses while access is being asked; the limit still counts from the first press', async () => {

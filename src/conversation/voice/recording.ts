@@ -29,6 +29,11 @@ export interface VoiceMedia {
   listMediaDevices(): Promise<number>;
   requestMicrophone(): Promise<MicrophoneStream>;
   startCapture(stream: MicrophoneStream): Promise<Capture>;
+  /**
+   * Prepares the audio engine inside the press itself: Safari and Firefox start audio
+   * only from a user's gesture, and the grant arrives after the press has ended.
+   */
+  prepareCapture?(): void;
   showAlert(text: string): void;
   /** Stops the bot's speech and sound, so the recording does not take them in. */
   silence(): void;
@@ -87,6 +92,7 @@ function startAttempt(): void {
   current = attempt;
   set('showTextModal', false);
   media.silence();
+  media.prepareCapture?.();
   attempt.timer = clock.setTimeout(() => finishRecording(attempt), RECORDING_LIMIT_MS);
   void askForMicrophone(attempt);
 }

@@ -1,0 +1,97 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildRetailerConfig, retailerConfig } from './partners';
+import {
+  accentOn,
+  contrastRatio,
+  parseColour,
+  readableTextOn,
+  TEXT_CONTRAST,
+  themeColours,
+} from './themeColours';
+
+describe('contrast measurement', () => {
+  it.each([
+    ['#ffffff', '#000000', 21],
+    ['white', 'black', 21],
+    ['#fff', '#000', 21],
+    ['#ffffff', '#00aeef', 2.52],
+    ['#777777', '#ffffff', 4.48],
+    ['#123456', '#123456', 1],
+  ])('%s against %s is %f:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+
+  it('reads only colours it understands', () => {
+    expect(parseColour('#ED1066')).toEqual([237, 16, 102]);
+    expect(parseColour(' White ')).toEqual([255, 255, 255]);
+    for (const text of ['', 'red', '#12345', 'rgb(0,0,0)', undefined])
+      expect(parseColour(text)).toBeUndefined();
+  });
+
+  it('keeps a preferred text colour that reads and replaces one that does not', () => {
+    expect(readableTextOn('#E4C587', 'black')).toBe('black');
+    expect(readableTextOn('#00aeef', '#ffffff')).toBe('#000000');
+    expect(readableTextOn('#0c0e0f', 'black')).toBe('#ffffff');
+    expect(readableTextOn('#ffffff')).toBe('#000000');
+  });
+
+  it('darkens an accent only as far as needed and leaves a dark one alone', () => {
+    expect(accentOn('#2b2b2b')).toBe('#2b2b2b');
+    const darkened = accentOn('#00aeef');
+    expect(contrastRatio(darkened, '#ffffff')).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    // one step lighter would not read: the step is the smallest that does
+    const [r, g, b] = parseColour(darkened)!;
+    const lighter =
+      '#' +
+      [r, g, b]
+        .map((c) =>
+          Math.min(255, Math.round(c / 0.95))
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('');
+    expect(contrastRatio(lighter, '#ffffff')).toBeLessThan(TEXT_CONTRAST);
+    expect(accentOn('not a colour')).toBe('#000000');
+  });
+});
+
+describe('every theme reads', () => {
+  beforeAll(() => buildRetailerConfig());
+
+  const themes = (): [string, Parameters<typeof themeColours>[0]][] => [
+    ['the default theme', undefined],
+    ...Object.keys(retailerConfig).map((key): [string, Parameters<typeof themeColours>[0]] => [
+      key,
+      retailerConfig[key],
+    ]),
+  ];
+
+  it('keeps each partner colour as the background it was', () => {
+    for (const [key, partner] of themes()) {
+      if (!partner) continue;
+      const colours = themeColours(partner);
+      expect([colours['--button-color'], colours['--user-bubble']], key).toEqual([
+        partner.buttonColor,
+        partner.textBackground,
+      ]);
+    }
+  });
+
+  it('meets 4.5:1 for every themed text and 3:1 for pill outlines on white', () => {
+    const failures: string[] = [];
+    for (const [key, partner] of themes()) {
+      const c = themeColours(partner);
+      const pairs: [string, string, string, number][] = [
+        ['filled button text', c['--button-text-color'], c['--button-color'], TEXT_CONTRAST],
+        ['pill and link text on white', c['--accent'], '#ffffff', TEXT_CONTRAST],
+        ['pill outline on white', c['--accent'], '#ffffff', 3],
+        ['user bubble text', c['--user-text'], c['--user-bubble'], TEXT_CONTRAST],
+      ];
+      for (const [what, fore, back, needed] of pairs) {
+        const ratio = contrastRatio(fore, back);
+        if (ratio < needed) failures.push(`${key}: ${what} ${fore} on ${back} is ${ratio.toFixed(2)}:1`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});
