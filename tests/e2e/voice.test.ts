@@ -175,17 +175,14 @@ describe('a voice question', () => {
         `--use-file-for-fake-audio-capture=${questionClip}`,
       ],
     });
-    // accepted as it opens: a click whose handler opens an alert ends only once the alert is gone
-    const alert = new Promise<{ type: string; message: string }>((resolve) => {
-      page.once('dialog', (dialog) => {
-        resolve({ type: dialog.type(), message: dialog.message() });
-        void dialog.accept();
-      });
-    });
-    await page.getByRole('button', { name: 'Voice message' }).click();
+    const alert = page.waitForEvent('dialog');
+    // the alert can open while the click still waits on the page; the click ends once it is answered
+    const pressed = page.getByRole('button', { name: 'Voice message' }).click({ noWaitAfter: true });
     const dialog = await alert;
-    expect(dialog.type).toBe('alert');
-    expect(dialog.message).toMatch(/^Cannot Access Mic\{"name":"NotAllowedError","message":".+"\}$/);
+    expect(dialog.type()).toBe('alert');
+    expect(dialog.message()).toMatch(/^Cannot Access Mic\{"name":"NotAllowedError","message":".+"\}$/);
+    await dialog.accept();
+    await pressed;
     await page.waitForTimeout(5500);
     expect(sent).toHaveLength(0);
     expect(await analysingBubble(page).count()).toBe(0);
