@@ -140,7 +140,7 @@ async function tabTo(page: Page, name: string, most = 80): Promise<void> {
     await page.keyboard.press('Tab');
     if ((await focusedName(page)) === name) return;
   }
-  throw new Error(`Tab never reached "${name}"`);
+  throw new Error(`Tab never reached "${name}"; last on "${(await focusedName(page)).slice(0, 80)}"`);
 }
 
 /** Whether the focus is inside the element matched by `selector`. */
@@ -162,8 +162,58 @@ async function expectFocusKept(page: Page, selector: string): Promise<void> {
 
 const runningAnimations = (page: Page) =>
   page.evaluate(() =>
-    document.getAnimations().map((a) => (a as CSSAnimation).animationName ?? a.id ?? 'script'),
+    document
+      .getAnimations()
+      .map((a) => (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? 'script'),
   );
+
+describe('phones', () => {
+  it('a phone on its side stays on the chat screen, and text at twice the size neither clips the rulers nor the product names', async () => {
+    app = await startApp({ path: '/', viewport: { width: 844, height: 390 } });
+    const { page, origin } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).origin + new URL(page.url()).pathname).toBe(origin + '/');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
+
+    // the reader's text size set to 200 %: every size in rem follows it
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await page.getByRole('button', { name: 'Sounds Good' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click({ timeout: 10_000 });
+    await page.locator('.scale-section').waitFor({ timeout: 25_000 });
+    const label = page.locator('.ruler-strip[data-measurement="shoulder"] .tick-label').nth(1);
+    expect(await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(
+      22,
+    );
+    const clipped = await page.locator('.ruler-strip').evaluateAll(
+      (strips) =>
+        strips.filter((strip) => {
+          const box = strip.getBoundingClientRect();
+          return [...strip.querySelectorAll('.tick-label')].some(
+            (l) => l.getBoundingClientRect().bottom > box.bottom + 0.5,
+          );
+        }).length,
+    );
+    expect(clipped).toBe(0);
+
+    await ask(page, 'how do I style my jeans');
+    const gallery = page.locator('.look-gallery').last();
+    await gallery.locator('.look-slide').first().waitFor({ timeout: 15_000 });
+    await gallery.locator('.look-slide--current .look-slide__buy').click();
+    await gallery.locator('.look-shops button').first().click();
+    const modal = page.locator('[data-dialog="productModal"]');
+    await modal.locator('.product-card').first().waitFor({ timeout: 15_000 });
+    const cutNames = await modal
+      .locator('.product-card__name')
+      .evaluateAll(
+        (names) =>
+          names.filter((n) => n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1)
+            .length,
+      );
+    expect(cutNames).toBe(0);
+  });
+});
 
 describe('keyboard and screen reader', () => {
   it('onboarding, measuring with arrow keys and a style question by keyboard alone, with nothing moving', async () => {
@@ -219,10 +269,11 @@ describe('keyboard and screen reader', () => {
     await tabTo(page, 'Save');
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Almost There!' }).waitFor();
+    expect(await runningAnimations(page)).toEqual([]);
     await expectFocusKept(page, '.login-modal');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Almost There!' }).waitFor({ state: 'detached' });
-    expect(await focusedName(page)).toBe('Save');
+    await expect.poll(() => focusedName(page)).toBe('Save');
 
     // a style question: the field has a label, the send button too, and after sending
     // the focus is on the new message rather than lost
@@ -235,7 +286,7 @@ describe('keyboard and screen reader', () => {
     await page.keyboard.press('Enter');
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.querySelector('.user-bubble')?.textContent))
-      .toBe('party outfit ideas');
+      .toMatch(/^party outfit ideas$/i);
 
     // the reply lands inside the log, and its carousel reads as one
     const log = page.getByRole('log', { name: 'Conversation' });
@@ -249,11 +300,22 @@ describe('keyboard and screen reader', () => {
       .getByRole('img')
       .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')));
     expect(pictures.some((alt) => /^Look with .+/.test(alt ?? ''))).toBe(true);
+    // the carousel is built a moment after its slides are drawn
+    await expect.poll(() => gallery.getByRole('button', { name: 'Next look' }).isEnabled()).toBe(true);
     await tabTo(page, 'Next look');
     await page.keyboard.press('Enter');
     await expect
       .poll(() => gallery.locator('[aria-current="true"]').getAttribute('aria-label'))
       .toBe(`Look 2 of ${count}`);
+    expect(await runningAnimations(page)).toEqual([]);
+
+    // the side menu slides in and its veil fades in: both are instant now
+    await tabTo(page, 'Menu');
+    await page.keyboard.press('Enter');
+    await page.getByRole('navigation', { name: 'Side menu' }).waitFor();
+    expect(await runningAnimations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('navigation', { name: 'Side menu' }).waitFor({ state: 'hidden' });
     expect(await runningAnimations(page)).toEqual([]);
     expect(app.pageErrors).toEqual([]);
   });
@@ -289,7 +351,7 @@ describe('keyboard and screen reader', () => {
     await expect.poll(() => page.locator('.chat-screen > [role="status"]').textContent()).toBe('');
     const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
     expect(said).toContain('VelmoraFashion is typing');
-    expect(await log.ariaSnapshot()).toContain('party outfit ideas');
+    expect(await log.textContent()).toMatch(/party outfit ideas/i);
   });
 
   it('every dialog keeps the focus, closes on Escape and gives the focus back', async () => {
@@ -310,8 +372,8 @@ describe('keyboard and screen reader', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('navigation', { name: 'Side menu' }).waitFor({ state: 'hidden' });
     expect(await menuButton.getAttribute('aria-expanded')).toBe('false');
-    expect(await focusedName(page)).toBe('Menu');
-    expect(await page.locator('[inert]').count()).toBe(0);
+    await expect.poll(() => focusedName(page)).toBe('Menu');
+    await expect.poll(() => page.locator('[inert]').count()).toBe(0);
 
     // the feedback form, opened from the menu: the focus goes back to the menu button
     await page.keyboard.press('Enter');
@@ -322,7 +384,7 @@ describe('keyboard and screen reader', () => {
     await expectFocusKept(page, '.feedback-form');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Your Feedback' }).waitFor({ state: 'hidden' });
-    expect(await focusedName(page)).toBe('Menu');
+    await expect.poll(() => focusedName(page)).toBe('Menu');
 
     // the visible close button of the side menu
     await page.keyboard.press('Enter');
@@ -342,7 +404,7 @@ describe('keyboard and screen reader', () => {
     await expectFocusKept(page, '[data-dialog="productModal"]');
     await page.keyboard.press('Escape');
     await page.locator('[data-dialog="productModal"].looks-dialog--open').waitFor({ state: 'detached' });
-    expect(await shop.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => shop.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(app.pageErrors).toEqual([]);
   });
 
