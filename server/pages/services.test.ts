@@ -9,7 +9,8 @@ let server: Server;
 let origin = '';
 
 beforeAll(async () => {
-  const ctx = {} as PageContext;
+  // this machine plays a proxy the settings trust
+  const ctx = { config: { trustedProxies: ['127.0.0.1'] } } as unknown as PageContext;
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (servicesPages(req, res, url, ctx) || infoSitePages(req, res, url, ctx)) return;
@@ -29,8 +30,12 @@ async function getJson(path: string, headers: Record<string, string> = {}) {
 }
 
 describe('outside service stand-ins', () => {
-  it('echoes the caller address', async () => {
+  it('echoes the caller address, or the one a trusted proxy forwarded for', async () => {
     expect(await getJson('/services/ip')).toEqual({ status: 200, body: { ip: '127.0.0.1' } });
+    expect(await getJson('/services/ip', { 'X-Forwarded-For': '198.51.100.23' })).toEqual({
+      status: 200,
+      body: { ip: '198.51.100.23' },
+    });
   });
 
   it.each([

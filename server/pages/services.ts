@@ -1,6 +1,7 @@
 // Local stand-ins for the outside services the client asks at start-up: the
 // IP-echo, the IP-geolocation and the currency-rate service.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { clientOf } from '../limits';
 import type { PageHandler } from './types';
 
 /** Country the geolocation stand-in answers unless a request asks for another. */
@@ -25,11 +26,6 @@ function sendJson(
   res.end(JSON.stringify(body));
 }
 
-function clientAddress(req: IncomingMessage): string {
-  const address = req.socket.remoteAddress ?? '127.0.0.1';
-  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
-}
-
 // Tests choose the country per request (header or query) or per server (environment).
 function countryFor(req: IncomingMessage, url: URL): string {
   const asked = [
@@ -44,14 +40,15 @@ function countryFor(req: IncomingMessage, url: URL): string {
   return DEFAULT_COUNTRY;
 }
 
-export const servicesPages: PageHandler = (req, res, url) => {
+export const servicesPages: PageHandler = (req, res, url, ctx) => {
   if (!url.pathname.startsWith('/services/')) return false;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendJson(res, 405, { error: 'method not allowed' }, { Allow: 'GET, HEAD' });
     return true;
   }
   if (url.pathname === '/services/ip') {
-    sendJson(res, 200, { ip: clientAddress(req) });
+    // the address a trusted proxy forwarded for, else the peer's
+    sendJson(res, 200, { ip: clientOf(req, ctx.config.trustedProxies).address || '127.0.0.1' });
     return true;
   }
   if (url.pathname.startsWith('/services/geo/')) {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
-import { startAccountSystem, useAccountStorage } from '../platform/accountSystem';
+import { startAccountSystem, selectAccountStorage } from '../platform/accountSystem';
 import { createMemoryStorage } from '../platform/storage';
 import { get, resetStore, set, selectStorage } from '../shell/store';
 import { forgetUserWithoutSession } from './index';
@@ -19,19 +19,19 @@ describe('a stored user the server no longer knows', () => {
   });
 
   it('is signed out at start-up when no sign-in is stored, and kept when one is', () => {
-    useAccountStorage(createMemoryStorage());
+    selectAccountStorage(createMemoryStorage());
     set('user', maya);
     forgetUserWithoutSession();
     expect(get('user')).toBeUndefined();
 
-    useAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok' }));
+    selectAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok' }));
     set('user', maya);
     forgetUserWithoutSession();
     expect(get('user')).toEqual(maya);
   });
 
   it('is signed out when the server refuses to resume the sign-in', () => {
-    useAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok' }));
+    selectAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok' }));
     set('user', maya);
     startAccountSystem(gateway);
     gateway.connect();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startAccountSystem, useAccountStorage } from '../platform/accountSystem';
+import { startAccountSystem, selectAccountStorage } from '../platform/accountSystem';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  useAccountStorage(createMemoryStorage());
+  selectAccountStorage(createMemoryStorage());
   for (const key of Object.keys(later)) delete later[key as keyof typeof later];
 });
 
@@ -87,7 +87,7 @@ describe('starting the chat screen', () => {
   });
 
   it('a returning user: the typing indicator shows while the stored sign-in is checked, then the greeting', async () => {
-    useAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok-1' }));
+    selectAccountStorage(createMemoryStorage({ 'account.resumeToken': 'tok-1' }));
     startAccountSystem(gateway);
     set('user', { _id: { _str: 'a'.repeat(24) }, name: { first: 'Maya' } });
     const root = await show();

@@ -9,7 +9,7 @@ import {
   signOut,
   signedInAccountId,
   startAccountSystem,
-  useAccountStorage,
+  selectAccountStorage,
   whenSignInChecked,
 } from './accountSystem';
 import { createFakeGateway, type FakeGateway } from './fakeGateway';
@@ -46,7 +46,7 @@ beforeEach(() => {
   gateway = createFakeGateway();
   setGateway(gateway);
   storage = createMemoryStorage();
-  useAccountStorage(storage);
+  selectAccountStorage(storage);
   popup = { closed: false };
   open = vi.fn(() => popup);
   vi.stubGlobal('open', open);

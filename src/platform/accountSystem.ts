@@ -71,7 +71,7 @@ export function hasStoredSession(): boolean {
 }
 
 /** Tests choose the device storage and start from a signed-out state. */
-export function useAccountStorage(next: KeyValueStorage): void {
+export function selectAccountStorage(next: KeyValueStorage): void {
   tokenStorage = next;
   accountId = undefined;
   signInChecked = false;

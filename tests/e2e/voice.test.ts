@@ -176,11 +176,13 @@ describe('a voice question', () => {
       ],
     });
     const alert = page.waitForEvent('dialog');
-    await page.getByRole('button', { name: 'Voice message' }).click();
+    // the alert can open while the click still waits on the page; the click ends once it is answered
+    const pressed = page.getByRole('button', { name: 'Voice message' }).click({ noWaitAfter: true });
     const dialog = await alert;
     expect(dialog.type()).toBe('alert');
     expect(dialog.message()).toMatch(/^Cannot Access Mic\{"name":"NotAllowedError","message":".+"\}$/);
     await dialog.accept();
+    await pressed;
     await page.waitForTimeout(5500);
     expect(sent).toHaveLength(0);
     expect(await analysingBubble(page).count()).toBe(0);

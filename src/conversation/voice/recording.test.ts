@@ -13,7 +13,7 @@ import {
   NOT_UNDERSTOOD_TEXT,
   toggleRecording,
   TRY_DIFFERENTLY_TEXT,
-  useVoiceDevices,
+  selectVoiceDevices,
   voiceFileText,
   type VoiceMedia,
 } from './recording';
@@ -101,13 +101,13 @@ beforeEach(() => {
   setChatShown(true);
   set('chatBotChat', []);
   browser = fakeMedia();
-  useVoiceDevices({ media: browser.media });
+  selectVoiceDevices({ media: browser.media });
 });
 afterEach(async () => {
   // no attempt may outlive its test
   await vi.runAllTimersAsync();
   vi.useRealTimers();
-  useVoiceDevices();
+  selectVoiceDevices();
   for (const key of Object.keys(later)) delete later[key as keyof typeof later];
 });
 

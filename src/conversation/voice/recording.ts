@@ -53,7 +53,7 @@ const realClock: VoiceClock = {
 let media = browserMedia;
 let clock = realClock;
 
-export function useVoiceDevices(devices: { media?: VoiceMedia; clock?: VoiceClock } = {}): void {
+export function selectVoiceDevices(devices: { media?: VoiceMedia; clock?: VoiceClock } = {}): void {
   media = devices.media ?? browserMedia;
   clock = devices.clock ?? realClock;
 }

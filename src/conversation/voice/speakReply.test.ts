@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatEntry } from '../chatEntry';
-import { speakReply, spokenText, useSpeechDevice } from './speakReply';
+import { speakReply, spokenText, selectSpeechDevice } from './speakReply';
 
 const voice = { name: 'First' } as SpeechSynthesisVoice;
 let voices: SpeechSynthesisVoice[];
@@ -13,11 +13,11 @@ const device = {
 beforeEach(() => {
   vi.clearAllMocks();
   voices = [voice, { name: 'Second' } as SpeechSynthesisVoice];
-  useSpeechDevice(device);
+  selectSpeechDevice(device);
   vi.stubGlobal('navigator', { platform: 'Linux x86_64' });
 });
 afterEach(() => {
-  useSpeechDevice(undefined);
+  selectSpeechDevice(undefined);
   vi.unstubAllGlobals();
 });
 

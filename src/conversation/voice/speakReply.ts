@@ -13,7 +13,7 @@ export interface SpeechDevice {
 
 let device: SpeechDevice = speechOutput;
 
-export function useSpeechDevice(next: SpeechDevice | undefined): void {
+export function selectSpeechDevice(next: SpeechDevice | undefined): void {
   device = next ?? speechOutput;
 }
 
