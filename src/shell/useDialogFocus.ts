@@ -1,6 +1,4 @@
 // The dialog focus hold as a hook: held while `open` is true and the element is drawn.
-// Taken and let go in the drawing step itself (a layout effect), so the page behind a
-// dialog is never left inert after the dialog is gone, not even for a frame.
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { holdDialogFocus, type DialogHoldOptions } from '../platform/dialogFocus';
@@ -14,6 +12,8 @@ export function useDialogFocus(
   // the newest steps are used without holding the dialog anew on every drawing
   const latest = useRef({ onEscape, options });
   latest.current = { onEscape, options };
+  // held as soon as the dialog is in the page, before it is painted: a key pressed at
+  // once already finds the focus inside and Escape working
   useLayoutEffect(() => {
     if (!open || !root.current) return;
     return holdDialogFocus(root.current, {
