@@ -41,10 +41,15 @@ export const SCROLL_HINT_LEG_MS = 1000;
 
 const DEFAULT_CHOICE_TEXT = 'You did not fill in the right details. Please select your body type below.';
 
+/**
+ * The hint shows that the ruler moves, and comes back to where it stood. A ruler the
+ * keyboard is on is left alone: the hint would fight the keys.
+ */
 function playScrollHint(ruler: HTMLElement | null): void {
-  if (!ruler || !ruler.isConnected) return;
-  animateRulerScroll(ruler, SCROLL_HINT_DISTANCE_PX, SCROLL_HINT_LEG_MS, () =>
-    animateRulerScroll(ruler, 0, SCROLL_HINT_LEG_MS),
+  if (!ruler || !ruler.isConnected || ruler === document.activeElement) return;
+  const start = ruler.scrollLeft;
+  animateRulerScroll(ruler, start + SCROLL_HINT_DISTANCE_PX, SCROLL_HINT_LEG_MS, () =>
+    animateRulerScroll(ruler, start, SCROLL_HINT_LEG_MS),
   );
 }
 
@@ -117,7 +122,7 @@ function Ruler({
         onKeyDown={onKeyDown}
         onScroll={() => scheduleReading(measurement, () => rulerGeometry(stripRef.current))}
       >
-        <div class="ruler-ticks">
+        <div class="ruler-ticks" aria-hidden="true">
           {rulerTable.map((tick) => (
             <div
               key={tick.value}

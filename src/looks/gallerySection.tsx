@@ -312,18 +312,26 @@ export function GallerySection({ entry }: EntryViewProps) {
           <Markup text={gallery.msg} />
         </div>
       ) : null}
+      {/* both arrows come before the slides, so the keyboard reaches them first */}
       <div class="look-gallery__stage" role="region" aria-roledescription="carousel" aria-label="Looks">
-        {
-          <button
-            type="button"
-            class="look-gallery__arrow look-gallery__arrow--previous"
-            aria-label="Previous look"
-            disabled={ends.atStart}
-            onClick={() => carousel.current?.previous()}
-          >
-            ‹
-          </button>
-        }
+        <button
+          type="button"
+          class="look-gallery__arrow look-gallery__arrow--previous"
+          aria-label="Previous look"
+          disabled={ends.atStart}
+          onClick={() => carousel.current?.previous()}
+        >
+          ‹
+        </button>
+        <button
+          type="button"
+          class="look-gallery__arrow look-gallery__arrow--next"
+          aria-label="Next look"
+          disabled={ends.atEnd}
+          onClick={() => carousel.current?.next()}
+        >
+          ›
+        </button>
         <div class="look-gallery__viewport" ref={viewport}>
           <div class="look-gallery__track">
             {slides.map((image, position) => (
@@ -339,17 +347,6 @@ export function GallerySection({ entry }: EntryViewProps) {
             ))}
           </div>
         </div>
-        {
-          <button
-            type="button"
-            class="look-gallery__arrow look-gallery__arrow--next"
-            aria-label="Next look"
-            disabled={ends.atEnd}
-            onClick={() => carousel.current?.next()}
-          >
-            ›
-          </button>
-        }
       </div>
       <ShopList viewId={viewId} />
       <div class="look-gallery__follow-up" ref={followUp}>

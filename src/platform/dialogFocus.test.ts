@@ -80,6 +80,18 @@ describe('holding the focus in a dialog', () => {
     expect(closeFirst).not.toHaveBeenCalled();
   });
 
+  it('a dialog opened from another gives the focus back to what opened the first', () => {
+    const byId = page();
+    byId('opener').focus();
+    const releaseFirst = holdDialogFocus(byId('first'));
+    byId('a2').focus();
+    const releaseSecond = holdDialogFocus(byId('second'));
+    // the first closes as the second opens (a menu entry opening a form)
+    releaseFirst();
+    releaseSecond();
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+
   it('starts on the chosen control and falls back when the opener is gone', () => {
     const byId = page();
     byId('opener').focus();

@@ -96,7 +96,13 @@ function onKeyDown(event: KeyboardEvent): void {
 }
 
 function usable(element: HTMLElement | null | undefined): element is HTMLElement {
-  return !!element && element.isConnected && !element.closest('[inert]') && element !== document.body;
+  return (
+    !!element &&
+    element.isConnected &&
+    element !== document.body &&
+    !element.closest('[inert]') &&
+    element.getClientRects().length > 0
+  );
 }
 
 /** Holds the focus in `root` until the returned step lets it go. */
@@ -118,6 +124,9 @@ export function holdDialogFocus(root: HTMLElement, options: DialogHoldOptions = 
     const at = holds.indexOf(hold);
     const wasTop = at === holds.length - 1;
     if (at >= 0) holds.splice(at, 1);
+    // a dialog opened from this one (the side menu's entries) gives the focus back to
+    // what opened this one, since its own opener goes with it
+    for (const later of holds) if (later.opener && root.contains(later.opener)) later.opener = hold.opener;
     applyInert();
     if (holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     if (!wasTop) return;

@@ -1,6 +1,6 @@
 // The dialog focus hold as a hook: held while `open` is true and the element is drawn.
 import type { RefObject } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { holdDialogFocus, type DialogHoldOptions } from '../platform/dialogFocus';
 
 export function useDialogFocus(
@@ -12,7 +12,9 @@ export function useDialogFocus(
   // the newest steps are used without holding the dialog anew on every drawing
   const latest = useRef({ onEscape, options });
   latest.current = { onEscape, options };
-  useEffect(() => {
+  // held as soon as the dialog is in the page, before it is painted: a key pressed at
+  // once already finds the focus inside and Escape working
+  useLayoutEffect(() => {
     if (!open || !root.current) return;
     return holdDialogFocus(root.current, {
       onEscape: () => latest.current.onEscape(),
