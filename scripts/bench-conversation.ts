@@ -1,21 +1,34 @@
-// Appending to long conversations in headless chromium, through the real store and
-// chat screen: median time per append (script, drawing and layout), entry views
-// redrawn per append, and JS heap per 1,000 entries.
-// Run: node --import tsx scripts/bench-conversation.ts
+// What a user waits for when a reply arrives in a long conversation, in headless
+// chromium at phone size, through the real store, chat screen and reply path: the
+// conversation is grown the way a user's grows (message, placeholder, reply, each
+// written and scrolled, in bursts), then single replies are timed from their arrival
+// to the end of the frame that draws them. The reply is delivered at the start of a
+// frame, so the figure is the work done for it, not the wait for the display's next
+// refresh. Per size it prints the median and 95th percentile of that time, the
+// main-thread work per reply (that frame and the scroll it starts), style and layout
+// time per reply, long tasks, JS heap and DOM nodes per 1,000 entries, and whether the
+// newest entry was on screen after every reply and after each burst.
+// Run: npm run bench
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
-import type { AppendTiming as AppendResult } from '../src/conversation/bench/benchPage';
+import type { BenchHooks, ReplyTiming } from '../src/conversation/bench/benchPage';
 import { PHONE_VIEWPORT } from '../tests/e2e/harness';
 import { chromiumArgs, findChromium } from './chromium';
 
-const SIZES = [100, 1_000, 5_000];
-const APPENDS_PER_SIZE = 60;
-const TARGET_MS_AT_5000 = 8;
+const SIZES = [100, 1_000, 5_000, 20_000];
+const REPLIES_PER_SIZE = 40;
+/** Exchanges per task while growing: a burst of writes and scrolls between two frames. */
+const BURST = 50;
+/** Per size: the most the median, the 95th percentile and the median work per reply may take. */
+const TARGETS: Record<number, { median: number; p95: number; busy: number }> = {
+  5_000: { median: 8, p95: 16, busy: 8 },
+  20_000: { median: 16, p95: 16, busy: 16 },
+};
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const benchRoot = path.join(projectRoot, 'src/conversation/bench');
@@ -44,22 +57,41 @@ function serve(dir: string): Promise<{ server: Server; origin: string }> {
   );
 }
 
-const parts = (results: AppendResult[]) =>
-  `(${[
-    median(results.map((r) => r.storeMs)),
-    median(results.map((r) => r.drawMs)),
-    median(results.map((r) => r.layoutMs)),
-  ]
-    .map((v) => v.toFixed(2))
-    .join(' / ')})`;
-
-const median = (values: number[]) => {
+function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+  const at = (sorted.length - 1) * p;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
+}
+
+const bench = (page: Page) => ({
+  grow: (count: number) =>
+    page.evaluate(
+      ([n, burst]) => (window as never as { velmoraBench: BenchHooks }).velmoraBench.grow(n, burst),
+      [count, BURST] as const,
+    ),
+  timedReply: () =>
+    page.evaluate(() => (window as never as { velmoraBench: BenchHooks }).velmoraBench.timedReply()),
+  length: () => page.evaluate(() => (window as never as { velmoraBench: BenchHooks }).velmoraBench.length()),
+});
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+async function memory(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const nodes = (await cdp.send('Memory.getDOMCounters')).nodes;
+  return { heap, nodes };
+}
+
+const fixed = (value: number, width: number, digits = 2) => value.toFixed(digits).padStart(width);
 
 async function main(): Promise<void> {
+  const [load1, load5, load15] = loadavg();
+  console.log(`machine load (1, 5, 15 min): ${load1.toFixed(2)} ${load5.toFixed(2)} ${load15.toFixed(2)}`);
   const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
   await build({
     root: benchRoot,
@@ -78,59 +110,81 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: PHONE_VIEWPORT });
     const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
     await page.goto(origin + '/');
     await page.waitForFunction(() => 'velmoraBench' in window);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
+    await page.evaluate(() => {
+      const w = window as never as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const longTasks = () =>
+      page.evaluate(() => (window as never as { longTasks: number[] }).longTasks.splice(0));
+    const { grow, timedReply, length } = bench(page);
+    const empty = await memory(cdp);
+    const emptyLength = await length();
 
     console.log(
-      'entries  median ms/append  (store / draw / layout)  max ms  slots drawn/append  heap KB/1,000 entries',
+      'entries  reply ms: median    p95    max  work/reply  style+layout/reply  long tasks  ' +
+        'heap KB/1,000  DOM nodes/1,000  newest on screen  grown in s (burst ok)',
     );
     let ok = true;
     for (const size of SIZES) {
-      await page.evaluate(() =>
-        (window as never as { velmoraBench: { fill(n: number): Promise<void> } }).velmoraBench.fill(0),
+      const grown = await grow(size);
+      const grownLongTasks = await longTasks();
+      const filled = await memory(cdp);
+      const filledLength = await length();
+      const before = await metrics(cdp);
+      const results: ReplyTiming[] = [];
+      for (let i = 0; i < REPLIES_PER_SIZE; i++) results.push(await timedReply());
+      const after = await metrics(cdp);
+      const replyLongTasks = await longTasks();
+      if (results.some((r) => !r.drawn))
+        throw new Error(`a reply at ${size} entries was not drawn in its frame`);
+
+      const ms = results.map((r) => r.ms);
+      const median = percentile(ms, 0.5);
+      const p95 = percentile(ms, 0.95);
+      const busy = percentile(
+        results.map((r) => r.busyMs),
+        0.5,
       );
-      const empty = await heap();
-      await page.evaluate(
-        (n) => (window as never as { velmoraBench: { fill(n: number): Promise<void> } }).velmoraBench.fill(n),
-        size,
-      );
-      const filled = await heap();
-      const results: AppendResult[] = [];
-      for (let i = 0; i < APPENDS_PER_SIZE; i++) {
-        results.push(
-          await page.evaluate(() =>
-            (
-              window as never as { velmoraBench: { appendOne(): Promise<AppendResult> } }
-            ).velmoraBench.appendOne(),
-          ),
-        );
-      }
-      const last = results[results.length - 1];
-      if (last.slotsInPage !== last.length)
-        throw new Error(`drawn ${last.slotsInPage} slots for ${last.length} entries`);
-      const ms = median(results.map((r) => r.ms));
-      const drawn = median(results.map((r) => r.slotsDrawn));
-      const maxDrawn = Math.max(...results.map((r) => r.slotsDrawn));
-      const heapPer1000 = ((filled - empty) / size) * 1000;
+      // includes the frames of each reply's eased scroll and of the placeholder's
+      const styleLayout =
+        (after.RecalcStyleDuration -
+          before.RecalcStyleDuration +
+          after.LayoutDuration -
+          before.LayoutDuration) *
+        (1000 / REPLIES_PER_SIZE);
+      const perThousand = 1000 / (filledLength - emptyLength);
+      const onScreen = results.filter((r) => r.onScreen).length;
       console.log(
-        `${String(size).padStart(7)}  ${ms.toFixed(2).padStart(16)}  ${parts(results).padStart(23)}  ${Math.max(
-          ...results.map((r) => r.ms),
-        )
-          .toFixed(2)
-          .padStart(
-            6,
-          )}  ${`${drawn} (max ${maxDrawn})`.padStart(18)}  ${(heapPer1000 / 1024).toFixed(0).padStart(21)}`,
+        [
+          String(filledLength).padStart(7),
+          fixed(median, 17),
+          fixed(p95, 6),
+          fixed(Math.max(...ms), 6),
+          fixed(busy, 11),
+          fixed(styleLayout, 19),
+          `${replyLongTasks.length}`.padStart(11),
+          fixed(((filled.heap - empty.heap) * perThousand) / 1024, 14, 0),
+          fixed((filled.nodes - empty.nodes) * perThousand, 16, 0),
+          `${onScreen}/${results.length}`.padStart(17),
+          `${(grown.ms / 1000).toFixed(1)} (${grown.newestOnScreen ? 'yes' : 'no'}, ${grownLongTasks.length} long)`.padStart(
+            22,
+          ),
+        ].join(' '),
       );
-      if (size === 5_000 && (ms >= TARGET_MS_AT_5000 || maxDrawn !== 1)) ok = false;
+      const target = TARGETS[size];
+      if (onScreen !== results.length || !grown.newestOnScreen) ok = false;
+      if (target && (median >= target.median || p95 >= target.p95 || busy >= target.busy)) ok = false;
     }
     console.log(
       ok
-        ? `target met: < ${TARGET_MS_AT_5000} ms per append at 5,000 entries, one entry view drawn per append`
-        : `target missed at 5,000 entries (< ${TARGET_MS_AT_5000} ms and one entry view per append)`,
+        ? 'targets met: at 5,000 entries median < 8 ms, p95 < 16 ms, work < 8 ms; at 20,000 all < 16 ms; newest entry always on screen'
+        : 'targets missed (at 5,000: median < 8, p95 < 16, work < 8 ms; at 20,000: < 16 ms; newest entry on screen)',
     );
     if (!ok) process.exitCode = 1;
   } finally {

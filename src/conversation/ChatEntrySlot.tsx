@@ -4,7 +4,7 @@
 // throws (or a reply of the wrong shape) leaves its part of the slot empty and the
 // rest of the chat screen working.
 import type { Component, ComponentChildren } from 'preact';
-import { useErrorBoundary } from 'preact/hooks';
+import { useEffect, useErrorBoundary, useRef, useState } from 'preact/hooks';
 import { openExternal } from '../platform/phoneShell';
 import { later } from './hooks';
 import { settings } from '../settings';
@@ -55,6 +55,14 @@ const NO_ENTRY: Readonly<ChatEntry> = Object.freeze({});
 interface SlotProps {
   entry: Readonly<ChatEntry>;
   notOnPhone?: boolean;
+  /**
+   * Read once, when the slot is first drawn: the entry is new on screen, so its texts
+   * rise in. The mark goes once that animation is over (on a timer: an entry added out
+   * of view never plays it, so it would never end), so a long conversation never holds
+   * more animations than the entries just added; each one costs style work on every
+   * later frame.
+   */
+  arriving?: boolean;
 }
 
 let slotDraws = 0;
@@ -86,8 +94,21 @@ function isEntry(value: unknown): value is Readonly<ChatEntry> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function Slot({ entry, notOnPhone }: SlotProps) {
+/** The entrance's length in the style sheet (0.6 s), and a little more. */
+export const ENTRANCE_MS = 700;
+
+function Slot({ entry, notOnPhone, arriving }: SlotProps) {
   slotDraws++;
+  // fixed at the first drawing; the mark is taken off the element itself, so that the
+  // entry's views are not drawn again for it
+  const [entering] = useState(arriving === true);
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => slot.current?.classList.remove('arriving'), ENTRANCE_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one entrance per slot, from its first drawing
+  }, []);
   const parts: ComponentChildren[] = [];
   if (isEntry(entry)) {
     for (const [flag, drawn] of DISPATCH) {
@@ -99,7 +120,11 @@ function Slot({ entry, notOnPhone }: SlotProps) {
       );
     }
   }
-  return <div class="chat-slot">{parts}</div>;
+  return (
+    <div ref={slot} class={entering ? 'chat-slot arriving' : 'chat-slot'}>
+      {parts}
+    </div>
+  );
 }
 
 /**
@@ -110,7 +135,7 @@ function Slot({ entry, notOnPhone }: SlotProps) {
 export function ChatEntrySlot(this: Component<SlotProps>, props: SlotProps) {
   this.shouldComponentUpdate = (next: SlotProps) =>
     next.entry !== this.props.entry || next.notOnPhone !== this.props.notOnPhone;
-  return <Slot entry={props.entry} notOnPhone={props.notOnPhone} />;
+  return <Slot entry={props.entry} notOnPhone={props.notOnPhone} arriving={props.arriving} />;
 }
 
 function BotText({ text }: { text: unknown }) {

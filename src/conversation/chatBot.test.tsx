@@ -15,7 +15,7 @@ import {
   NOT_ON_PHONE_TEXT,
   openKeyboard,
 } from './chatBot';
-import { slotDrawCount } from './ChatEntrySlot';
+import { ENTRANCE_MS, slotDrawCount } from './ChatEntrySlot';
 import { readConversation, updateConversation, userMessage } from './conversation';
 import { setScroller } from './pageScroller';
 import { registerDialog } from './viewRegistry';
@@ -285,5 +285,44 @@ describe('conversation list', () => {
     const expected = labels(250).filter((l) => l !== 'm50');
     expected[120] = 'edited';
     expect(texts(container)).toEqual([...expected, 'new'].map((l) => l[0].toUpperCase() + l.slice(1)));
+  });
+
+  it('growing one entry at a time across many blocks, each append draws one slot and the order holds', async () => {
+    set('chatBotChat', ['m0'].map(userMessage));
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const expected = ['m0'];
+    for (let i = 1; i < 330; i++) {
+      const before = slotDrawCount();
+      await act(() => void updateConversation((list) => void list.push(userMessage('m' + i))));
+      expect(slotDrawCount() - before).toBe(1);
+      expected.push('m' + i);
+    }
+    const before = slotDrawCount();
+    // a placeholder-like removal in an earlier block, then an edit in the last one
+    await act(() => void updateConversation((list) => void list.splice(150, 1)));
+    await act(() => void updateConversation((list) => void (list[300].msg = 'edited')));
+    expect(slotDrawCount() - before).toBe(1);
+    expected.splice(150, 1);
+    expected[300] = 'edited';
+    expect(texts(container)).toEqual(expected.map((l) => l[0].toUpperCase() + l.slice(1)));
+  });
+
+  it('only entries new on screen rise in, and each loses the mark once its entrance is over', async () => {
+    const bot = (msg: string) => ({ isMsg: true, isBot: true, msg });
+    set('chatBotChat', [bot('shown at once'), bot('also at once')]);
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const arriving = () => [...container.querySelectorAll('.chat-slot.arriving')].map((s) => s.textContent);
+    expect(arriving()).toEqual([]);
+    await act(() => void updateConversation((list) => void list.push(bot('first reply'))));
+    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
+    await act(() => void updateConversation((list) => void list.push(bot('second reply'))));
+    expect(arriving()).toEqual(['First reply', 'Second reply']);
+    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
+    expect(arriving()).toEqual(['Second reply']);
+    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
+    expect(arriving()).toEqual([]);
+    expect(texts(container)).toEqual(['Shown at once', 'Also at once', 'First reply', 'Second reply']);
   });
 });

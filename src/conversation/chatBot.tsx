@@ -92,6 +92,8 @@ const BLOCK_SIZE = 100;
 interface BlockProps {
   entries: readonly Readonly<ChatEntry>[];
   notOnPhone?: boolean;
+  /** Slots drawn from now on are new on screen (the list has been drawn before). */
+  arriving: boolean;
 }
 
 function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -101,45 +103,87 @@ function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /** One block of slots, each keyed by its entry's stored identity. */
-function ConversationBlock(this: Component<BlockProps>, { entries, notOnPhone }: BlockProps) {
+function ConversationBlock(this: Component<BlockProps>, { entries, notOnPhone, arriving }: BlockProps) {
   this.shouldComponentUpdate = (next: BlockProps) =>
     next.notOnPhone !== this.props.notOnPhone || !sameEntries(next.entries, this.props.entries);
   return (
     <div class="chat-block">
       {entries.map((entry, i) => (
-        <ChatEntrySlot key={elementId(entry) ?? 'at' + i} entry={entry} notOnPhone={notOnPhone} />
+        <ChatEntrySlot
+          key={elementId(entry) ?? 'at' + i}
+          entry={entry}
+          notOnPhone={notOnPhone}
+          arriving={arriving}
+        />
       ))}
     </div>
   );
+}
+
+interface BlockLayout {
+  list: readonly Readonly<ChatEntry>[];
+  blocks: Readonly<ChatEntry>[][];
+  /** Index in `list` of each block's first entry. */
+  starts: number[];
+  /** Block of every entry identity seen (identities never come back once gone). */
+  assigned: Map<number, number>;
 }
 
 /**
  * Puts every entry in a block and keeps it there while it stays unchanged, so that
  * removing an entry never moves the others to another block (which would draw them
  * anew). Blocks follow the list order: an entry never sits in an earlier block than
- * the one before it; new entries join the last block until it is full.
+ * the one before it; new entries join the last block until it is full. Only the
+ * blocks from the first changed entry on are laid out again, so appending costs the
+ * same in a long conversation as in a short one.
  */
-function useBlocks(list: readonly Readonly<ChatEntry>[]): Readonly<ChatEntry>[][] {
-  const assigned = useRef(new Map<number, number>());
-  const nextAssigned = new Map<number, number>();
-  const blocks: Readonly<ChatEntry>[][] = [];
-  let block = 0;
-  for (const entry of list) {
+function layBlocks(list: readonly Readonly<ChatEntry>[], previous: BlockLayout | undefined): BlockLayout {
+  const known = previous?.assigned;
+  let from = 0;
+  const shared = previous ? Math.min(previous.list.length, list.length) : 0;
+  while (from < shared && list[from] === previous!.list[from]) from++;
+  // the blocks before the one of the last unchanged entry stay; that block is laid out
+  // again, since a new entry may join it
+  const lastKept = from > 0 ? elementId(list[from - 1]) : undefined;
+  let keep = lastKept === undefined ? undefined : known?.get(lastKept);
+  // identities gone from the list are dropped now and then with a full pass
+  if (keep === undefined || known!.size > 2 * list.length + BLOCK_SIZE) keep = 0;
+  const blocks = keep > 0 ? previous!.blocks.slice(0, keep) : [];
+  const starts = keep > 0 ? previous!.starts.slice(0, keep) : [];
+  const assigned = keep > 0 ? known! : new Map<number, number>();
+  let block = keep;
+  for (let i = keep > 0 ? previous!.starts[keep] : 0; i < list.length; i++) {
+    const entry = list[i];
     const id = elementId(entry);
-    const known = id === undefined ? undefined : assigned.current.get(id);
-    if (known !== undefined && known > block) block = known;
-    else if (known === undefined && (blocks[block]?.length ?? 0) >= BLOCK_SIZE) block++;
-    (blocks[block] ??= []).push(entry);
-    if (id !== undefined) nextAssigned.set(id, block);
+    const at = id === undefined ? undefined : known?.get(id);
+    if (at !== undefined && at > block) block = at;
+    else if (at === undefined && (blocks[block]?.length ?? 0) >= BLOCK_SIZE) block++;
+    if (!blocks[block]) {
+      blocks[block] = [];
+      starts[block] = i;
+    }
+    blocks[block].push(entry);
+    if (id !== undefined) assigned.set(id, block);
   }
-  assigned.current = nextAssigned;
-  return blocks;
+  return { list, blocks, starts, assigned };
+}
+
+function useBlocks(list: readonly Readonly<ChatEntry>[]): Readonly<ChatEntry>[][] {
+  const layout = useRef<BlockLayout | undefined>(undefined);
+  if (layout.current?.list !== list) layout.current = layBlocks(list, layout.current);
+  return layout.current.blocks;
 }
 
 /** The conversation, drawn in blocks of memoised slots. */
 export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   const stored = useStoreValue(CONVERSATION_KEY);
   const blocks = useBlocks(Array.isArray(stored) ? stored : []);
+  // what the first drawing shows was already there; what comes later arrives
+  const drawn = useRef(false);
+  const arriving = drawn.current;
+  useEffect(() => {
+    drawn.current = true;
+  }, []);
   return (
     <div
       class="conversation"
@@ -149,7 +193,9 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
       aria-label="Conversation"
     >
       {blocks.map((entries, i) =>
-        entries ? <ConversationBlock key={i} entries={entries} notOnPhone={notOnPhone} /> : null,
+        entries ? (
+          <ConversationBlock key={i} entries={entries} notOnPhone={notOnPhone} arriving={arriving} />
+        ) : null,
       )}
     </div>
   );
@@ -234,8 +280,14 @@ function LeftEdgeSwipe() {
   );
 }
 
-function ChatHeader({ icon, heightVh }: { icon: string; heightVh: number }) {
+/**
+ * The header keeps its own height and icon state, so that scrolling and the icon's
+ * alternation redraw the header alone, never the conversation below it.
+ */
+function ChatHeader({ partnerIcon }: { partnerIcon: string | undefined }) {
   const hintVisible = useStoreValue('menuTooltipVisible') === true;
+  const heightVh = useHeaderHeight();
+  const icon = useBotIcon(partnerIcon);
   const menuOpen = useStoreValue('sideMenuOpen') === true;
   return (
     <header class="chat-header" style={{ height: `${heightVh}vh` }}>
@@ -389,8 +441,6 @@ function TextOverlay() {
 export function ChatBot({ launch }: { launch?: LaunchData }) {
   const notOnPhone = launch?.notOnPhone === true;
   const chatLoading = useStoreValue('chatLoading') === true;
-  const headerHeight = useHeaderHeight();
-  const icon = useBotIcon(headerIconOf(launch));
 
   useLayoutEffect(() => {
     set(CONVERSATION_KEY, []);
@@ -418,7 +468,7 @@ export function ChatBot({ launch }: { launch?: LaunchData }) {
   return (
     <div class="chat-screen">
       <LeftEdgeSwipe />
-      <ChatHeader icon={icon} heightVh={headerHeight} />
+      <ChatHeader partnerIcon={headerIconOf(launch)} />
       {chatLoading ? <Loading /> : null}
       <ConversationList notOnPhone={notOnPhone} />
       <TypingStatus />

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStorage } from '../platform/storage';
+import { elementAt } from '../shell/snapshots';
 import { resetStore, selectStorage } from '../shell/store';
 import {
   appendPlaceholder,
@@ -53,5 +54,30 @@ describe('loading placeholders', () => {
     updateConversation((list) => void appendPlaceholder(list));
     expect(readConversation()).toEqual([{ isLoading: true, isBot: true }]);
     expect(JSON.stringify(readConversation())).toBe('[{"isLoading":true,"isBot":true}]');
+  });
+});
+
+describe('removing a placeholder from a long conversation', () => {
+  beforeEach(() => {
+    selectStorage(createMemoryStorage());
+    resetStore();
+  });
+
+  it.each([
+    ['at the end', 1_000],
+    ['in the middle', 500],
+  ])('removes it %s without copying the entries before it', (_where, at) => {
+    let handle!: PlaceholderHandle;
+    updateConversation((list) => {
+      for (let i = 0; i < 1_000; i++) list.push(userMessage(String(i)));
+      handle = appendPlaceholder(list);
+      list.splice(at, 0, ...list.splice(list.length - 1, 1));
+    });
+    updateConversation((list) => {
+      expect(removePlaceholder(list, handle)).toBe(true);
+      // entries before the placeholder were never read, so they are still the stored snapshots
+      for (let i = 0; i < at; i++) expect(Object.isFrozen(elementAt(list, i))).toBe(true);
+    });
+    expect(readConversation().map((e) => e.msg)).toEqual(Array.from({ length: 1_000 }, (_, i) => String(i)));
   });
 });

@@ -1,7 +1,7 @@
 // Reading and writing the conversation under "chatBotChat". A writer reads, changes
 // its copy and writes it back in one step; it never keeps a copy across a remote call
 // or a delay.
-import { hiddenMarker, setHiddenMarker } from '../shell/snapshots';
+import { elementAt, hiddenMarker, setHiddenMarker } from '../shell/snapshots';
 import { get, set } from '../shell/store';
 import type { ChatEntry, Conversation } from './chatEntry';
 
@@ -54,10 +54,15 @@ export function appendPlaceholder(list: Conversation, kind: 'bot' | 'plain' = 'b
   return { mark };
 }
 
-/** Removes the placeholder of this handle wherever it now stands; true when found. */
+/**
+ * Removes the placeholder of this handle wherever it now stands; true when found. It
+ * looks from the end (where a placeholder almost always is) and reads the entries
+ * without copying them, so a reply costs the same in a short or a long conversation.
+ */
 export function removePlaceholder(list: Conversation, handle: PlaceholderHandle | undefined): boolean {
   if (!handle) return false;
-  const at = list.findIndex((e) => hiddenMarker(e, PLACEHOLDER_MARK) === handle.mark);
+  let at = list.length - 1;
+  while (at >= 0 && hiddenMarker(elementAt(list, at), PLACEHOLDER_MARK) !== handle.mark) at--;
   if (at < 0) return false;
   list.splice(at, 1);
   return true;

@@ -4,17 +4,32 @@ import { scrollToBottom } from './pageScroller';
 
 const WINDOW_HEIGHT = 800;
 
-/** Slots as the chat screen draws them; `top` is each slot's top in the page. */
-function drawSlots(slots: { top: number; empty?: boolean }[]): void {
+interface DrawnSlot {
+  top: number;
+  empty?: boolean;
+}
+
+/** Slots as the chat screen draws them; `top` is each slot's top in the page (changeable later). */
+function drawSlots(slots: DrawnSlot[], inBlocks = false): void {
   document.body.innerHTML = '';
-  for (const { top, empty } of slots) {
+  // as the chat screen draws them, or loose in the page
+  const conversation = document.createElement('div');
+  conversation.className = 'conversation';
+  if (inBlocks) document.body.appendChild(conversation);
+  let parent: HTMLElement = document.body;
+  for (const [i, drawn] of slots.entries()) {
+    if (inBlocks && i % 2 === 0) {
+      parent = document.createElement('div');
+      parent.className = 'chat-block';
+      conversation.appendChild(parent);
+    }
     const slot = document.createElement('div');
     slot.className = 'chat-slot';
-    if (!empty) slot.appendChild(document.createElement('p'));
+    if (!drawn.empty) slot.appendChild(document.createElement('p'));
     // display:none (an empty slot) has no box
-    const pageTop = empty ? 0 : top;
-    slot.getBoundingClientRect = () => new DOMRect(0, pageTop - scrollRoot().scrollTop, 100, empty ? 0 : 50);
-    document.body.appendChild(slot);
+    slot.getBoundingClientRect = () =>
+      new DOMRect(0, (drawn.empty ? 0 : drawn.top) - scrollRoot().scrollTop, 100, drawn.empty ? 0 : 50);
+    parent.appendChild(slot);
   }
 }
 
@@ -49,6 +64,27 @@ describe('scrolling to the last entry', () => {
     expect(halfway).toBeLessThan(target);
     vi.advanceTimersByTime(300);
     expect(scrollRoot().scrollTop).toBeCloseTo(target, 0);
+  });
+
+  it.each([
+    ['in blocks', true],
+    ['loose', false],
+  ])('ends on the last entry when content above it changes height meanwhile (%s)', (_label, inBlocks) => {
+    // the last block holds only an empty slot: the search goes back to the block before
+    const slots: DrawnSlot[] = [
+      { top: 400 },
+      { top: 1000 },
+      { top: 6000 },
+      { top: 0, empty: true },
+      { top: 0, empty: true },
+    ];
+    drawSlots(slots, inBlocks);
+    scrollToBottom();
+    vi.advanceTimersByTime(100);
+    // a block above, drawn for the first time, is shorter than its estimate
+    slots[2].top = 3000;
+    vi.advanceTimersByTime(500);
+    expect(scrollRoot().scrollTop).toBeCloseTo(3000 - 0.23 * WINDOW_HEIGHT, 0);
   });
 
   it('does nothing when no entry is drawn', () => {

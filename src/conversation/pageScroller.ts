@@ -1,6 +1,10 @@
 // Scrolls the page so that the newest conversation entry comes into view. Kept apart
-// so that the pipeline stays free of page access; tests replace it.
-import { animateScroll, pageScrollElement } from '../platform/scrollAnimation';
+// so that the pipeline stays free of page access; tests replace it. One scroll runs at
+// a time: a new one takes over from where the page stands. The target is read again on
+// every frame, because blocks of the conversation that were never drawn take an
+// estimated height until they come into view, and a burst of appends must still end
+// on the newest entry.
+import { animateScrollTowards, pageScrollElement } from '../platform/scrollAnimation';
 
 const SCROLL_MS = 500;
 /** The last entry's top ends this fraction of the window height below the window's top. */
@@ -8,17 +12,42 @@ const TOP_OFFSET = 0.23;
 
 export type Scroller = () => void;
 
-function scrollPageToLastEntry(): void {
+/**
+ * The last slot with content, looked for from the end of the conversation, so the
+ * search does not grow with it (a search of the whole page visits every entry's
+ * elements). An entry with no flags has an empty slot, which takes no room and has no
+ * position.
+ */
+function lastDrawnSlot(): Element | undefined {
+  const conversation = document.querySelector('.conversation');
+  if (!conversation) {
+    const slots = document.querySelectorAll('.chat-slot:not(:empty)');
+    return slots[slots.length - 1];
+  }
+  for (let block = conversation.lastElementChild; block; block = block.previousElementSibling) {
+    for (let slot = block.lastElementChild; slot; slot = slot.previousElementSibling) {
+      if (slot.classList.contains('chat-slot') && slot.firstChild) return slot;
+    }
+  }
+  return undefined;
+}
+
+let stopRunning: (() => void) | undefined;
+
+/** The default scroller (the benchmark times it). */
+export function scrollPageToLastEntry(): void {
   if (typeof document === 'undefined') return;
-  // an entry with no flags has an empty slot, which takes no room and has no position
-  const slots = document.querySelectorAll('.chat-slot:not(:empty)');
-  const last = slots[slots.length - 1];
-  if (!last) return;
   const root = pageScrollElement();
+  const target = () => {
+    const last = lastDrawnSlot();
+    if (!last) return undefined;
+    return Math.max(0, last.getBoundingClientRect().top + root.scrollTop - TOP_OFFSET * window.innerHeight);
+  };
   const from = root.scrollTop;
-  const target = Math.max(0, last.getBoundingClientRect().top + from - TOP_OFFSET * window.innerHeight);
-  if (target === from) return;
-  animateScroll(from, target - from, SCROLL_MS, (position) => {
+  const first = target();
+  if (first === undefined || first === from) return;
+  stopRunning?.();
+  stopRunning = animateScrollTowards(from, target, SCROLL_MS, (position) => {
     root.scrollTop = position;
   });
 }

@@ -30,6 +30,37 @@ export function animateScroll(
   requestAnimationFrame(step);
 }
 
+/**
+ * As `animateScroll`, towards a target read again on every frame (content above it may
+ * still change size while the page scrolls); the returned function stops it.
+ */
+export function animateScrollTowards(
+  from: number,
+  target: () => number | undefined,
+  durationMs: number,
+  apply: (position: number) => void,
+): () => void {
+  let stopped = false;
+  if (typeof requestAnimationFrame !== 'function' || durationMs <= 0 || prefersReducedMotion()) {
+    const end = target();
+    if (end !== undefined) apply(end);
+    return () => undefined;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    if (stopped) return;
+    const end = target();
+    if (end === undefined) return;
+    const t = Math.min(1, Math.max(0, (now - start) / durationMs));
+    apply(from + (end - from) * easeInOut(t));
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  return () => {
+    stopped = true;
+  };
+}
+
 /** The element that scrolls the whole page. */
 export function pageScrollElement(): Element {
   return document.scrollingElement ?? document.documentElement;

@@ -95,10 +95,10 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return true;
 }
 
-function storeListElement(element: unknown, seen: Set<number>): unknown {
+function storeListElement(element: unknown, seen: Set<number> | undefined): unknown {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return freezeCopy(element);
   const id = elementId(element);
-  if (id !== undefined && !seen.has(id)) {
+  if (id !== undefined && seen && !seen.has(id)) {
     seen.add(id);
     const previous = elementsById.get(id);
     if (previous && deepEqual(previous, element)) return previous;
@@ -107,14 +107,36 @@ function storeListElement(element: unknown, seen: Set<number>): unknown {
   carryMarkers(element, copy);
   const newId = nextElementId++;
   setHiddenMarker(copy, 'elementId', newId);
-  seen.add(newId);
+  seen?.add(newId);
   elementsById.set(newId, copy);
   return copy;
 }
 
-/** The frozen form a value is stored in. */
-export function snapshot(value: unknown): unknown {
+/**
+ * The common write of a list read with `get` from `previous` (the value now stored):
+ * every element either still is the stored element at its own index (never read, so
+ * unchanged) or is a new record with no identity yet (appended). Then nothing needs
+ * looking up, whatever the list's length. Undefined when the list is not of that kind.
+ */
+function appendedSnapshot(value: unknown[], previous: unknown): readonly unknown[] | undefined {
+  if (!Array.isArray(previous) || lazySources.get(value) !== previous) return undefined;
+  const raw = lazyTargets.get(value) ?? value;
+  const out = new Array<unknown>(raw.length);
+  for (let i = 0; i < raw.length; i++) {
+    const el = raw[i];
+    if (i < previous.length && el === previous[i]) out[i] = el;
+    else if (typeof el === 'object' && el !== null && !Array.isArray(el) && elementId(el) === undefined)
+      out[i] = storeListElement(el, undefined);
+    else return undefined;
+  }
+  return Object.freeze(out);
+}
+
+/** The frozen form a value is stored in; `previous` is the value it replaces. */
+export function snapshot(value: unknown, previous?: unknown): unknown {
   if (Array.isArray(value)) {
+    const appended = appendedSnapshot(value, previous);
+    if (appended) return appended;
     // a list handed out by `get` and never touched at some index still holds the
     // stored (frozen) element there: it is unchanged by construction
     const raw = lazyTargets.get(value) ?? value;
@@ -139,6 +161,8 @@ export function snapshot(value: unknown): unknown {
  * To every reader it behaves as a private deep copy.
  */
 const lazyTargets = new WeakMap<object, unknown[]>();
+/** The stored list each such copy was made from. */
+const lazySources = new WeakMap<object, readonly unknown[]>();
 
 function indexOf(prop: string | symbol): number | undefined {
   if (typeof prop !== 'string') return undefined;
@@ -168,16 +192,34 @@ export function lazyListCopy(stored: readonly unknown[]): unknown[] {
     },
   });
   lazyTargets.set(proxy, target);
+  lazySources.set(proxy, stored);
   return proxy;
+}
+
+/**
+ * The element at `index` of a list as it stands, without the copy that reading a list
+ * from `get` makes: for matching hidden markers over a long list at no cost.
+ */
+export function elementAt(list: readonly unknown[], index: number): unknown {
+  const target = lazyTargets.get(list);
+  return target ? target[index] : list[index];
 }
 
 /** Drops the identities of the stored list elements that `keep` does not hold. */
 export function forgetElements(value: unknown, keep: unknown): void {
   if (!Array.isArray(value)) return;
-  const kept = new Set(Array.isArray(keep) ? keep : []);
-  for (const el of value) {
+  const next: readonly unknown[] = Array.isArray(keep) ? keep : [];
+  // most writes keep each element where it stood; only the others are looked for, by
+  // a scan while they are few, then through a set
+  let moved = 0;
+  let kept: Set<unknown> | undefined;
+  for (let i = 0; i < value.length; i++) {
+    const el = value[i];
+    if (next[i] === el) continue;
     const id = elementId(el);
-    if (id !== undefined && !kept.has(el)) elementsById.delete(id);
+    if (id === undefined) continue;
+    if (!kept && ++moved > 4) kept = new Set(next);
+    if (!(kept ? kept.has(el) : next.includes(el))) elementsById.delete(id);
   }
 }
 

@@ -77,6 +77,53 @@ describe('state store copy semantics', () => {
   });
 });
 
+describe('writing back long lists', () => {
+  beforeEach(() => {
+    selectStorage(createMemoryStorage());
+    resetStore();
+  });
+
+  const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ msg: 'm' + i }));
+
+  it('keeps every unchanged snapshot and gives appended entries their own identity', () => {
+    set('chatBotChat', entries(50));
+    const before = peek('chatBotChat')!;
+    const list = get('chatBotChat')!;
+    list.push({ msg: 'new' });
+    // a copy of a stored entry from another read is a new entry, not the stored one again
+    list.push(get('chatBotChat')![3]);
+    set('chatBotChat', list);
+    const stored = peek('chatBotChat')!;
+    expect(stored.slice(0, 50).every((e, i) => e === before[i])).toBe(true);
+    expect(new Set(stored).size).toBe(52);
+    expect(stored[51]).toEqual({ msg: 'm3' });
+    expect(Object.isFrozen(stored[50])).toBe(true);
+  });
+
+  it.each([
+    ['the last entry', 49, (list: unknown[]) => void list.pop()],
+    ['one from the middle', 20, (list: unknown[]) => void list.splice(20, 1)],
+    ['many', 20, (list: unknown[]) => void list.splice(5, 30)],
+  ])(
+    'forgets the identity of %s removed, so a copy written back later is stored anew',
+    (_label, at, remove) => {
+      set('chatBotChat', entries(50));
+      const original = peek('chatBotChat')![at];
+      const copyOfRemoved = get('chatBotChat')![at];
+      const list = get('chatBotChat')!;
+      remove(list);
+      set('chatBotChat', list);
+      expect(peek('chatBotChat')).not.toContain(original);
+      const again = get('chatBotChat')!;
+      again.push(copyOfRemoved);
+      set('chatBotChat', again);
+      const stored = peek('chatBotChat')!;
+      expect(stored[stored.length - 1]).toEqual(original);
+      expect(stored[stored.length - 1]).not.toBe(original);
+    },
+  );
+});
+
 describe('persisted keys', () => {
   it('survive a restart and are removed by clear', () => {
     const device = createMemoryStorage();

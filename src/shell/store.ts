@@ -37,7 +37,7 @@ export function peek<K extends StateKey>(key: K): Readonly<ValueOf<K>> | undefin
 export function set<K extends StateKey>(key: K, value: ValueOf<K> | undefined): void {
   if (value === undefined) return clear(key);
   const previous = values.get(key);
-  const next = snapshot(value);
+  const next = snapshot(value, previous);
   forgetElements(previous, next);
   values.set(key, next);
   notify(key);

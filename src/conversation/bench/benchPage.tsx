@@ -1,86 +1,168 @@
-// The chat screen alone, for scripts/bench-conversation.ts: it draws the real chat
-// screen over the real store and lets the benchmark append entries and count redraws.
+// The chat screen alone, for scripts/bench-conversation.ts: the real chat screen over
+// the real store, with a server stand-in that holds each dialog request until the
+// benchmark delivers its reply. The conversation grows the way a user's does (their
+// message, the typing placeholder, the reply through the dialog request's completion,
+// each written and scrolled), and one reply is timed from its arrival until the frame
+// that shows it has been drawn.
 import { render } from 'preact';
-import { set } from '../../shell/store';
+import { setGateway, type Completion } from '../../platform/gateway';
 import { ChatBot } from '../chatBot';
-import type { ChatEntry } from '../chatEntry';
-import { slotDrawCount } from '../ChatEntrySlot';
-import { CONVERSATION_KEY, readConversation, updateConversation } from '../conversation';
+import { readConversation, userMessage } from '../conversation';
+import { scrollPageToLastEntry, setScroller } from '../pageScroller';
+import { appendEntries } from '../request';
+import { sendDialogMessage } from '../replies';
 
-const KINDS: ChatEntry[] = [
-  { isMsg: true, msg: 'how can i style a pleated skirt for work?' },
-  { isMsg: true, isBot: true, msg: 'try these:<ul><li>a <b>fitted</b> knit</li><li>block heels</li></ul>' },
-  {
-    isMsg: true,
-    isBot: true,
-    msg: 'a midi wrap dress in a jewel tone is elegant and easy.',
-    action: 'tell me more',
-  },
-  { isMsg: true, msg: 'and for the <b>weekend</b>?' },
+const QUESTIONS = [
+  'how can i style a pleated skirt for work?',
+  'and for the weekend?',
+  'what shoes go with it?',
+];
+const REPLIES = [
+  'try these:<ul><li>a <b>fitted</b> knit</li><li>block heels</li></ul>',
+  'a midi wrap dress in a jewel tone is elegant and easy.',
+  'white trainers keep it casual; loafers make it smarter. a slim belt ties the look together.',
 ];
 
-function entry(i: number): ChatEntry {
-  return { ...KINDS[i % KINDS.length], msg: `${KINDS[i % KINDS.length].msg} (${i})` };
+let held: Completion | undefined;
+setGateway({
+  call(_method, _args, done) {
+    held = done;
+  },
+  notify: () => undefined,
+  onConnect: () => () => undefined,
+});
+
+let exchanges = 0;
+
+/** The user's message and the request with its placeholder (the reply is held). */
+function ask(): void {
+  const n = exchanges++;
+  const text = `${QUESTIONS[n % QUESTIONS.length]} (${n})`;
+  appendEntries(userMessage(text));
+  sendDialogMessage(text);
 }
 
-/** As the chat screen does after each write: the newest entries are in view. */
-function scrollToEnd(): void {
-  window.scrollTo(0, document.documentElement.scrollHeight);
-  void document.body.offsetHeight;
+function reply(): string {
+  const done = held;
+  if (!done) throw new Error('no request is waiting for its reply');
+  held = undefined;
+  const n = exchanges - 1;
+  const msg = `${REPLIES[n % REPLIES.length]} [${n}]`;
+  done(
+    undefined,
+    n % 4 === 1
+      ? { isMsg: true, isBot: true, msg, action: 'tell me more' }
+      : { isMsg: true, isBot: true, msg },
+  );
+  return `[${n}]`;
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
-export interface AppendTiming {
-  /** Write to the store, drawing, and layout together. */
+/** Resolves in the first task after the current frame has been drawn. */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** Waits until the page has not scrolled for a few frames (the eased scroll is over). */
+async function settled(limitMs = 2_000): Promise<void> {
+  const root = document.scrollingElement ?? document.documentElement;
+  const start = performance.now();
+  let last = root.scrollTop;
+  let still = 0;
+  while (still < 4 && performance.now() - start < limitMs) {
+    await frame();
+    still = root.scrollTop === last ? still + 1 : 0;
+    last = root.scrollTop;
+  }
+}
+
+/** The conversation's last block (looked up from the end: a search of the page visits every entry). */
+function lastBlock(): Element | null | undefined {
+  return document.querySelector('.conversation')?.lastElementChild;
+}
+
+/** Whether the slot showing `marker` lies inside the window. */
+function onScreen(marker: string): boolean {
+  for (let slot = lastBlock()?.lastElementChild; slot; slot = slot.previousElementSibling) {
+    if (!slot.textContent?.includes(marker)) continue;
+    const box = slot.getBoundingClientRect();
+    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  }
+  return false;
+}
+
+let scrollMs = 0;
+setScroller(() => {
+  const start = performance.now();
+  scrollPageToLastEntry();
+  scrollMs = performance.now() - start;
+});
+
+export interface ReplyTiming {
+  /** From the reply's arrival to the end of the frame that draws it. */
   ms: number;
-  storeMs: number;
-  drawMs: number;
-  layoutMs: number;
-  slotsDrawn: number;
-  slotsInPage: number;
+  /** Main-thread work for the reply: that frame plus the scroll it starts. */
+  busyMs: number;
+  /** Whether the reply's text was in the page when that frame ended. */
+  drawn: boolean;
+  /** Whether the reply's entry was inside the window once the page stopped scrolling. */
+  onScreen: boolean;
   length: number;
 }
 
 export interface BenchHooks {
-  /** Replaces the conversation with `count` entries in one write (not timed). */
-  fill(count: number): Promise<void>;
-  /** Appends one entry the way every writer does; the time includes drawing and layout. */
-  appendOne(): Promise<AppendTiming>;
+  /** Grows the conversation to at least `count` entries, `burst` exchanges per task. */
+  grow(count: number, burst: number): Promise<{ ms: number; newestOnScreen: boolean }>;
+  /** One exchange; the reply is delivered at the start of a frame and timed. */
+  timedReply(): Promise<ReplyTiming>;
+  length(): number;
 }
 
 const hooks: BenchHooks = {
-  async fill(count) {
-    set(
-      CONVERSATION_KEY,
-      Array.from({ length: count }, (_, i) => entry(i)),
-    );
-    await nextTask();
-    scrollToEnd();
-  },
-  async appendOne() {
-    const before = slotDrawCount();
+  async grow(count, burst) {
     const start = performance.now();
-    updateConversation((list) => {
-      list.push(entry(list.length));
-    });
-    const written = performance.now();
-    // the chat screen redraws in a microtask queued by the write; this one runs after it
-    await Promise.resolve();
-    const drawn = performance.now();
-    void document.body.offsetHeight;
-    const ms = performance.now() - start;
-    scrollToEnd();
-    return {
-      ms,
-      storeMs: written - start,
-      drawMs: drawn - written,
-      layoutMs: ms - (drawn - start),
-      slotsDrawn: slotDrawCount() - before,
-      slotsInPage: document.querySelectorAll('.chat-slot').length,
-      length: readConversation().length,
-    };
+    let marker = '';
+    while (readConversation().length < count) {
+      for (let i = 0; i < burst && readConversation().length < count; i++) {
+        ask();
+        marker = reply();
+      }
+      await afterFrame();
+    }
+    await frame();
+    await settled();
+    return { ms: performance.now() - start, newestOnScreen: marker === '' || onScreen(marker) };
   },
+  async timedReply() {
+    ask();
+    await frame();
+    await settled();
+    let marker = '';
+    const { ms, busyMs, drawn } = await new Promise<Omit<ReplyTiming, 'onScreen' | 'length'>>((resolve) => {
+      requestAnimationFrame(() => {
+        scrollMs = 0;
+        const start = performance.now();
+        marker = reply();
+        // a task posted in a frame callback runs once that frame has been drawn
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const ms = performance.now() - start;
+          const drawn = !!lastBlock()?.textContent?.includes(marker);
+          // the scroll is started by a timer queued with the write, before this one
+          setTimeout(() => resolve({ ms, busyMs: ms + scrollMs, drawn }));
+        };
+        channel.port2.postMessage(undefined);
+      });
+    });
+    await settled();
+    return { ms, busyMs, drawn, onScreen: onScreen(marker), length: readConversation().length };
+  },
+  length: () => readConversation().length,
 };
 
 (window as unknown as { velmoraBench: BenchHooks }).velmoraBench = hooks;
