@@ -92,21 +92,25 @@ export function centreOf(selector: string): string {
 }
 
 /**
- * Waits until the first match stands still (the same box 120 ms apart): the app scrolls
- * new entries into view with an eased animation, and a click during it lands elsewhere.
- * Playwright checks this itself; the other two drivers do not.
+ * Waits until the first match, and the page under it, stand still for a moment (the
+ * same box and scroll position over three looks 150 ms apart): the app scrolls new
+ * entries into view with an eased animation that may begin a little after an entry
+ * appears, and a click during it lands on whatever has moved under the pointer.
+ * Playwright checks stability itself; the other two drivers do not.
  */
 async function untilStill(evaluate: (body: string) => Promise<unknown>, selector: string): Promise<void> {
   const box = `const el = document.querySelector(${JSON.stringify(selector)});
     if (!el) return null;
     const r = el.getBoundingClientRect();
-    return [r.left, r.top, r.width, r.height].join(',');`;
+    return [r.left, r.top, r.width, r.height, scrollX, scrollY].join(',');`;
   let previous: unknown = null;
+  let still = 0;
   for (const end = Date.now() + 5_000; Date.now() < end;) {
     const now = await evaluate(box);
-    if (now !== null && now === previous) return;
+    still = now !== null && now === previous ? still + 1 : 0;
+    if (still >= 2) return;
     previous = now;
-    await new Promise((r) => setTimeout(r, 120));
+    await new Promise((r) => setTimeout(r, 150));
   }
 }
 
@@ -357,22 +361,46 @@ async function openWebKit(viewport: { width: number; height: number }): Promise<
       },
     ],
   });
+  const run = (body: string) => command('POST', `${at}/execute/sync`, { script: body, args: [] });
+  /**
+   * Scrolls the target to the middle at once, waits until it stands still, and presses
+   * the point at its centre, once that point shows the target itself (not a fade or a
+   * bar in front of it). WebDriver's own element click scrolls again by itself, which
+   * the page's scroll padding turns into a move under the pointer.
+   */
   const clickWhenReady = async (selector: string): Promise<void> => {
-    // WebKit refuses a click while the page is still scrolling or a fade covers the
-    // target; it becomes clickable within moments, so try again for a little while
+    const target = JSON.stringify(selector);
+    await run(`document.querySelector(${target})?.scrollIntoView({ block: 'center', behavior: 'instant' });`);
+    await untilStill(run, selector);
     const end = Date.now() + 5_000;
     for (;;) {
-      try {
-        await command('POST', `${at}/execute/sync`, {
-          script: `document.querySelector(${JSON.stringify(selector)})?.scrollIntoView({ block: 'center' });`,
-          args: [],
+      const point = (await run(`const el = document.querySelector(${target});
+        if (!el) return 'missing';
+        const r = el.getBoundingClientRect();
+        const x = Math.round(r.left + r.width / 2), y = Math.round(r.top + r.height / 2);
+        const top = document.elementFromPoint(x, y);
+        return top && (top === el || el.contains(top)) ? { x, y } : 'covered';`)) as
+        { x: number; y: number } | string;
+      if (typeof point !== 'string') {
+        await command('POST', `${at}/actions`, {
+          actions: [
+            {
+              type: 'pointer',
+              id: 'mouse',
+              parameters: { pointerType: 'mouse' },
+              actions: [
+                { type: 'pointerMove', duration: 0, x: point.x, y: point.y },
+                { type: 'pointerDown', button: 0 },
+                { type: 'pointerUp', button: 0 },
+              ],
+            },
+          ],
         });
-        await command('POST', `${at}/element/${await element(selector)}/click`, {});
+        await command('DELETE', `${at}/actions`);
         return;
-      } catch (error) {
-        if (Date.now() > end || !/not interactable|intercepted/.test((error as Error).message)) throw error;
-        await new Promise((r) => setTimeout(r, 200));
       }
+      if (Date.now() > end) throw new Error(`${selector} is ${point}`);
+      await new Promise((r) => setTimeout(r, 200));
     }
   };
   return {
@@ -411,7 +439,9 @@ async function openWebKit(viewport: { width: number; height: number }): Promise<
     },
     select: async (selector, value) => {
       // a real choice: the option itself is clicked, as the WebDriver standard describes
-      await clickWhenReady(`${selector} option[value=${JSON.stringify(value)}]`);
+      const option = `${selector} option[value=${JSON.stringify(value)}]`;
+      await untilStill(run, selector);
+      await command('POST', `${at}/element/${await element(option)}/click`, {});
     },
     setFile: async (selector, file) => {
       await command('POST', `${at}/element/${await element(selector)}/value`, { text: file });

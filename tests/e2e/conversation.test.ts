@@ -93,8 +93,12 @@ describe('the chat screen', () => {
       await expect.poll(() => flood.sent(), { timeout: 10_000 }).toBeGreaterThan(1000);
       const replies = app.page.locator('.chat-slot');
       const before = await replies.count();
+      // the clock starts as the question is sent: typing it is not the server's time
+      await app.page.getByRole('button', { name: 'Type a message' }).click();
+      const field = app.page.locator('#msgInput');
+      await field.fill('how to style jeans in winter');
       const asked = Date.now();
-      await typeAndSend(app, 'how to style jeans in winter');
+      await field.press('Enter');
       // the question and its reply are drawn, and no typing indicator is left
       await expect.poll(() => replies.count(), { timeout: 10_000, interval: 20 }).toBeGreaterThan(before + 1);
       await app.page
