@@ -458,6 +458,13 @@ export function ChatBot({ launch }: { launch?: LaunchData }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- each showing starts its conversation once; a new launch draws a new screen
   }, []);
 
+  // the page's scroll padding keeps focused controls clear of the fixed header and bar;
+  // a class rather than a :has() rule, which some engines re-check on every change
+  useLayoutEffect(() => {
+    document.documentElement.classList.add('chat-screen-page');
+    return () => document.documentElement.classList.remove('chat-screen-page');
+  }, []);
+
   return (
     <div class="chat-screen">
       <LeftEdgeSwipe />

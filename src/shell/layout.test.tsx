@@ -56,7 +56,7 @@ describe('layout', () => {
     expect([variable('--button-color'), variable('--button-text-color'), variable('--accent')]).toEqual([
       '#00aeef',
       '#000000',
-      '#007aa7',
+      '#00719b',
     ]);
 
     await act(() => set('retailer', partnerFor('euronews')));

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildRetailerConfig, retailerConfig } from './partners';
 import {
   accentOn,
+  BOT_BUBBLE,
   contrastRatio,
   parseColour,
   readableTextOn,
@@ -84,6 +85,7 @@ describe('every theme reads', () => {
       const pairs: [string, string, string, number][] = [
         ['filled button text', c['--button-text-color'], c['--button-color'], TEXT_CONTRAST],
         ['pill and link text on white', c['--accent'], '#ffffff', TEXT_CONTRAST],
+        ['link text in a bot bubble', c['--accent'], BOT_BUBBLE, TEXT_CONTRAST],
         ['pill outline on white', c['--accent'], '#ffffff', 3],
         ['user bubble text', c['--user-text'], c['--user-bubble'], TEXT_CONTRAST],
       ];

@@ -1,8 +1,8 @@
 // Theme colours that stay readable. A partner's colour is kept wherever it is a
 // background (filled buttons, the user's bubbles); the text on it is the partner's own
 // text colour when that reads well enough, else black or white, whichever reads better.
-// Where the partner's colour is text or an outline on white (pills, links), it is
-// darkened just enough to read. Contrast is measured as the WCAG relative-luminance
+// Where the partner's colour is text or an outline on white or on the bot's light
+// bubbles (pills, links), it is darkened just enough to read on both. Contrast is measured as the WCAG relative-luminance
 // ratio, so any colour a partner record holds is handled, not only the known ones.
 import type { PartnerConfig } from './partnerConfig';
 
@@ -17,6 +17,9 @@ export const DEFAULT_THEME = {
   textBackground: '#dae9fe',
   textColor: 'black',
 } as const;
+
+/** The bot's bubbles: the darkest light surface that accent texts (links, pills) sit on. */
+export const BOT_BUBBLE = '#f2f4f7';
 
 const NAMED: Record<string, Rgb> = { black: [0, 0, 0], white: [255, 255, 255] };
 
@@ -86,7 +89,7 @@ export function themeColours(partner: Readonly<PartnerConfig> | undefined): Them
   return {
     '--button-color': button,
     '--button-text-color': readableTextOn(button, partner ? partner.buttonTextColor : '#ffffff'),
-    '--accent': accentOn(button),
+    '--accent': accentOn(button, BOT_BUBBLE),
     '--user-bubble': bubble,
     '--user-text': readableTextOn(bubble, partner ? partner.textColor : DEFAULT_THEME.textColor),
   };

@@ -104,6 +104,55 @@ describe('axe-core finds no A or AA violation', () => {
     await expectAccessible(page, 'saved images');
   });
 
+  it('signed in, around the newer views: the camera prompt, the style guide and a theme dialog, the wardrobe list and form', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
+    const [popup] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByRole('button', { name: 'No' }).click(),
+    ]);
+    await pickDemoAccount(popup, /Maya Lind/);
+    await page.getByText('Welcome Back.').waitFor();
+
+    await ask(page, 'can I send you a photo of my outfit');
+    await page.getByText('Click here to open the camera.').waitFor();
+    await expectAccessible(page, 'the camera prompt');
+
+    await openMenu(page);
+    await page.getByText('Style my body type', { exact: true }).click();
+    const rulers = page.locator('.scale-section').last();
+    await rulers.waitFor({ timeout: 10_000 });
+    await rulers.locator('.submitData').click();
+    await page.getByRole('button', { name: "Do's & Dont's" }).last().click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Explore more' }).last().click({ timeout: 10_000 });
+    const guide = page.locator('.streak-progress').last();
+    await guide.getByText("Let's start our journey.").waitFor({ timeout: 15_000 });
+    await expect.poll(() => guide.getByRole('button', { name: /Occasions/ }).count()).toBe(1);
+    await expectAccessible(page, 'the style guide');
+    await guide.locator('.streak-ring[data-type="Occasions"]').click();
+    const dialog = page.getByRole('dialog', { name: 'Occasions' });
+    await dialog.waitFor();
+    await expectFocusKept(page, '.streak-modal');
+    await expectAccessible(page, 'a streak theme dialog');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await ask(page, 'show my wardrobe');
+    const selection = page.locator('.wardrobe-selection').last();
+    await selection.waitFor();
+    await selection.getByRole('button', { name: 'Show Wardrobe' }).click();
+    await page.locator('.wardrobe .wardrobe-item__label').first().waitFor();
+    await expectAccessible(page, 'the wardrobe list');
+    await selection.getByRole('button', { name: 'Add Items to your Wardrobe' }).click();
+    const form = page.getByRole('dialog', { name: 'Add an Item.' });
+    await form.waitFor();
+    await expectFocusKept(page, '.wardrobe-dialog');
+    await expectAccessible(page, 'the wardrobe form');
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached' });
+  });
+
   it('the privacy page and the desktop partner page with its panel open, inside the frame too', async () => {
     app = await startApp({ path: '/privacy-policy' });
     const { page } = app;
