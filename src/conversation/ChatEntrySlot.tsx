@@ -12,7 +12,7 @@ import type { ChatEntry } from './chatEntry';
 import { capitalizeFirst, capitalizeWords, displayText } from './display';
 import { Markup } from './markup';
 import { elementId } from '../shell/snapshots';
-import { useStoreValue } from '../shell/store';
+import { peek, subscribe } from '../shell/store';
 import { CONVERSATION_KEY } from './conversation';
 import { answerExistingUser, answerNewUser, pressActionPill } from './onboarding';
 import { lookupView } from './viewRegistry';
@@ -157,12 +157,25 @@ function LearnMore() {
  * has gone on it is disabled, so keyboards and screen readers skip it instead of
  * landing on a control that does nothing.
  */
-function useSpent(entry: Readonly<ChatEntry>): boolean {
-  const list = useStoreValue(CONVERSATION_KEY);
+function spentNow(entry: Readonly<ChatEntry>): boolean {
+  const list = peek(CONVERSATION_KEY);
   const last = Array.isArray(list) ? list[list.length - 1] : undefined;
   if (!last) return false;
   const id = elementId(entry);
   return last !== entry && (id === undefined || elementId(last) !== id);
+}
+
+// Each pill redraws only when its own state changes, not on every write of the
+// conversation: a long conversation holds many pills, and redrawing them all would
+// make every reply cost more the longer the conversation grows.
+function useSpent(entry: Readonly<ChatEntry>): boolean {
+  const [spent, setSpent] = useState(() => spentNow(entry));
+  useEffect(() => {
+    const update = () => setSpent(spentNow(entry));
+    update();
+    return subscribe(CONVERSATION_KEY, update);
+  }, [entry]);
+  return spent;
 }
 
 function AccountQuestion({ entry }: { entry: Readonly<ChatEntry> }) {

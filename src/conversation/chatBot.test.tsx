@@ -308,6 +308,18 @@ describe('conversation list', () => {
     expect(texts(container)).toEqual(expected.map((l) => l[0].toUpperCase() + l.slice(1)));
   });
 
+  it("an entry's action pill answers while the entry is last, and is disabled once the dialogue goes on", async () => {
+    set('chatBotChat', [{ isMsg: true, isBot: true, msg: 'hi', action: 'sounds good' }]);
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const pill = () => container.querySelector<HTMLButtonElement>('.action-pill')!;
+    expect(pill().disabled).toBe(false);
+    await act(() => void updateConversation((list) => void list.push(userMessage('next'))));
+    expect(pill().disabled).toBe(true);
+    await act(() => void updateConversation((list) => void list.pop()));
+    expect(pill().disabled).toBe(false);
+  });
+
   it('only entries new on screen rise in, and each loses the mark once its entrance is over', async () => {
     const bot = (msg: string) => ({ isMsg: true, isBot: true, msg });
     set('chatBotChat', [bot('shown at once'), bot('also at once')]);
