@@ -159,6 +159,13 @@ describe('axe-core finds no A or AA violation', () => {
     await page.locator('.privacy-policy').waitFor();
     await expectAccessible(page, 'the privacy page');
 
+    // partner themes whose own colours read worst: pale buttons, dark bubbles
+    for (const partner of ['latimes', 'euronews', 'popsugar']) {
+      await page.goto(`${app.origin}/bot/${partner}?isPhone=true`);
+      await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+      await expectAccessible(page, `the first screen in the ${partner} theme`);
+    }
+
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(app.origin + '/bot/VOGUE');
     await page.locator('#botOpenButton').click();
