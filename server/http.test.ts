@@ -32,7 +32,7 @@ beforeAll(async () => {
   writeFileSync(path.join(client, 'robots.txt'), 'User-agent: *');
   writeFileSync(
     path.join(client, 'settings.json'),
-    JSON.stringify({ serverUrl: 'ws://x/rpc', devSignIn: true }),
+    JSON.stringify({ serverUrl: 'ws://x/rpc', devSignIn: true, metaDescription: '</script><b>x</b>' }),
   );
   writeFileSync(path.join(client, 'images', 'only-built.png'), 'built png');
   writeFileSync(path.join(client, 'images', 'both.png'), 'stale png');
@@ -124,6 +124,7 @@ describe('serving the client', () => {
     expect(await response.json()).toEqual({
       serverUrl: 'ws://x/rpc',
       devSignIn: false,
+      metaDescription: '</script><b>x</b>',
       googleClientId: 'client-id-1',
     });
   });
@@ -191,6 +192,26 @@ describe('serving the client', () => {
     expect(response.headers.get('content-encoding')).toBe('gzip');
     expect(await response.text()).toBe('made at build time');
   });
+
+  it.each(['/', '/chat/abc', '/index.html'])(
+    'puts the client settings into the app page at %s, safely, and compresses it',
+    async (pathname) => {
+      const response = await get(pathname, 'GET', { 'Accept-Encoding': 'gzip' });
+      expect(response.headers.get('content-encoding')).toBe('gzip');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+      const html = await response.text();
+      expect(html).toContain('<!doctype html><title>Velmora</title>');
+      const block = /<script id="app-settings" type="application\/json">(.*?)<\/script>/.exec(html);
+      expect(block).not.toBeNull();
+      // the value's own closing tag cannot end the block early
+      expect(html.match(/<\/script>/g)).toHaveLength(1);
+      expect(JSON.parse(block![1])).toEqual(await (await get('/settings.json')).json());
+      expect(JSON.parse(block![1])).toMatchObject({
+        serverUrl: 'ws://x/rpc',
+        metaDescription: '</script><b>x</b>',
+      });
+    },
+  );
 
   it('gives the app page its content security policy', async () => {
     for (const pathname of ['/', '/chat/abc', '/index.html']) {

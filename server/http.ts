@@ -207,15 +207,50 @@ function builtSettings(deps: HttpDeps): Record<string, unknown> {
 // The client reads settings.json beside index.html; the server's own sign-in settings
 // are laid over the built file so the client offers what this server supports, to
 // this client: the development sign-in only where this client may use it.
-function sendSettings(req: IncomingMessage, res: ServerResponse, deps: HttpDeps): void {
+function settingsFor(req: IncomingMessage, deps: HttpDeps): Record<string, unknown> {
   const { config } = deps.context;
-  const body = {
+  return {
     ...builtSettings(deps),
     devSignIn: devSignInAllowedFrom(config, clientOf(req, config.trustedProxies).local),
     ...(config.googleClientId ? { googleClientId: config.googleClientId } : {}),
   };
+}
+
+function sendSettings(req: IncomingMessage, res: ServerResponse, deps: HttpDeps): void {
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': REVALIDATE });
-  res.end(JSON.stringify(body));
+  res.end(JSON.stringify(settingsFor(req, deps)));
+}
+
+/** JSON that cannot end the script element it is placed in. */
+function inlineJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+// The app's page carries the settings the client would otherwise fetch as settings.json
+// (a JSON block, which does not run and which the content policy allows), so the client
+// starts without a second round trip and opens its connection at once.
+function sendAppPage(req: IncomingMessage, res: ServerResponse, deps: HttpDeps, indexFile: string): void {
+  const page = readFileSync(indexFile, 'utf8');
+  const block = `<script id="app-settings" type="application/json">${inlineJson(settingsFor(req, deps))}</script>`;
+  const at = page.indexOf('</head>');
+  const html = at < 0 ? block + page : page.slice(0, at) + block + page.slice(at);
+  const source = Buffer.from(html);
+  const encoding = chosenEncoding(req.headers['accept-encoding']);
+  const body =
+    encoding === 'br'
+      ? brotliCompressSync(source, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+      : encoding === 'gzip'
+        ? gzipSync(source)
+        : source;
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': REVALIDATE,
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    'Content-Length': body.length,
+    ...appPageHeaders(deps),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function appPageHeaders(deps: HttpDeps): Record<string, string> {
@@ -247,6 +282,10 @@ export function createRequestListener(deps: HttpDeps): RequestListener {
     }
     const file = resolveInside(clientDir, pathname);
     if (!isFile(file)) return false;
+    if (file === path.join(clientDir, 'index.html')) {
+      sendAppPage(req, res, deps, file);
+      return true;
+    }
     const cache = pathname.startsWith('/assets/') ? HASHED_ASSET : REVALIDATE;
     sendFile(req, res, file, cache, path.extname(file) === '.html' ? appPageHeaders(deps) : {});
     return true;
@@ -266,7 +305,7 @@ export function createRequestListener(deps: HttpDeps): RequestListener {
       if (readOnly && path.extname(url.pathname) === '') {
         const index = path.join(context.config.clientDir, 'index.html');
         if (isFile(index)) {
-          sendFile(req, res, index, REVALIDATE, appPageHeaders(deps));
+          sendAppPage(req, res, deps, index);
           return;
         }
         sendText(res, 503, 'The client is not built yet: run "npm run build".');

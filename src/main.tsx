@@ -2,7 +2,7 @@
 // views, then the route of the current address; the device identity and the
 // analytics services follow one turn later.
 import { render } from 'preact';
-import { loadSettings } from './settings';
+import { applyPageSettings, loadSettings } from './settings';
 import { restorePersisted } from './shell/store';
 import { connectGateway } from './platform/rpcSocket';
 import { startAccountSystem } from './platform/accountSystem';
@@ -19,8 +19,7 @@ import { App } from './shell/app';
 import { runRoute } from './shell/routes';
 import { startServices } from './shell/startup';
 
-async function start(): Promise<void> {
-  await loadSettings();
+function start(): void {
   buildRetailerConfig();
   restorePersisted();
   connectGateway();
@@ -33,4 +32,7 @@ async function start(): Promise<void> {
   setTimeout(startServices, 0);
 }
 
-void start();
+// settings in the page: everything starts at once, the connection first; otherwise
+// they are fetched first
+if (applyPageSettings()) start();
+else void loadSettings().then(start);

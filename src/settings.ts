@@ -1,6 +1,7 @@
 // Every address, key and site text the client uses. Defaults run locally against
 // the reference server; a `settings.json` served beside index.html overrides any of
-// them at run time (a missing or broken file keeps the defaults).
+// them at run time (a missing or broken file keeps the defaults). The reference server
+// puts the same settings into the page itself, which saves the request.
 
 export interface Settings {
   /** WebSocket address of the app server; empty: the page's own origin at /rpc. */
@@ -134,6 +135,25 @@ export function applySettings(overrides: Partial<Settings>): void {
 
 export function resetSettings(): void {
   current = structuredClone(defaults);
+}
+
+/**
+ * Applies the settings the server placed in the page (a JSON block with the id
+ * "app-settings"), so no request is needed; false when the page has none or a broken one.
+ */
+export function applyPageSettings(
+  doc: Pick<Document, 'getElementById'> | undefined = globalThis.document,
+): boolean {
+  const text = doc?.getElementById('app-settings')?.textContent;
+  if (!text) return false;
+  try {
+    const body = JSON.parse(text) as unknown;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+    applySettings(body as Partial<Settings>);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Reads `settings.json` beside index.html; any failure keeps the defaults. */

@@ -118,6 +118,8 @@ export function pictureCatalog(): PictureEntry[] {
   list.push({ path: '/images/typing.gif', width: 96, height: 32, draw: 'drawTyping', frames: 16, delay: 6 });
   list.push({ path: '/images/balls.gif', width: 160, height: 80, draw: 'drawBalls', frames: 20, delay: 5 });
   list.push({ path: '/images/square-logo.png', width: 512, height: 512, draw: 'drawSquareLogo' });
+  // the page's icon: a cold start fetches it, so it stays a few KB
+  list.push({ path: '/images/favicon.png', width: 32, height: 32, draw: 'drawSquareLogo' });
   // the side menu's picture for a signed-out user
   list.push({
     path: '/images/default-user.png',

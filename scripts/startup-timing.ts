@@ -1,0 +1,149 @@
+// The time to the first message on a cold start, in headless chromium at phone size
+// against a fresh reference server: from the navigation's start until the first bot
+// text is drawn (a frame after it is in the page). Five cold starts (a new browser
+// context each, so nothing is cached), without throttling and with 4x CPU throttling
+// and a slow network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up); it prints
+// each run, the median, and what the page fetched.
+// Run: npm run startup
+import { loadavg } from 'node:os';
+import { chromium, type Browser } from 'playwright-core';
+import { startServer } from '../server/app';
+import { clientDir, PHONE_VIEWPORT } from '../tests/e2e/harness';
+import { chromiumArgs, findChromium } from './chromium';
+
+const RUNS = 5;
+const TARGET_THROTTLED_MS = 1_000;
+
+interface Profile {
+  name: string;
+  cpu: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const PROFILES: Profile[] = [
+  { name: 'no throttling', cpu: 1 },
+  {
+    name: '4x CPU, 150 ms, 1.6 Mbit/s',
+    cpu: 4,
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+];
+
+interface Run {
+  firstMessageMs: number;
+  scriptKB: number;
+  totalKB: number;
+  requests: number;
+  iconKB: number;
+}
+
+/**
+ * Records, in the page, when the first bot text has been drawn. A string, so that no
+ * helper the script runner adds to compiled functions ends up in the page.
+ */
+const WATCH_FIRST_MESSAGE = `(() => {
+  const found = () => [...document.querySelectorAll('.conversation .bot-text')].some((t) => t.textContent.trim());
+  const observer = new MutationObserver(() => {
+    if (window.firstMessageAt !== undefined || !found()) return;
+    observer.disconnect();
+    // a task posted in a frame callback runs once that frame has been drawn
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.firstMessageAt = performance.now());
+      channel.port2.postMessage(undefined);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+async function coldStart(browser: Browser, origin: string, profile: Profile): Promise<Run> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile.network)
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+    const types = new Map<string, string>();
+    const urls = new Map<string, string>();
+    let scriptBytes = 0;
+    let totalBytes = 0;
+    let iconBytes = 0;
+    let requests = 0;
+    cdp.on('Network.responseReceived', (event) => {
+      types.set(event.requestId, event.type);
+      urls.set(event.requestId, event.response.url);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      requests++;
+      totalBytes += event.encodedDataLength;
+      if (types.get(event.requestId) === 'Script') scriptBytes += event.encodedDataLength;
+      if (urls.get(event.requestId)?.includes('favicon')) iconBytes += event.encodedDataLength;
+    });
+    await page.addInitScript(WATCH_FIRST_MESSAGE);
+    await page.goto(origin + '/');
+    const handle = await page.waitForFunction(
+      () => (window as { firstMessageAt?: number }).firstMessageAt,
+      null,
+      {
+        timeout: 30_000,
+        polling: 50,
+      },
+    );
+    const firstMessageMs = (await handle.jsonValue()) as number;
+    return {
+      firstMessageMs,
+      scriptKB: scriptBytes / 1024,
+      totalKB: totalBytes / 1024,
+      requests,
+      iconKB: iconBytes / 1024,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  const [load1, load5, load15] = loadavg();
+  console.log(`machine load (1, 5, 15 min): ${load1.toFixed(2)} ${load5.toFixed(2)} ${load15.toFixed(2)}`);
+  const server = await startServer({ port: 0, dbPath: ':memory:', clientDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  let ok = true;
+  try {
+    for (const profile of PROFILES) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, server.origin, profile));
+      const ms = runs.map((r) => r.firstMessageMs);
+      const last = runs[runs.length - 1];
+      console.log(
+        `${profile.name.padEnd(28)} first message median ${median(ms).toFixed(0)} ms ` +
+          `(runs ${ms.map((v) => v.toFixed(0)).join(', ')}); scripts ${last.scriptKB.toFixed(1)} KB, ` +
+          `all ${last.totalKB.toFixed(1)} KB in ${last.requests} responses, icon ${last.iconKB.toFixed(1)} KB`,
+      );
+      if (profile.network && median(ms) >= TARGET_THROTTLED_MS) ok = false;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  console.log(
+    ok
+      ? `target met: first message < ${TARGET_THROTTLED_MS} ms throttled`
+      : `target missed: first message >= ${TARGET_THROTTLED_MS} ms throttled`,
+  );
+  if (!ok) process.exitCode = 1;
+}
+
+await main();
