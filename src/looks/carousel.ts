@@ -1,6 +1,24 @@
 // The look carousel: one slide per step, centred, no wrap-around, slides of their own
 // widths, swipe to move.
-import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+
+type CarouselLibrary = typeof import('embla-carousel').default;
+
+// The carousel library is fetched when the first gallery is drawn, not at start-up: the
+// first screen does not need it, and a gallery builds its carousel 400 ms after drawing.
+let library: CarouselLibrary | undefined;
+let loading: Promise<CarouselLibrary> | undefined;
+
+/** Starts fetching the carousel library (once) and resolves when it is there. */
+export function loadCarousel(): Promise<CarouselLibrary> {
+  loading ??= import('embla-carousel').then((module) => (library = module.default));
+  return loading;
+}
+
+/** Whether the library is there, so a carousel can be built at once. */
+export function carouselLoaded(): boolean {
+  return library !== undefined;
+}
 
 export const LOOK_CAROUSEL_OPTIONS: EmblaOptionsType = {
   loop: false,
@@ -80,8 +98,10 @@ export function createMoveTracker(start: number, onFinished: (position: number) 
   };
 }
 
+/** Builds the carousel; the library must be there (`carouselLoaded`). */
 export function buildLookCarousel(viewport: HTMLElement, events: LookCarouselEvents): LookCarousel {
-  const embla: EmblaCarouselType = EmblaCarousel(viewport, LOOK_CAROUSEL_OPTIONS);
+  if (!library) throw new Error('the carousel library is not loaded');
+  const embla: EmblaCarouselType = library(viewport, LOOK_CAROUSEL_OPTIONS);
   const tracker = createMoveTracker(embla.selectedScrollSnap(), (position) =>
     events.onSettledChange(position),
   );

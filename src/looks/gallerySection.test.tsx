@@ -8,6 +8,7 @@ import { createMemoryStorage } from '../platform/storage';
 import { get, resetStore, set, selectStorage } from '../shell/store';
 import type { ViewKey } from '../shell/stateKeys';
 import { GallerySection } from './gallerySection';
+import { loadCarousel } from './carousel';
 import type { LookGallery, LookImage } from './types';
 
 const mocks = vi.hoisted(() => ({
@@ -35,6 +36,11 @@ vi.mock('../accounts/menuSteps', () => ({
   measurementRequired: mocks.measurementRequired,
 }));
 vi.mock('../shell/analytics', () => ({ sendEvents: (...args: unknown[]) => void mocks.events.push(args) }));
+
+// the carousel library is fetched on first use: here it is there before the first drawing
+beforeAll(async () => {
+  await loadCarousel();
+});
 
 // the carousel measures the page with these; happy-dom lacks some of them
 beforeAll(() => {

@@ -14,7 +14,7 @@ import { openExternal } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
 import { get, set, useStoreValue, viewKey } from '../shell/store';
 import { getBodyTypeContent } from './bodyTypeContent';
-import { buildLookCarousel, type LookCarousel } from './carousel';
+import { buildLookCarousel, carouselLoaded, loadCarousel, type LookCarousel } from './carousel';
 import { idText } from '../conversation/chatEntry';
 import { parseImageTags } from './imageTags';
 import { revealAboveBottomBar, scrollPageBy, windowHeight } from './pageScroll';
@@ -257,8 +257,10 @@ export function GallerySection({ entry }: EntryViewProps) {
   }, [showNext]);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      if (!viewport.current) return;
+    let gone = false;
+    void loadCarousel();
+    const build = () => {
+      if (gone || !viewport.current) return;
       const showEnds = (built: LookCarousel) =>
         setEnds({ atStart: !built.canPrevious(), atEnd: !built.canNext() });
       const built = buildLookCarousel(viewport.current, {
@@ -277,8 +279,14 @@ export function GallerySection({ entry }: EntryViewProps) {
       carousel.current = built;
       showEnds(built);
       set(viewKey('tags', viewId), parseImageTags(slides[0]?.stringifyTags));
+    };
+    // the library is normally there well before the delay is over; else as soon as it is
+    const timer = setTimeout(() => {
+      if (carouselLoaded()) build();
+      else void loadCarousel().then(build);
     }, CAROUSEL_BUILD_DELAY_MS);
     return () => {
+      gone = true;
       clearTimeout(timer);
       carousel.current?.destroy();
     };
