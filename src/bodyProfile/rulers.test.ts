@@ -173,6 +173,10 @@ describe('the ruler as a slider', () => {
   });
 
   it('says the reading in inches and centimetres', () => {
-    expect(readingText(30)).toBe('30 inches, 76 centimetres');
+    expect([readingText(30), readingText(1), readingText(0)]).toEqual([
+      '30 inches, 76 centimetres',
+      '1 inch, 2 centimetres',
+      '0 inches, 0 centimetres',
+    ]);
   });
 });

@@ -100,7 +100,8 @@ export function readingAfterKey(
 
 /** What a screen reader says for a reading. */
 export function readingText(inches: number): string {
-  return `${inches} inches, ${toCentimetres(inches)} centimetres`;
+  const centimetres = toCentimetres(inches);
+  return `${inches} ${inches === 1 ? 'inch' : 'inches'}, ${centimetres} ${centimetres === 1 ? 'centimetre' : 'centimetres'}`;
 }
 
 /** floor(2.54 × inches) in exact integer arithmetic. */

@@ -31,9 +31,12 @@ describe('slider mode', () => {
     expect(readings(first.container)).toEqual(Array(4).fill('30 in / 76 cm'));
     const slider = first.container.querySelectorAll<HTMLInputElement>('.measurement-slider')[3];
     expect([slider.min, slider.max, slider.step]).toEqual(['1', '100', '1']);
-    // dragging alone reads nothing; the release ('change') does
+    expect(slider.getAttribute('aria-valuetext')).toBe('30 inches, 76 centimetres');
+    // dragging alone reads nothing; the release ('change') does. A screen reader hears
+    // the value while it moves.
     slider.value = '1';
     fireEvent.input(slider);
+    expect(slider.getAttribute('aria-valuetext')).toBe('1 inch, 2 centimetres');
     expect(readings(second.container)[3]).toBe('30 in / 76 cm');
     fireEvent.change(slider);
     expect(readings(first.container)[3]).toBe('1 in / 2 cm');

@@ -187,6 +187,7 @@ function MeasurementFace() {
               step={1}
               defaultValue={String(SLIDER_START)}
               aria-label={MEASUREMENT_TITLES[m]}
+              aria-valuetext={readingText(SLIDER_START)}
               onInput={(e) => {
                 const slider = e.currentTarget as HTMLInputElement;
                 slider.setAttribute('aria-valuetext', readingText(Number(slider.value)));
