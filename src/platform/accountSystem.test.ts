@@ -14,7 +14,7 @@ import {
 } from './accountSystem';
 import { createFakeGateway, type FakeGateway } from './fakeGateway';
 import { setGateway } from './gateway';
-import { TRANSPORT_ERROR } from '../../contract/errors';
+import { SERVICE_UNAVAILABLE, TRANSPORT_ERROR } from '../../contract/errors';
 import { DEV_SIGN_IN_MESSAGE, POPUP_POLL_MS } from './signInProviders/devWindow';
 import { createMemoryStorage } from './storage';
 
@@ -177,13 +177,17 @@ describe('resuming after a connect', () => {
     expect(hasStoredSession()).toBe(true);
     expect(lost).not.toHaveBeenCalled();
     connect();
+    gateway.fail('account.resume', { code: SERVICE_UNAVAILABLE, message: 'Service unavailable' });
+    expect(storage.dump()).toEqual({ [TOKEN_KEY]: 'tok-9' });
+    expect(lost).not.toHaveBeenCalled();
+    connect();
     gateway.fail('account.resume', { code: -32001, message: 'Invalid resume token' });
     expect(storage.dump()).toEqual({});
     expect(hasStoredSession()).toBe(false);
     expect(lost).toHaveBeenCalledTimes(1);
     stopListening();
     connect();
-    expect(gateway.callsOf('account.resume')).toHaveLength(2);
+    expect(gateway.callsOf('account.resume')).toHaveLength(3);
   });
 });
 

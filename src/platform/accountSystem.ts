@@ -4,7 +4,7 @@
 // queued call is sent.
 import { settings } from '../settings';
 import { call, currentGateway, type Gateway, type RemoteError } from './gateway';
-import { TRANSPORT_ERROR } from '../../contract/errors';
+import { SERVICE_UNAVAILABLE, TRANSPORT_ERROR } from '../../contract/errors';
 import { requestDevCredential } from './signInProviders/devWindow';
 import { loadGoogleIdentity, requestGoogleCredential } from './signInProviders/googleIdentity';
 import { createLocalStorage, type KeyValueStorage } from './storage';
@@ -94,8 +94,9 @@ function resume(): void {
   call('account.resume', [token], (error, result) => {
     if (!error && typeof result?.userId === 'string') {
       accountId = result.userId;
-    } else if (error?.code !== TRANSPORT_ERROR) {
-      // a lost connection says nothing about the token: the next connect tries again
+    } else if (error?.code !== TRANSPORT_ERROR && error?.code !== SERVICE_UNAVAILABLE) {
+      // a lost connection or a server that cannot answer now says nothing about the
+      // token: the next connect tries again
       forget();
       for (const listener of [...sessionLostListeners]) listener();
     }
