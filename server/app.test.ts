@@ -1,9 +1,9 @@
 import { FORBIDDEN } from '../contract/errors';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app';
 import { rpcError, type AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
+import { connectClient, upgradeStatusOf, type TestClient } from './rpcTestClient';
 
 // Lets a test hold a handler open until it has sent the frames behind it.
 let releaseSlow: () => void = () => undefined;
@@ -51,60 +51,16 @@ const testGroup: AnyMethodGroup = {
   },
 };
 
-interface Client {
-  socket: WebSocket;
-  /** The next message from the server, parsed. */
-  next(): Promise<unknown>;
-  send(frame: unknown): void;
-  closed: Promise<number>;
-}
-
-async function connect(server: RunningServer, origin?: string): Promise<Client> {
-  const socket = new WebSocket(`ws://localhost:${server.port}/rpc`, origin ? { origin } : {});
-  const inbox: unknown[] = [];
-  const waiters: ((message: unknown) => void)[] = [];
-  socket.on('message', (data) => {
-    const message = JSON.parse(String(data)) as unknown;
-    const waiter = waiters.shift();
-    if (waiter) waiter(message);
-    else inbox.push(message);
-  });
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
-  return {
-    socket,
-    closed,
-    next: () =>
-      inbox.length > 0 ? Promise.resolve(inbox.shift()) : new Promise((resolve) => waiters.push(resolve)),
-    send: (frame) => socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
-  };
-}
-
+/** An upgrade's status from the server's own test client, with an optional origin. */
 function upgradeStatus(server: RunningServer, path: string, origin?: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`ws://localhost:${server.port}${path}`, origin ? { origin } : {});
-    socket.on('unexpected-response', (_req, res) => {
-      resolve(res.statusCode ?? 0);
-      socket.terminate();
-    });
-    socket.on('open', () => {
-      resolve(101);
-      socket.close();
-    });
-    socket.on('error', (error) => {
-      if (!/Unexpected server response/.test(error.message)) reject(error);
-    });
-  });
+  return upgradeStatusOf(server.port, { path, ...(origin ? { origin } : {}) });
 }
 
 describe('the /rpc endpoint', () => {
   let server: RunningServer;
-  const clients: Client[] = [];
+  const clients: TestClient[] = [];
   const open = async (origin?: string) => {
-    const client = await connect(server, origin);
+    const client = await connectClient(server.port, origin ? { origin } : {});
     clients.push(client);
     return client;
   };
@@ -326,22 +282,9 @@ describe('the /rpc endpoint', () => {
   });
 
   it('refuses a rebinding-shaped upgrade whose Host and Origin name the same foreign site', async () => {
-    const forged = await new Promise<number>((resolve, reject) => {
-      const socket = new WebSocket(`ws://127.0.0.1:${server.port}/rpc`, {
-        origin: 'http://evil.test',
-        headers: { Host: 'evil.test' },
-      });
-      socket.on('unexpected-response', (_req, res) => {
-        resolve(res.statusCode ?? 0);
-        socket.terminate();
-      });
-      socket.on('open', () => {
-        resolve(101);
-        socket.close();
-      });
-      socket.on('error', (error) => {
-        if (!/Unexpected server response/.test(error.message)) reject(error);
-      });
+    const forged = await upgradeStatusOf(server.port, {
+      origin: 'http://evil.test',
+      headers: { Host: 'evil.test' },
     });
     expect(forged).toBe(403);
   });
@@ -368,7 +311,7 @@ describe('failing methods', () => {
   it('answers "Service unavailable" for the configured methods only', async () => {
     const server = await startServer({ failMethods: ['test.echo'] }, { groups: [testGroup] });
     try {
-      const client = await connect(server);
+      const client = await connectClient(server.port);
       client.send({ jsonrpc: '2.0', id: 1, method: 'test.echo', params: ['x'] });
       expect(await client.next()).toEqual({
         jsonrpc: '2.0',
@@ -395,7 +338,7 @@ describe('start-up', () => {
     try {
       expect(server.port).toBeGreaterThan(0);
       expect(server.origin).toBe(`http://localhost:${server.port}`);
-      const client = await connect(server, server.origin);
+      const client = await connectClient(server.port, { origin: server.origin });
       client.send({ jsonrpc: '2.0', id: 1, method: 'rpc.ping', params: [] });
       expect(await client.next()).toEqual({ jsonrpc: '2.0', id: 1, result: 'pong' });
       client.socket.terminate();

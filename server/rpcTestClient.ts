@@ -62,14 +62,14 @@ export async function connectClient(
   };
 }
 
-/** The HTTP status of a WebSocket upgrade to `/rpc` (101 when it opened). */
+/** The HTTP status of a WebSocket upgrade to `/rpc`, or to `path` (101 when it opened). */
 export function upgradeStatusOf(
   port: number,
-  options: ClientOptions & { from?: string } = {},
+  options: ClientOptions & { from?: string; path?: string } = {},
 ): Promise<number> {
-  const { from, ...rest } = options;
+  const { from, path = '/rpc', ...rest } = options;
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`ws://127.0.0.1:${port}/rpc`, {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}${path}`, {
       ...rest,
       ...(from ? { localAddress: from } : {}),
     });

@@ -14,6 +14,11 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium';
 export type EngineName = 'chromium' | 'firefox' | 'webkit';
 export const ENGINES: readonly EngineName[] = ['chromium', 'firefox', 'webkit'];
 
+export interface Point {
+  x: number;
+  y: number;
+}
+
 export type Key = 'Enter' | 'ArrowRight' | 'ArrowLeft' | 'Tab';
 
 export interface PageDriver {
@@ -28,7 +33,7 @@ export interface PageDriver {
   /** One key press on whatever has focus. */
   press(key: Key): Promise<void>;
   /** A mouse drag from one point to another, in steps (for the carousel). */
-  drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void>;
+  drag(from: Point, to: Point): Promise<void>;
   /** Chooses the option with this value in a native select (the engine's own way). */
   select(selector: string, value: string): Promise<void>;
   /** Puts a file into a file input, as a pick in the system chooser would. */
@@ -114,6 +119,28 @@ async function untilStill(evaluate: (body: string) => Promise<unknown>, selector
   }
 }
 
+const DRAG_STEPS = 8;
+
+/** The points a drag passes through after its start, ending at `to`. */
+function dragPoints(from: Point, to: Point): Point[] {
+  return Array.from({ length: DRAG_STEPS }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * (i + 1)) / DRAG_STEPS,
+    y: from.y + ((to.y - from.y) * (i + 1)) / DRAG_STEPS,
+  }));
+}
+
+/** A drag through a driver's own mouse (playwright's and puppeteer's have this shape). */
+async function dragWith(
+  mouse: { move(x: number, y: number): Promise<unknown>; down(): Promise<unknown>; up(): Promise<unknown> },
+  from: Point,
+  to: Point,
+): Promise<void> {
+  await mouse.move(from.x, from.y);
+  await mouse.down();
+  for (const point of dragPoints(from, to)) await mouse.move(point.x, point.y);
+  await mouse.up();
+}
+
 function wrap(body: string): string {
   return `(() => { ${body} })()`;
 }
@@ -152,13 +179,7 @@ async function openChromium(
       await page.keyboard.type(text);
     },
     press: (key) => page.keyboard.press(key),
-    drag: async (from, to) => {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step++)
-        await page.mouse.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
-      await page.mouse.up();
-    },
+    drag: (from, to) => dragWith(page.mouse, from, to),
     select: async (selector, value) => void (await page.locator(selector).first().selectOption(value)),
     setFile: (selector, file) => page.locator(selector).first().setInputFiles(file),
     popup: async (trigger, inside) => {
@@ -216,13 +237,7 @@ async function openFirefox(
       await page.keyboard.type(text);
     },
     press: (key) => page.keyboard.press(key),
-    drag: async (from, to) => {
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step++)
-        await page.mouse.move(from.x + ((to.x - from.x) * step) / 8, from.y + ((to.y - from.y) * step) / 8);
-      await page.mouse.up();
-    },
+    drag: (from, to) => dragWith(page.mouse, from, to),
     select: async (selector, value) => void (await page.select(selector, value)),
     setFile: async (selector, file) => {
       const input = await page.waitForSelector(selector, { timeout: 5_000 });
@@ -414,11 +429,11 @@ async function openWebKit(viewport: { width: number; height: number }): Promise<
     },
     press: async (key) => void (await command('POST', `${at}/actions`, keys(WEBDRIVER_KEYS[key]))),
     drag: async (from, to) => {
-      const moves = Array.from({ length: 8 }, (_, i) => ({
+      const moves = dragPoints(from, to).map((point) => ({
         type: 'pointerMove',
         duration: 16,
-        x: Math.round(from.x + ((to.x - from.x) * (i + 1)) / 8),
-        y: Math.round(from.y + ((to.y - from.y) * (i + 1)) / 8),
+        x: Math.round(point.x),
+        y: Math.round(point.y),
       }));
       await command('POST', `${at}/actions`, {
         actions: [

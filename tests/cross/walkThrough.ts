@@ -150,34 +150,42 @@ function whyNot(engine: EngineName): string | undefined {
   return missingEngine(engine);
 }
 
+/**
+ * The step form of one engine's walk-through: a step it cannot do is skipped with its
+ * reason; a failing step leaves a screenshot; every step ends with no page error.
+ */
+function stepsOf(engine: EngineName, page: () => PageDriver) {
+  const cannot = CANNOT[engine] ?? {};
+  return (name: string, run: () => Promise<void>): void => {
+    const reason = cannot[name];
+    if (reason) {
+      it.skip(`${name} (skipped in ${engine}: ${reason})`, () => undefined);
+      return;
+    }
+    it(
+      name,
+      async () => {
+        try {
+          await run();
+        } catch (error) {
+          await shot(page(), `failed-${name.replace(/\W+/g, '-')}`).catch(() => undefined);
+          throw error;
+        }
+        expect(await pageErrors(page())).toEqual([]);
+      },
+      STEP_MS,
+    );
+  };
+}
+
 export function walkThrough(engine: EngineName): void {
   const missing = whyNot(engine);
-  const cannot = CANNOT[engine] ?? {};
 
   describe.skipIf(missing !== undefined)(`walk-through in ${engine}`, () => {
     let app: CrossApp;
     let page: PageDriver;
 
-    function step(name: string, run: () => Promise<void>): void {
-      const reason = cannot[name];
-      if (reason) {
-        it.skip(`${name} (skipped in ${engine}: ${reason})`, () => undefined);
-        return;
-      }
-      it(
-        name,
-        async () => {
-          try {
-            await run();
-          } catch (error) {
-            await shot(page, `failed-${name.replace(/\W+/g, '-')}`).catch(() => undefined);
-            throw error;
-          }
-          expect(await pageErrors(page)).toEqual([]);
-        },
-        STEP_MS,
-      );
-    }
+    const step = stepsOf(engine, () => page);
 
     beforeAll(async () => {
       app = await startCrossApp();
@@ -343,29 +351,7 @@ export function walkThrough(engine: EngineName): void {
     let page: PageDriver;
     let clip: { file: string; remove(): void } | undefined;
 
-    function step(name: string, run: () => Promise<void>): void {
-      const reason = cannot[name];
-      if (reason) {
-        it.skip(`${name} (skipped in ${engine}: ${reason})`, () => undefined);
-        return;
-      }
-      it(
-        name,
-        async () => {
-          try {
-            await run();
-          } catch (error) {
-            mkdirSync(screenshotDir, { recursive: true });
-            await page
-              .screenshot(path.join(screenshotDir, `cross-${engine}-failed-${name.replace(/\W+/g, '-')}.png`))
-              .catch(() => undefined);
-            throw error;
-          }
-          expect(await pageErrors(page)).toEqual([]);
-        },
-        STEP_MS,
-      );
-    }
+    const step = stepsOf(engine, () => page);
 
     beforeAll(async () => {
       app = await startCrossApp();

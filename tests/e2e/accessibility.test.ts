@@ -1,7 +1,7 @@
 // Accessibility of every state a user reaches, audited with axe-core (WCAG A and AA)
 // in chromium at phone size, a few states to each app.
 import { afterEach, describe, expect, it } from 'vitest';
-import { pickDemoAccount, startApp, type RunningApp } from './harness';
+import { startApp, type RunningApp, signInAtGreeting } from './harness';
 import { ask, expectAccessible, expectFocusKept, openMenu } from './axe';
 
 let app: RunningApp | undefined;
@@ -64,13 +64,7 @@ describe('axe-core finds no A or AA violation', () => {
   it('signed in: the side menu and saved images', async () => {
     app = await startApp({ path: '/' });
     const { page } = app;
-    await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
-    const [popup] = await Promise.all([
-      app.context.waitForEvent('page'),
-      page.getByRole('button', { name: 'No' }).click(),
-    ]);
-    await pickDemoAccount(popup, /Maya Lind/);
-    await page.getByText('Welcome Back.').waitFor();
+    await signInAtGreeting(app, /Maya Lind/);
     // the saved list is fetched with the chat screen: a fresh start fetches it for Maya
     await page.reload();
     await page.locator('.conversation .bot-text').first().waitFor({ timeout: 15_000 });
@@ -87,13 +81,7 @@ describe('axe-core finds no A or AA violation', () => {
   it('signed in, around the newer views: the camera prompt, the style guide and a theme dialog, the wardrobe list and form', async () => {
     app = await startApp({ path: '/' });
     const { page } = app;
-    await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
-    const [popup] = await Promise.all([
-      app.context.waitForEvent('page'),
-      page.getByRole('button', { name: 'No' }).click(),
-    ]);
-    await pickDemoAccount(popup, /Maya Lind/);
-    await page.getByText('Welcome Back.').waitFor();
+    await signInAtGreeting(app, /Maya Lind/);
 
     await ask(page, 'can I send you a photo of my outfit');
     await page.getByText('Click here to open the camera.').waitFor();

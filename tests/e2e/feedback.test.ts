@@ -1,7 +1,7 @@
 // The feedback dialog, opened from the side menu, against the reference server.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp, pickDemoAccount } from './harness';
+import { startApp, type RunningApp, signInAtGreeting } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -12,14 +12,7 @@ afterEach(async () => {
 const MAYA_ID = '64d0c1a2b3c4d5e6f7a8b901';
 
 async function signInAsMaya(running: RunningApp): Promise<void> {
-  const { page } = running;
-  await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
-  const [popup] = await Promise.all([
-    running.context.waitForEvent('page'),
-    page.getByRole('button', { name: 'No' }).click(),
-  ]);
-  await pickDemoAccount(popup, /Maya Lind/);
-  await page.getByText('Welcome Back.').waitFor();
+  await signInAtGreeting(running, /Maya Lind/);
 }
 
 async function openFeedback(page: Page): Promise<void> {

@@ -142,3 +142,19 @@ export async function callServer(origin: string, method: string, params: unknown
     });
   });
 }
+
+/**
+ * Signs in from the onboarding's first question: "Sounds Good", then "No" to "Are you
+ * new to VelmoraFashion?" opens the development sign-in window, where the named demo
+ * account is chosen; done once the returning user is greeted.
+ */
+export async function signInAtGreeting(running: RunningApp, name: string | RegExp): Promise<void> {
+  const { page } = running;
+  await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
+  const [popup] = await Promise.all([
+    running.context.waitForEvent('page'),
+    page.getByRole('button', { name: 'No' }).click(),
+  ]);
+  await pickDemoAccount(popup, name);
+  await page.getByText('Welcome Back.').waitFor();
+}

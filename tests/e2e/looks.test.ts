@@ -1,7 +1,7 @@
 // Look galleries, shop lists and the product modal at phone size, in chromium.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, startApp, type RunningApp, pickDemoAccount } from './harness';
+import { screenshot, startApp, type RunningApp, pickDemoAccount, signInAtGreeting } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -245,13 +245,7 @@ describe('look galleries', () => {
   it('a signed-in user unsaves, re-saves and unsaves a look and sees the count follow', async () => {
     app = await startApp({ path: '/' });
     const { page } = app;
-    await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
-    const [popup] = await Promise.all([
-      app.context.waitForEvent('page'),
-      page.getByRole('button', { name: 'No' }).click(),
-    ]);
-    await pickDemoAccount(popup, /Maya Lind/);
-    await page.getByText('Welcome Back.').waitFor();
+    await signInAtGreeting(app, /Maya Lind/);
     // the saved list is fetched with the chat screen: a fresh start fetches it for Maya
     await page.reload();
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookTags } from '../../server/looks/catalogue';
-import { pickDemoAccount, screenshot, startApp, type RunningApp, type StartAppOptions } from './harness';
+import { screenshot, startApp, type RunningApp, type StartAppOptions, signInAtGreeting } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -209,13 +209,7 @@ describe('the camera tutorial of a signed-in user', () => {
     app = started.running;
     const { page } = app;
     const { calls } = started;
-    await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
-    const [popup] = await Promise.all([
-      app.context.waitForEvent('page'),
-      page.getByRole('button', { name: 'No' }).click(),
-    ]);
-    await pickDemoAccount(popup, /Maya Lind/);
-    await page.getByText('Welcome Back.').waitFor();
+    await signInAtGreeting(app, /Maya Lind/);
 
     await askForPhoto(page);
     const before = calls.length;

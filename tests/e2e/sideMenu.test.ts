@@ -8,7 +8,7 @@ import {
   screenshot,
   startApp,
   type RunningApp,
-  pickDemoAccount,
+  signInAtGreeting,
 } from './harness';
 
 let app: RunningApp | undefined;
@@ -119,13 +119,7 @@ describe('the side menu', () => {
 
   it('signed in, shows the user and "Logout" reloads into the signed-out menu', async () => {
     const page = await startAtHome();
-    await page.getByRole('button', { name: 'Sounds Good' }).click();
-    const [popup] = await Promise.all([
-      app!.context.waitForEvent('page'),
-      page.getByRole('button', { name: 'No' }).click(),
-    ]);
-    await pickDemoAccount(popup, /Maya Lind/);
-    await page.getByText('Welcome Back.').waitFor();
+    await signInAtGreeting(app!, /Maya Lind/);
 
     await openMenu(page);
     expect(await menu(page).locator('b').textContent()).toBe('Maya Lind');

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { pickDemoAccount, screenshotDir, startApp, type RunningApp } from './harness';
+import { screenshotDir, startApp, type RunningApp, signInAtGreeting } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -14,14 +14,7 @@ afterEach(async () => {
 });
 
 async function signInAsMaya(running: RunningApp): Promise<void> {
-  const { page } = running;
-  await page.getByRole('button', { name: 'Sounds Good' }).click({ timeout: 15_000 });
-  const [popup] = await Promise.all([
-    running.context.waitForEvent('page'),
-    page.getByRole('button', { name: 'No' }).click(),
-  ]);
-  await pickDemoAccount(popup, /Maya Lind/);
-  await page.getByText('Welcome Back.').waitFor();
+  await signInAtGreeting(running, /Maya Lind/);
 }
 
 /** The body-type rules, then "Explore more": the style guide follows its short chain. */
