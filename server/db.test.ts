@@ -9,6 +9,7 @@ import type { AnyMethodGroup } from './methodTypes';
 import { connectClient } from './rpcTestClient';
 import { MIGRATIONS, type Migration } from './storage/migrations';
 import type { SqlQueries } from './storage/sql';
+import { openSqlite } from './storage/sqlite';
 import { testDatabase } from './testDatabases';
 
 const notesTable: Migration = {
@@ -85,6 +86,18 @@ describe('openDatabase', () => {
     );
     // the database was not new when the notes table came: nothing seeded into it
     expect(await noteTexts(db)).toEqual([]);
+    await db.close();
+  });
+
+  it('brings a SQLite file from before the versions up to date, keeping its rows and seeding nothing', async () => {
+    const file = newFile();
+    const legacy = openSqlite(file);
+    await legacy.run('CREATE TABLE notes (text TEXT NOT NULL)');
+    await legacy.run('INSERT INTO notes (text) VALUES (?)', 'kept from before');
+    await legacy.close();
+    const { db } = await open({ dbPath: file }, 'default', [notes]);
+    expect(await noteTexts(db)).toEqual(['kept from before']);
+    expect(await db.get('SELECT count(*) AS n FROM schema_migrations')).toEqual({ n: withNotes.length });
     await db.close();
   });
 

@@ -46,7 +46,9 @@ async function connect(
   const url = settings.databaseUrl?.trim() ?? '';
   if (url) {
     if (!isPostgresUrl(url)) throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
-    throw new Error('PostgreSQL support is not installed in this server');
+    // loaded only for PostgreSQL: the embedded server never loads `pg`
+    const { openPostgres } = await import('./storage/postgres');
+    return { db: await openPostgres(url, { log }), file: { intact: () => true }, hadData: false };
   }
   const db = openSqlite(settings.dbPath, { log });
   return { db, file: db, hadData: db.hadTables };

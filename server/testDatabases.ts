@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, onTestFinished } from 'vitest';
 import { startServer, type RunningServer, type ServerSettings, type StartOptions } from './app';
+import { freshTestDatabase } from './storage/testDatabase';
 
 export interface TestDatabase {
   /** The settings that point a server at this database. */
@@ -37,8 +38,8 @@ function whenDone(end: () => Promise<void>): void {
 }
 
 async function postgresDatabase(): Promise<Location | undefined> {
-  if (!process.env.TEST_DATABASE_URL) return undefined;
-  throw new Error('TEST_DATABASE_URL is set, but PostgreSQL support is not installed in this server');
+  const fresh = await freshTestDatabase();
+  return fresh && { settings: { databaseUrl: fresh.url, dbPath: ':memory:' }, drop: () => fresh.drop() };
 }
 
 function sqliteDatabase(shared: boolean): Location {

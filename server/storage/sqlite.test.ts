@@ -57,7 +57,7 @@ describe('the SQLite connection shared by every call', () => {
     expect(await db.get('SELECT n FROM counter')).toEqual({ n: 10 });
   });
 
-  it.each([
+  it.each<{ what: string; call: () => Promise<unknown>; message: string }>([
     {
       what: 'a statement on the database',
       call: () => db.get('SELECT 1 AS one'),
