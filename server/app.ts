@@ -39,6 +39,8 @@ export interface StartOptions {
   pageHandlers?: PageHandler[];
   /** Folder served under /images/ (default: public/images). */
   imagesDir?: string;
+  /** Which of several processes on the port this is: sent with every `/rpc` upgrade. */
+  workerTag?: string;
 }
 
 const MAX_LOG_LINES = 5000;
@@ -155,6 +157,7 @@ export async function startServer(
       log,
       pageOrigins: () => context.pageOrigins,
       database,
+      workerTag: options.workerTag,
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -61,6 +61,8 @@ export interface RpcDeps {
   pageOrigins(): string[];
   /** Whether the database file is still the one opened (writes are refused otherwise). */
   database?: DatabaseFileWatch;
+  /** Which of several processes on the port this is (the upgrade's X-Server-Worker header). */
+  workerTag?: string;
 }
 
 export interface RpcEndpoint {
@@ -165,6 +167,9 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   const failing = new Set(deps.config.failMethods);
   const limits = deps.config.limits;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const { workerTag } = deps;
+  // which worker took a connection: for logs and tests, never for access decisions
+  if (workerTag) wss.on('headers', (headers) => headers.push(`X-Server-Worker: ${workerTag}`));
   const alive = new WeakMap<WebSocket, boolean>();
   const perAddress = new AddressCounter(() => limits.connectionsPerAddress);
   const addressBuckets = new Map<string, TokenBucket>();
