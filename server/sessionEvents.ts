@@ -65,6 +65,7 @@ export async function postgresSessionEvents(
   let retryMs = firstRetry;
   let retry: ReturnType<typeof setTimeout> | undefined;
   let everListened = false;
+  let toldNotListening = false;
 
   const lost = (current: pg.Client, why: string) => {
     if (client !== current) return;
@@ -96,7 +97,8 @@ export async function postgresSessionEvents(
       await current.connect();
       await current.query(`LISTEN ${CHANNEL}`);
     } catch (error) {
-      if (!everListened && retryMs === firstRetry) {
+      if (!everListened && !toldNotListening) {
+        toldNotListening = true;
         options.log(`session events: cannot listen yet (${(error as Error).message}); retrying`);
       }
       lost(current, (error as Error).message);
