@@ -8,12 +8,14 @@ import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
 import { openDatabase, watchDatabaseFile } from './db';
 import { createRequestListener } from './http';
-import { AddressCounter, clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
+import { clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
 import type { AnyMethodGroup, ServerConfig } from './methodTypes';
 import { methodGroups } from './methods/index';
 import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
 import { attachRpc, type RpcEndpoint } from './rpc';
+import { sweepOnlySessionEvents } from './sessionEvents';
+import { SharedLimits, type SharedCounter } from './sharedLimits';
 
 export interface RunningServer {
   port: number;
@@ -78,11 +80,11 @@ export function loopbackOrigins(port: number): string[] {
 
 function trackSockets(
   server: ReturnType<typeof createServer>,
+  perAddress: SharedCounter,
   limits: Limits,
   trusted: string[],
   log: (line: string) => void,
 ) {
-  const perAddress = new AddressCounter(() => limits.socketsPerAddress);
   server.on('connection', (socket: Socket) => {
     const address = clientAddressOf(socket.remoteAddress);
     // a proxy carries many clients: they are counted by the address it forwards for
@@ -139,7 +141,10 @@ export async function startServer(
       database,
     }),
   );
-  trackSockets(server, limits, config.trustedProxies, log);
+  // counted with the other processes sharing the database (see sharedLimits.ts)
+  const shared = new SharedLimits(limits, undefined, { log });
+  trackSockets(server, shared.sockets, limits, config.trustedProxies, log);
+  const sessionEvents = sweepOnlySessionEvents();
   let rpc: RpcEndpoint | undefined;
   const stops: (() => void)[] = [];
   const stopGroups = () => {
@@ -158,6 +163,8 @@ export async function startServer(
       pageOrigins: () => context.pageOrigins,
       database,
       workerTag: options.workerTag,
+      shared,
+      sessionEvents,
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -24,7 +24,7 @@ import type Database from 'better-sqlite3';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from './db';
-import { AddressCounter, callBucket, clientOf, type TokenBucket } from './limits';
+import { callBucket, clientOf } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
 import {
   isRpcFailure,
@@ -34,6 +34,8 @@ import {
   type ServerConfig,
   type Session,
 } from './methodTypes';
+import type { SessionEvents } from './sessionEvents';
+import { SharedLimits } from './sharedLimits';
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
@@ -63,11 +65,19 @@ export interface RpcDeps {
   database?: DatabaseFileWatch;
   /** Which of several processes on the port this is (the upgrade's X-Server-Worker header). */
   workerTag?: string;
+  /** The per-address limits, shared with the other processes on the database (default: this one's alone). */
+  shared?: SharedLimits;
+  /** Word of ended sessions to and from the other processes (default: the sweep alone). */
+  sessionEvents?: SessionEvents;
 }
 
 export interface RpcEndpoint {
   /** Connections open right now. */
   connections(): number;
+  /** Ends every connection here signed in with the session (it ended elsewhere). */
+  endSession(sessionKey: string): void;
+  /** Checks every live session now (word of ended ones may have been missed). */
+  checkSessions(): void;
   close(): void;
 }
 
@@ -171,15 +181,18 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   // which worker took a connection: for logs and tests, never for access decisions
   if (workerTag) wss.on('headers', (headers) => headers.push(`X-Server-Worker: ${workerTag}`));
   const alive = new WeakMap<WebSocket, boolean>();
-  const perAddress = new AddressCounter(() => limits.connectionsPerAddress);
-  const addressBuckets = new Map<string, TokenBucket>();
+  const shared = deps.shared ?? new SharedLimits(limits, undefined);
+  const perAddress = shared.connections;
   const live = new LiveSessions();
   let nextConnectionId = 1;
 
-  function addressBucket(address: string): TokenBucket {
-    let bucket = addressBuckets.get(address);
-    if (!bucket) addressBuckets.set(address, (bucket = callBucket(limits.callsPerSecondPerAddress)));
-    return bucket;
+  /** A session this process ended: every other process ends its connections too. */
+  function published(sessionKey: string): void {
+    deps.sessionEvents
+      ?.publish(sessionKey)
+      .catch((error: unknown) =>
+        deps.log(`rpc: could not tell the other servers of a sign-out: ${String(error)}`),
+      );
   }
 
   async function runOne(connection: Connection, message: unknown): Promise<Response | undefined> {
@@ -329,7 +342,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     };
     const ctx: MethodContext = { db: deps.db, session, config: deps.config, log: deps.log };
     const ownBucket = callBucket(limits.callsPerSecondPerConnection);
-    const fromAddress = addressBucket(address);
+    const fromAddress = shared.calls.acquire(address);
     const connection: Connection = {
       ctx,
       session,
@@ -373,7 +386,10 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         // the call signed this connection in, out or over: a session it left that no
         // longer exists ends every other connection still using it
         const { ended } = live.update(connection);
-        if (ended && !sessionIsLive(deps.db, ended)) live.endAll(ended);
+        if (ended && !sessionIsLive(deps.db, ended)) {
+          live.endAll(ended);
+          published(ended);
+        }
       }
     }
 
@@ -430,7 +446,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       flow.dispose();
       live.remove(connection);
       perAddress.remove(address);
-      if (perAddress.count(address) === 0) addressBuckets.delete(address);
+      shared.calls.release(address);
     });
   });
 
@@ -445,12 +461,16 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     }
   }, LIVENESS_MS);
   liveness.unref();
-  const sessionSweep = setInterval(() => {
+  const sweep = () => {
     try {
       live.sweep(deps.db);
     } catch (error) {
       deps.log(`rpc session sweep failed: ${String(error)}`);
     }
+  };
+  const sessionSweep = setInterval(() => {
+    // while word of every ended session arrives, there is nothing to look for
+    if (!deps.sessionEvents?.listening()) sweep();
   }, limits.sessionCheckMs);
   sessionSweep.unref();
 
@@ -484,6 +504,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
 
   return {
     connections: () => wss.clients.size,
+    endSession: (sessionKey) => live.endAll(sessionKey),
+    checkSessions: sweep,
     close() {
       clearInterval(liveness);
       clearInterval(sessionSweep);
