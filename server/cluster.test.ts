@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { connectClient, type TestClient } from './rpcTestClient';
 import { SIGNED_OUT_CLOSE } from './rpc';
+import { testDatabase } from './testDatabases';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const mayaId = '64d0c1a2b3c4d5e6f7a8b901';
@@ -33,13 +34,15 @@ afterEach(() => {
 async function startWorkers(workers: number, env: Record<string, string> = {}): Promise<Started> {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-cluster-'));
   dirs.push(dir);
+  const database = (await testDatabase({ shared: true })).settings;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
     env: {
       ...process.env,
       WORKERS: String(workers),
       PORT: '0',
-      DB_PATH: path.join(dir, 'shared.db'),
+      DATABASE_URL: database.databaseUrl,
+      DB_PATH: database.dbPath,
       STORAGE_DIR: path.join(dir, 'storage'),
       SPEECH_RECOGNISER: '',
       ...env,
@@ -155,7 +158,14 @@ describe('several server processes on one port', () => {
     dirs.push(dir);
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: projectRoot,
-      env: { ...process.env, WORKERS: '2', PORT: '0', DB_PATH: ':memory:', STORAGE_DIR: dir },
+      env: {
+        ...process.env,
+        WORKERS: '2',
+        PORT: '0',
+        DATABASE_URL: '',
+        DB_PATH: ':memory:',
+        STORAGE_DIR: dir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     children.push(child);

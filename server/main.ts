@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerSettings } from './app';
 import { isWorker, runPrimary, runWorker } from './cluster';
-import { openDatabase } from './db';
+import { isPostgresUrl, openDatabase } from './db';
 import { defaultLimits, type Limits } from './limits';
 import { methodGroups } from './methods/index';
 
@@ -55,12 +55,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   const port = Number(env.PORT ?? '3000');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const databaseUrl = env.DATABASE_URL?.trim() ?? '';
+  // the address holds a password: it is never repeated in the message
+  if (databaseUrl && !isPostgresUrl(databaseUrl))
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
   const googleClientId = env.GOOGLE_CLIENT_ID?.trim() ?? '';
   return {
     port,
     // only this machine can reach the server until a public interface is named
     host: env.HOST?.trim() || '127.0.0.1',
     publicOrigins: list(env.PUBLIC_ORIGINS),
+    // a PostgreSQL address is taken before the SQLite file when both are set
+    databaseUrl,
     dbPath: env.DB_PATH || './velmora.db',
     fixtureSet: env.FIXTURES || 'default',
     allowedOrigins: list(env.ALLOWED_ORIGINS),
@@ -104,11 +110,20 @@ export function workersFromEnv(env: NodeJS.ProcessEnv): number {
  * one's.
  */
 async function prepareWorkers(settings: ServerSettings): Promise<Record<string, string>> {
-  if (settings.dbPath === ':memory:' || !settings.dbPath) {
+  if (!settings.databaseUrl && (settings.dbPath === ':memory:' || !settings.dbPath)) {
     throw new Error('WORKERS above 1 need a database they share: set DB_PATH to a file or DATABASE_URL');
   }
   const log = (line: string) => console.log(line);
-  openDatabase(settings.dbPath, settings.fixtureSet ?? 'default', methodGroups).close();
+  const { db } = await openDatabase(
+    {
+      databaseUrl: settings.databaseUrl,
+      dbPath: settings.dbPath ?? '',
+      fixtureSet: settings.fixtureSet ?? 'default',
+    },
+    methodGroups,
+    { log },
+  );
+  await db.close();
   const env: Record<string, string> = {};
   if (!settings.storageSecret) {
     // one secret for every worker: a form signed by one is checked by another

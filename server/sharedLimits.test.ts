@@ -3,14 +3,13 @@ import { limitsFrom } from './limits';
 import {
   OPEN_COUNT_TTL_MS,
   SharedLimits,
-  sharedLimitsSchema,
   sqlLimitExchange,
   type LimitExchange,
   type OpenKind,
 } from './sharedLimits';
-import { openPostgres } from './storage/postgres';
+import { openDatabase } from './db';
 import type { SqlDatabase } from './storage/sql';
-import { freshTestDatabase, type TestDatabase } from './storage/testDatabase';
+import { testDatabase } from './testDatabases';
 
 /** The two tables of the exchange, kept in memory: what several processes would share. */
 function memoryTables() {
@@ -210,142 +209,113 @@ describe('open connections and sockets per address across processes', () => {
   });
 });
 
-interface Engine {
-  name: string;
-  unavailable?: string;
-  open(): Promise<{ db: SqlDatabase; close(): Promise<void> }>;
-}
+describe(`the exchange through the database (${process.env.TEST_DATABASE_URL ? 'PostgreSQL' : 'SQLite'})`, () => {
+  let db: SqlDatabase;
+  const T = 1_766_000_000_000;
+  const shape = { perSecond: 10, burst: 20 };
 
-const engines: Engine[] = [
-  {
-    name: 'postgres',
-    unavailable: process.env.TEST_DATABASE_URL ? undefined : 'TEST_DATABASE_URL is unset',
-    async open() {
-      const place = (await freshTestDatabase()) as TestDatabase;
-      const db = await openPostgres(place.url, { poolSize: 2 });
-      return {
-        db,
-        async close() {
-          await db.close();
-          await place.drop();
-        },
-      };
-    },
-  },
-];
-
-for (const engine of engines) {
-  describe.skipIf(engine.unavailable !== undefined)(`the exchange through a ${engine.name} database`, () => {
-    let db: SqlDatabase;
-    let close: () => Promise<void>;
-    const T = 1_766_000_000_000;
-    const shape = { perSecond: 10, burst: 20 };
-
-    beforeEach(async () => {
-      ({ db, close } = await engine.open());
-      for (const statement of sharedLimitsSchema.split(';').filter((text) => text.trim()))
-        await db.run(statement);
-    });
-    afterEach(async () => {
-      await close();
-    });
-
-    it('keeps one bucket per address: refilled for the time gone by, never past the burst, charged with every call', async () => {
-      const one = sqlLimitExchange(db, 'one');
-      const two = sqlLimitExchange(db, 'two');
-      expect(await one.takeCalls([['203.0.113.7', 5]], shape, T)).toEqual(new Map([['203.0.113.7', 15]]));
-      // a second later: 10 back, capped at 20, then 3 taken
-      expect(
-        await two.takeCalls(
-          [
-            ['203.0.113.7', 3],
-            ['198.51.100.4', 0],
-          ],
-          shape,
-          T + 1000,
-        ),
-      ).toEqual(
-        new Map([
-          ['203.0.113.7', 17],
-          ['198.51.100.4', 20],
-        ]),
-      );
-      // a machine whose clock is behind adds no refill, and may take the level below zero
-      expect(await one.takeCalls([['203.0.113.7', 30]], shape, T + 500)).toEqual(
-        new Map([['203.0.113.7', -13]]),
-      );
-      expect(await two.takeCalls([['203.0.113.7', 0]], shape, T + 1250)).toEqual(
-        new Map([['203.0.113.7', -10.5]]),
-      );
-    });
-
-    it('carries many addresses in one exchange', async () => {
-      const one = sqlLimitExchange(db, 'one');
-      const taken = Array.from({ length: 450 }, (_, i): [string, number] => [
-        `10.0.${i >> 8}.${i & 255}`,
-        i % 7,
-      ]);
-      const levels = await one.takeCalls(taken, shape, T);
-      expect(levels.size).toBe(450);
-      expect(taken.every(([address, count]) => levels.get(address) === 20 - count)).toBe(true);
-    });
-
-    it('reads what the other live processes hold, past the threshold, and forgets what is gone', async () => {
-      const one = sqlLimitExchange(db, 'one');
-      const two = sqlLimitExchange(db, 'two');
-      const three = sqlLimitExchange(db, 'three');
-      await one.publishOpen(
-        [
-          ['connections', '203.0.113.7', 5],
-          ['sockets', '203.0.113.7', 7],
-          ['sockets', '198.51.100.4', 1],
-        ],
-        T,
-      );
-      await three.publishOpen([['connections', '203.0.113.7', 2]], T + 5000);
-      expect(await two.othersOpen(T + 6000, 1)).toEqual(
-        new Map([
-          ['connections 203.0.113.7', 7],
-          ['sockets 203.0.113.7', 7],
-          ['sockets 198.51.100.4', 1],
-        ]),
-      );
-      expect([...(await two.othersOpen(T + 6000, 2)).keys()].sort()).toEqual([
-        'connections 203.0.113.7',
-        'sockets 203.0.113.7',
-      ]);
-      // a process's own counts are not "others"
-      expect(await one.othersOpen(T + 6000, 1)).toEqual(new Map([['connections 203.0.113.7', 2]]));
-      // a count written as 0 is gone; counts not rewritten within the time to live are not read
-      await one.publishOpen([['sockets', '198.51.100.4', 0]], T + 1000);
-      expect(await two.othersOpen(T + OPEN_COUNT_TTL_MS + 1, 1)).toEqual(
-        new Map([['connections 203.0.113.7', 2]]),
-      );
-      await three.leave();
-      expect(await two.othersOpen(T + 6000, 1)).toEqual(
-        new Map([
-          ['connections 203.0.113.7', 5],
-          ['sockets 203.0.113.7', 7],
-        ]),
-      );
-      await two.cleanUp(T + OPEN_COUNT_TTL_MS + 1);
-      expect(await db.all('SELECT * FROM shared_open_counts')).toEqual([]);
-    });
-
-    it('holds a rate across two processes on the database', async () => {
-      let now = T;
-      const limitsOn = (id: string) => new SharedLimits(limits, sqlLimitExchange(db, id), { now: () => now });
-      const processesHere = [limitsOn('one'), limitsOn('two')];
-      const budgets = processesHere.map((one) => one.calls.acquire('203.0.113.7'));
-      let allowed = 0;
-      for (let t = 0; t < 1000; t++) {
-        for (const budget of budgets) if (budget.take() === 0) allowed += 1;
-        now += 10;
-        if (t % 25 === 24) for (const one of processesHere) await one.exchangeNow();
-      }
-      // 10 s at 10 a second with bursts of 20, and the bounded slack of two processes
-      expect(allowed).toBeGreaterThanOrEqual(110);
-      expect(allowed).toBeLessThanOrEqual(142);
-    });
+  beforeEach(async () => {
+    // the server's own migrations make the tables
+    const place = await testDatabase();
+    ({ db } = await openDatabase({ ...place.settings, fixtureSet: 'default' }, []));
+    place.closeFirst(() => db.close());
   });
-}
+
+  it('keeps one bucket per address: refilled for the time gone by, never past the burst, charged with every call', async () => {
+    const one = sqlLimitExchange(db, 'one');
+    const two = sqlLimitExchange(db, 'two');
+    expect(await one.takeCalls([['203.0.113.7', 5]], shape, T)).toEqual(new Map([['203.0.113.7', 15]]));
+    // a second later: 10 back, capped at 20, then 3 taken
+    expect(
+      await two.takeCalls(
+        [
+          ['203.0.113.7', 3],
+          ['198.51.100.4', 0],
+        ],
+        shape,
+        T + 1000,
+      ),
+    ).toEqual(
+      new Map([
+        ['203.0.113.7', 17],
+        ['198.51.100.4', 20],
+      ]),
+    );
+    // a machine whose clock is behind adds no refill, and may take the level below zero
+    expect(await one.takeCalls([['203.0.113.7', 30]], shape, T + 500)).toEqual(
+      new Map([['203.0.113.7', -13]]),
+    );
+    expect(await two.takeCalls([['203.0.113.7', 0]], shape, T + 1250)).toEqual(
+      new Map([['203.0.113.7', -10.5]]),
+    );
+  });
+
+  it('carries many addresses in one exchange', async () => {
+    const one = sqlLimitExchange(db, 'one');
+    const taken = Array.from({ length: 450 }, (_, i): [string, number] => [
+      `10.0.${i >> 8}.${i & 255}`,
+      i % 7,
+    ]);
+    const levels = await one.takeCalls(taken, shape, T);
+    expect(levels.size).toBe(450);
+    expect(taken.every(([address, count]) => levels.get(address) === 20 - count)).toBe(true);
+  });
+
+  it('reads what the other live processes hold, past the threshold, and forgets what is gone', async () => {
+    const one = sqlLimitExchange(db, 'one');
+    const two = sqlLimitExchange(db, 'two');
+    const three = sqlLimitExchange(db, 'three');
+    await one.publishOpen(
+      [
+        ['connections', '203.0.113.7', 5],
+        ['sockets', '203.0.113.7', 7],
+        ['sockets', '198.51.100.4', 1],
+      ],
+      T,
+    );
+    await three.publishOpen([['connections', '203.0.113.7', 2]], T + 5000);
+    expect(await two.othersOpen(T + 6000, 1)).toEqual(
+      new Map([
+        ['connections 203.0.113.7', 7],
+        ['sockets 203.0.113.7', 7],
+        ['sockets 198.51.100.4', 1],
+      ]),
+    );
+    expect([...(await two.othersOpen(T + 6000, 2)).keys()].sort()).toEqual([
+      'connections 203.0.113.7',
+      'sockets 203.0.113.7',
+    ]);
+    // a process's own counts are not "others"
+    expect(await one.othersOpen(T + 6000, 1)).toEqual(new Map([['connections 203.0.113.7', 2]]));
+    // a count written as 0 is gone; counts not rewritten within the time to live are not read
+    await one.publishOpen([['sockets', '198.51.100.4', 0]], T + 1000);
+    expect(await two.othersOpen(T + OPEN_COUNT_TTL_MS + 1, 1)).toEqual(
+      new Map([['connections 203.0.113.7', 2]]),
+    );
+    await three.leave();
+    expect(await two.othersOpen(T + 6000, 1)).toEqual(
+      new Map([
+        ['connections 203.0.113.7', 5],
+        ['sockets 203.0.113.7', 7],
+      ]),
+    );
+    await two.cleanUp(T + OPEN_COUNT_TTL_MS + 1);
+    expect(await db.all('SELECT * FROM shared_open_counts')).toEqual([]);
+  });
+
+  it('holds a rate across two processes on the database', async () => {
+    let now = T;
+    const limitsOn = (id: string) => new SharedLimits(limits, sqlLimitExchange(db, id), { now: () => now });
+    const processesHere = [limitsOn('one'), limitsOn('two')];
+    const budgets = processesHere.map((one) => one.calls.acquire('203.0.113.7'));
+    let allowed = 0;
+    for (let t = 0; t < 1000; t++) {
+      for (const budget of budgets) if (budget.take() === 0) allowed += 1;
+      now += 10;
+      if (t % 25 === 24) for (const one of processesHere) await one.exchangeNow();
+    }
+    // 10 s at 10 a second with bursts of 20, and the bounded slack of two processes
+    expect(allowed).toBeGreaterThanOrEqual(110);
+    expect(allowed).toBeLessThanOrEqual(142);
+  });
+});

@@ -2,7 +2,7 @@
 // workers of one machine, or servers on several machines on one PostgreSQL), with no
 // database round trip per call. Each process decides every call and every new connection
 // at once from its own counters, and about four times a second exchanges what it counted
-// through two small tables:
+// through two small tables (made by the migrations, server/storage/migrations.ts):
 // - calls per address: one token bucket per address in the database. A process sends the
 //   calls it took from an address since its last exchange; the row is refilled for the
 //   time gone by, charged with them, and its level comes back. The process's own bucket
@@ -327,22 +327,6 @@ export class SharedLimits {
     }
   }
 }
-
-/** The tables the exchange goes through (a migration of the database creates them). */
-export const sharedLimitsSchema = `
-CREATE TABLE shared_call_buckets (
-  address TEXT PRIMARY KEY,
-  tokens DOUBLE PRECISION NOT NULL,
-  updated_at BIGINT NOT NULL
-);
-CREATE TABLE shared_open_counts (
-  process_id TEXT NOT NULL,
-  kind TEXT NOT NULL,
-  address TEXT NOT NULL,
-  open_count INTEGER NOT NULL,
-  seen_at BIGINT NOT NULL,
-  PRIMARY KEY (process_id, kind, address)
-);`;
 
 function chunks<T>(items: T[]): T[][] {
   const out: T[][] = [];

@@ -34,7 +34,7 @@ export interface PostgresOptions {
 
 /** serialization_failure, deadlock_detected: the transaction lost a race and may run again. */
 const RETRIED_CODES = new Set(['40001', '40P01']);
-const TRANSACTION_ATTEMPTS = 10;
+const TRANSACTION_ATTEMPTS = 20;
 
 const INT8_OID = 20;
 const NUMERIC_OID = 1700;
@@ -269,8 +269,9 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
           ) {
             throw error;
           }
-          // concurrent transactions that collided: let them drift apart, then run again
-          await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
+          // it collided with others: wait a random, growing while, so that many colliding
+          // on one row spread out, then run it again
+          await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(2 ** attempt, 200)));
         }
       }
     },
