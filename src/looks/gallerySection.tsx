@@ -18,7 +18,7 @@ import { buildLookCarousel, carouselLoaded, loadCarousel, type LookCarousel } fr
 import { idText } from '../conversation/chatEntry';
 import { parseImageTags } from './imageTags';
 import { revealAboveBottomBar, scrollPageBy, windowHeight } from './pageScroll';
-import { getProducts } from './productModal';
+import { getProducts } from './productSearch';
 import { searchAddressBuilder } from './shopLinks';
 import type { ImageTag, LookGallery, LookImage } from './types';
 import { freshUniqueKey } from './viewKeys';

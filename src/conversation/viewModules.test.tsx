@@ -1,0 +1,202 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EntryViewProps } from './chatEntry';
+import { ChatEntrySlot, TYPING_IMAGE } from './ChatEntrySlot';
+import { CONVERSATION_KEY } from './conversation';
+import { prefetchAfterFirstMessage, viewModule, type ViewModule } from './viewModules';
+import { registeredDialogs, registerLazyDialog, registerLazyView } from './viewRegistry';
+import { clear, resetStore, set } from '../shell/store';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A module whose every fetch waits until the test settles it. */
+function controlledModule<M>() {
+  const fetches: Deferred<M>[] = [];
+  const importModule = vi.fn(() => {
+    const next = deferred<M>();
+    fetches.push(next);
+    return next.promise;
+  });
+  return { module: viewModule(importModule), importModule, fetches };
+}
+
+/** Lets the settled fetches' callbacks run and the views redraw. */
+const flush = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
+beforeEach(() => resetStore());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('a view module', () => {
+  it('is fetched once however many ask, and tells every waiting listener once', async () => {
+    const { module, importModule, fetches } = controlledModule<{ name: string }>();
+    const heard = vi.fn();
+    module.onLoaded(heard);
+    const first = module.load();
+    const second = module.load();
+    expect(importModule).toHaveBeenCalledTimes(1);
+    expect(module.loaded).toBeUndefined();
+    fetches[0].resolve({ name: 'looks' });
+    await expect(first).resolves.toEqual({ name: 'looks' });
+    await expect(second).resolves.toEqual({ name: 'looks' });
+    expect(module.loaded).toEqual({ name: 'looks' });
+    expect(heard).toHaveBeenCalledTimes(1);
+    await module.load();
+    expect(importModule).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    module.onLoaded(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched again after a failed fetch', async () => {
+    const { module, importModule, fetches } = controlledModule<string>();
+    const failed = module.load();
+    fetches[0].reject(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(module.loaded).toBeUndefined();
+    const again = module.load();
+    expect(importModule).toHaveBeenCalledTimes(2);
+    fetches[1].resolve('views');
+    await expect(again).resolves.toBe('views');
+  });
+});
+
+describe('fetching every view module after the first message', () => {
+  it('waits while only the typing indicator is shown, then fetches once the page is idle', async () => {
+    vi.useFakeTimers();
+    const { importModule } = controlledModule<unknown>();
+    set(CONVERSATION_KEY, [{ isLoading: true, isBot: true }]);
+    prefetchAfterFirstMessage();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(importModule).not.toHaveBeenCalled();
+    set(CONVERSATION_KEY, [{ isMsg: true, isBot: true, msg: 'Hi' }]);
+    expect(importModule).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(importModule).toHaveBeenCalledTimes(1);
+    // later writes and the latest-time timer fetch nothing more
+    set(CONVERSATION_KEY, [
+      { isMsg: true, isBot: true, msg: 'Hi' },
+      { isMsg: true, msg: 'tops' },
+    ]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(importModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches after a few seconds even if no message comes', async () => {
+    vi.useFakeTimers();
+    clear(CONVERSATION_KEY);
+    const { importModule } = controlledModule<unknown>();
+    prefetchAfterFirstMessage();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(importModule).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(importModule).toHaveBeenCalledTimes(1);
+  });
+});
+
+interface GalleryModule {
+  Gallery(props: EntryViewProps): preact.JSX.Element;
+  Dialog(): preact.JSX.Element;
+}
+
+const galleryModule: GalleryModule = {
+  Gallery: ({ entry }) => <div class="gallery">{String(entry.msg)}</div>,
+  Dialog: () => <div class="saved-dialog">saved looks</div>,
+};
+
+describe('a view registered with its module', () => {
+  let fetched: ReturnType<typeof controlledModule<GalleryModule>>;
+  let module: ViewModule<GalleryModule>;
+  beforeEach(() => {
+    fetched = controlledModule<GalleryModule>();
+    module = fetched.module;
+    registerLazyView('gallerySection', module, (m) => m.Gallery);
+  });
+
+  const drawGallery = () =>
+    render(<ChatEntrySlot entry={{ isGallery: true, msg: 'looks for you' }} />).container;
+
+  it('stands in with the typing indicator until its module is there, then draws in place', async () => {
+    const root = drawGallery();
+    const part = root.querySelector('[data-flag="isGallery"]')!;
+    expect(part.querySelector('img.typing')?.getAttribute('src')).toBe(TYPING_IMAGE);
+    expect(fetched.importModule).toHaveBeenCalledTimes(1);
+    fetched.fetches[0].resolve(galleryModule);
+    await flush();
+    expect(root.querySelector('[data-flag="isGallery"]')).toBe(part);
+    expect(part.querySelector('img.typing')).toBeNull();
+    expect(part.querySelector('.gallery')?.textContent).toBe('looks for you');
+  });
+
+  it('draws at once when its module has loaded before', async () => {
+    const loading = module.load();
+    fetched.fetches[0].resolve(galleryModule);
+    await loading;
+    const root = drawGallery();
+    expect(root.querySelector('.gallery')?.textContent).toBe('looks for you');
+    expect(root.querySelector('img.typing')).toBeNull();
+  });
+
+  it('offers to try again after a failed fetch, and draws once the next fetch succeeds', async () => {
+    const root = drawGallery();
+    fetched.fetches[0].reject(new Error('offline'));
+    await flush();
+    expect(root.querySelector('[role="alert"]')?.textContent).toContain('This could not be loaded.');
+    fireEvent.click(root.querySelector('button')!);
+    await flush();
+    expect(fetched.importModule).toHaveBeenCalledTimes(2);
+    expect(root.querySelector('img.typing')).not.toBeNull();
+    fetched.fetches[1].resolve(galleryModule);
+    await flush();
+    expect(root.querySelector('.gallery')?.textContent).toBe('looks for you');
+  });
+});
+
+describe('a dialog registered with its module', () => {
+  function drawDialog(name: string) {
+    const Dialog = new Map(registeredDialogs()).get(name)!;
+    return render(<Dialog />).container;
+  }
+
+  it('draws nothing and fetches nothing until its module loads for another reason', async () => {
+    const { module, importModule, fetches } = controlledModule<GalleryModule>();
+    registerLazyDialog('savedLooks', module, (m) => m.Dialog);
+    const root = drawDialog('savedLooks');
+    expect(root.innerHTML).toBe('');
+    expect(importModule).not.toHaveBeenCalled();
+    void module.load();
+    fetches[0].resolve(galleryModule);
+    await flush();
+    expect(root.textContent).toBe('saved looks');
+  });
+
+  it('fetches its module when its opening key is set, and then draws', async () => {
+    const { module, importModule, fetches } = controlledModule<GalleryModule>();
+    registerLazyDialog('savedLooksByKey', module, (m) => m.Dialog, 'galleryModalOpen');
+    const root = drawDialog('savedLooksByKey');
+    act(() => set('galleryModalOpen', false));
+    expect(importModule).not.toHaveBeenCalled();
+    act(() => set('galleryModalOpen', true));
+    expect(importModule).toHaveBeenCalledTimes(1);
+    fetches[0].resolve(galleryModule);
+    await flush();
+    expect(root.textContent).toBe('saved looks');
+  });
+});
