@@ -5,8 +5,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type Database from 'better-sqlite3';
-import { openDatabase, watchDatabaseFile } from './db';
+import { openDatabase, type DatabaseFileWatch } from './db';
 import { createRequestListener } from './http';
 import { AddressCounter, clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
 import type { AnyMethodGroup, ServerConfig } from './methodTypes';
@@ -14,13 +13,15 @@ import { methodGroups } from './methods/index';
 import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
 import { attachRpc, type RpcEndpoint } from './rpc';
+import type { Migration } from './storage/migrations';
+import type { SqlDatabase } from './storage/sql';
 
 export interface RunningServer {
   port: number;
   /** For example "http://localhost:3000". */
   origin: string;
   config: ServerConfig;
-  db: Database.Database;
+  db: SqlDatabase;
   /** Log lines so far (the latest few thousand). */
   logs: string[];
   /** Open `/rpc` connections. */
@@ -39,6 +40,8 @@ export interface StartOptions {
   pageHandlers?: PageHandler[];
   /** Folder served under /images/ (default: public/images). */
   imagesDir?: string;
+  /** The schema's migrations in place of the server's (tests of the database itself). */
+  migrations?: readonly Migration[];
 }
 
 const MAX_LOG_LINES = 5000;
@@ -48,6 +51,7 @@ export function defaultConfig(): ServerConfig {
     port: 0,
     host: '127.0.0.1',
     publicOrigins: [],
+    databaseUrl: '',
     dbPath: ':memory:',
     fixtureSet: 'default',
     allowedOrigins: [],
@@ -112,14 +116,14 @@ export async function startServer(
 
   const groups = options.groups ?? methodGroups;
   const removeStorage = prepareStorage(config, log);
-  let db: Database.Database;
+  let db: SqlDatabase;
+  let database: DatabaseFileWatch;
   try {
-    db = openDatabase(config.dbPath, config.fixtureSet, groups);
+    ({ db, file: database } = await openDatabase(config, groups, { log, migrations: options.migrations }));
   } catch (error) {
     removeStorage();
     throw error;
   }
-  const database = watchDatabaseFile(db, config.dbPath, log);
   const context = { db, config, origin: '', pageOrigins: [] as string[], log };
   const { limits } = config;
   const server = createServer(
@@ -166,7 +170,7 @@ export async function startServer(
   } catch (error) {
     rpc?.close();
     stopGroups();
-    db.close();
+    await db.close();
     removeStorage();
     throw error;
   }
@@ -194,9 +198,12 @@ export async function startServer(
         rpc?.close();
         stopGroups();
         server.close(() => {
-          db.close();
-          removeStorage();
-          resolve();
+          db.close()
+            .catch((error: unknown) => log(`closing the database failed: ${String(error)}`))
+            .finally(() => {
+              removeStorage();
+              resolve();
+            });
         });
         server.closeAllConnections();
       });

@@ -1,25 +1,21 @@
 import { NOT_SIGNED_IN } from '../contract/errors';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issueDevNonce } from './accounts/devNonces';
-import { startServer, type RunningServer, type ServerSettings } from './app';
+import { type RunningServer, type ServerSettings } from './app';
+import { startTestServer, testDatabase } from './testDatabases';
 import { connectClient, type TestClient } from './rpcTestClient';
 import { SIGNED_OUT_CLOSE } from './rpc';
 
 const servers: RunningServer[] = [];
 const clients: TestClient[] = [];
-const dirs: string[] = [];
 
 afterEach(async () => {
   for (const client of clients.splice(0)) client.socket.terminate();
   await Promise.all(servers.splice(0).map((server) => server.close()));
-  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 async function start(settings: ServerSettings = {}): Promise<RunningServer> {
-  const server = await startServer(settings);
+  const server = await startTestServer(settings);
   servers.push(server);
   return server;
 }
@@ -31,7 +27,7 @@ async function open(server: RunningServer): Promise<TestClient> {
 }
 
 async function signIn(server: RunningServer, client: TestClient): Promise<string> {
-  const nonce = issueDevNonce(server.db);
+  const nonce = await issueDevNonce(server.db);
   const reply = await client.call('account.signIn', [
     'dev',
     { nonce, name: 'Maya Lind', email: 'maya.lind@example.com' },
@@ -61,11 +57,9 @@ describe('signing out', () => {
   });
 
   it('ends a connection on another server sharing the database at its next call', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'velmora-sessions-'));
-    dirs.push(dir);
-    const dbPath = path.join(dir, 'shared.db');
-    const one = await start({ dbPath });
-    const two = await start({ dbPath });
+    const shared = (await testDatabase({ shared: true })).settings;
+    const one = await start(shared);
+    const two = await start(shared);
     const here = await open(one);
     const token = await signIn(one, here);
     const there = await open(two);
@@ -79,11 +73,9 @@ describe('signing out', () => {
   });
 
   it('ends an idle connection on another server sharing the database within its check interval', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'velmora-sessions-'));
-    dirs.push(dir);
-    const dbPath = path.join(dir, 'shared.db');
-    const one = await start({ dbPath });
-    const two = await start({ dbPath, limits: { sessionCheckMs: 50 } });
+    const shared = (await testDatabase({ shared: true })).settings;
+    const one = await start(shared);
+    const two = await start({ ...shared, limits: { sessionCheckMs: 50 } });
     const here = await open(one);
     const token = await signIn(one, here);
     const there = await open(two);

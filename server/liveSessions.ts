@@ -3,7 +3,7 @@
 // connection checks its session again before each call and on a regular sweep, so a
 // sign-out on another server sharing the database ends it too. A resume token can
 // therefore not be kept alive on a second connection after its owner signed out.
-import type Database from 'better-sqlite3';
+import type { SqlQueries } from './storage/sql';
 
 export interface LiveConnection {
   session: { sessionKey?: string | null; userId: string | null };
@@ -11,11 +11,13 @@ export interface LiveConnection {
   end(): void;
 }
 
-export function sessionIsLive(db: Database.Database, sessionKey: string, now = Date.now()): boolean {
-  return (
-    db.prepare('SELECT 1 FROM sessions WHERE token_hash = ? AND expires_at > ?').get(sessionKey, now) !==
-    undefined
+export async function sessionIsLive(db: SqlQueries, sessionKey: string, now = Date.now()): Promise<boolean> {
+  const row = await db.get(
+    'SELECT 1 AS live FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    sessionKey,
+    now,
   );
+  return row !== undefined;
 }
 
 export class LiveSessions {
@@ -51,9 +53,9 @@ export class LiveSessions {
   }
 
   /** Ends the connections whose sessions no longer exist (ended by another server). */
-  sweep(db: Database.Database, now = Date.now()): void {
+  async sweep(db: SqlQueries, now = Date.now()): Promise<void> {
     for (const key of [...this.byKey.keys()]) {
-      if (!sessionIsLive(db, key, now)) this.endAll(key);
+      if (!(await sessionIsLive(db, key, now))) this.endAll(key);
     }
   }
 

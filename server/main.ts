@@ -1,6 +1,7 @@
 // Command-line entry of the reference server: settings from the environment.
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerSettings } from './app';
+import { isPostgresUrl } from './db';
 import { defaultLimits, type Limits } from './limits';
 
 function list(value: string | undefined): string[] {
@@ -49,12 +50,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   const port = Number(env.PORT ?? '3000');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const databaseUrl = env.DATABASE_URL?.trim() ?? '';
+  // the address holds a password: it is never repeated in the message
+  if (databaseUrl && !isPostgresUrl(databaseUrl))
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
   const googleClientId = env.GOOGLE_CLIENT_ID?.trim() ?? '';
   return {
     port,
     // only this machine can reach the server until a public interface is named
     host: env.HOST?.trim() || '127.0.0.1',
     publicOrigins: list(env.PUBLIC_ORIGINS),
+    // a PostgreSQL address is taken before the SQLite file when both are set
+    databaseUrl,
     dbPath: env.DB_PATH || './velmora.db',
     fixtureSet: env.FIXTURES || 'default',
     allowedOrigins: list(env.ALLOWED_ORIGINS),

@@ -20,12 +20,13 @@ import {
 } from '../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type Database from 'better-sqlite3';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from './db';
 import { AddressCounter, callBucket, clientOf, type TokenBucket } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
+import { isStorageUnavailable } from './storage/errors';
+import type { SqlDatabase } from './storage/sql';
 import {
   isRpcFailure,
   type MethodContext,
@@ -53,7 +54,7 @@ interface ErrorObject {
 type Response = { jsonrpc: '2.0'; id: Id; result: unknown } | { jsonrpc: '2.0'; id: Id; error: ErrorObject };
 
 export interface RpcDeps {
-  db: Database.Database;
+  db: SqlDatabase;
   config: ServerConfig;
   groups: AnyMethodGroup[];
   log(line: string): void;
@@ -114,10 +115,6 @@ export function isAllowedOrigin(
 /** JSON-RPC params are a list or a record; anything else makes the request invalid. */
 function paramsShapeValid(params: unknown): boolean {
   return params === undefined || (typeof params === 'object' && params !== null);
-}
-
-function isSqliteError(error: unknown, codes: string[]): boolean {
-  return error instanceof Error && codes.includes((error as { code?: unknown }).code as string);
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -214,7 +211,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     if (failing.has(method)) return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
     const handler = methods.get(method);
     if (!handler) return answer(failure(id, METHOD_NOT_FOUND, 'Method not found'));
-    if (ctx.session.sessionKey && !sessionIsLive(ctx.db, ctx.session.sessionKey)) {
+    if (ctx.session.sessionKey && !(await sessionIsLive(ctx.db, ctx.session.sessionKey))) {
       // signed out on another connection or server: this one may not go on as that user;
       // it is closed once this answer is sent
       session.userId = null;
@@ -230,7 +227,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       return answer({ jsonrpc: '2.0', id, result: result === undefined ? null : result });
     } catch (error) {
       if (isRpcFailure(error)) return answer(failure(id, error.rpcCode, error.message, error.data));
-      if (isSqliteError(error, ['SQLITE_READONLY', 'SQLITE_BUSY', 'SQLITE_FULL', 'SQLITE_IOERR'])) {
+      if (isStorageUnavailable(error)) {
         deps.log(`rpc ${method} could not write: ${(error as Error).message}`);
         return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
       }
@@ -368,7 +365,11 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         // the call signed this connection in, out or over: a session it left that no
         // longer exists ends every other connection still using it
         const { ended } = live.update(connection);
-        if (ended && !sessionIsLive(deps.db, ended)) live.endAll(ended);
+        try {
+          if (ended && !(await sessionIsLive(deps.db, ended))) live.endAll(ended);
+        } catch (error) {
+          deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
+        }
       }
     }
 
@@ -440,12 +441,15 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     }
   }, LIVENESS_MS);
   liveness.unref();
+  let sweeping = false;
   const sessionSweep = setInterval(() => {
-    try {
-      live.sweep(deps.db);
-    } catch (error) {
-      deps.log(`rpc session sweep failed: ${String(error)}`);
-    }
+    // a slow database never stacks one sweep on another
+    if (sweeping) return;
+    sweeping = true;
+    live
+      .sweep(deps.db)
+      .catch((error: unknown) => deps.log(`rpc session sweep failed: ${String(error)}`))
+      .finally(() => (sweeping = false));
   }, limits.sessionCheckMs);
   sessionSweep.unref();
 

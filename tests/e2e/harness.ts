@@ -1,4 +1,4 @@
-// End-to-end harness: a fresh reference server (own port, empty in-memory database,
+// End-to-end harness: a fresh reference server (own port, its own new test database,
 // chosen fixture set) serving the built client, and a headless chromium page at phone
 // size pointed at it. Every test starts its own and closes it.
 import { existsSync, mkdirSync } from 'node:fs';
@@ -12,7 +12,8 @@ import {
   type Page,
 } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/chromium';
-import { startServer, type RunningServer } from '../../server/app';
+import type { RunningServer } from '../../server/app';
+import { startTestServer } from '../../server/testDatabases';
 
 export { findChromium };
 import type { ServerConfig } from '../../server/methodTypes';
@@ -55,9 +56,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   if (!existsSync(path.join(servedDir, 'index.html'))) {
     throw new Error(`${servedDir}/index.html is missing: build the client first ("npm run build")`);
   }
-  const server = await startServer({
+  const server = await startTestServer({
     port: 0,
-    dbPath: ':memory:',
     ...options.serverConfig,
     clientDir: servedDir,
     ...(options.fixtureSet ? { fixtureSet: options.fixtureSet } : {}),
