@@ -4,6 +4,7 @@
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { numberPlaceholders, openPostgres } from './postgres';
+import { openSqlite } from './sqlite';
 import type { SqlDatabase } from './sql';
 import { freshTestDatabase, type TestDatabase } from './testDatabase';
 
@@ -17,6 +18,14 @@ interface Engine {
 }
 
 const engines: Engine[] = [
+  {
+    name: 'sqlite',
+    blob: 'BLOB',
+    async open() {
+      const db = openSqlite(':memory:');
+      return { db, close: () => db.close() };
+    },
+  },
   {
     name: 'postgres',
     unavailable: process.env.TEST_DATABASE_URL ? undefined : 'TEST_DATABASE_URL is unset',
