@@ -4,6 +4,7 @@
 import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { numberPlaceholders, openPostgres } from './postgres';
+import { openSqlite } from './sqlite';
 import type { SqlDatabase } from './sql';
 import { freshTestDatabase, type TestDatabase } from './testDatabase';
 
@@ -17,6 +18,14 @@ interface Engine {
 }
 
 const engines: Engine[] = [
+  {
+    name: 'sqlite',
+    blob: 'BLOB',
+    async open() {
+      const db = openSqlite(':memory:');
+      return { db, close: () => db.close() };
+    },
+  },
   {
     name: 'postgres',
     unavailable: process.env.TEST_DATABASE_URL ? undefined : 'TEST_DATABASE_URL is unset',
@@ -194,21 +203,22 @@ for (const engine of engines) {
       });
 
       it('keeps a running transaction’s rows from statements outside it', async () => {
-        let outside: Promise<number | undefined> | undefined;
-        await expect(
-          db.transaction(async (tx) => {
-            await tx.run(
-              'INSERT INTO items (id, label, made_at) VALUES (?, ?, ?)',
-              1,
-              'uncommitted',
-              MADE_AT,
-            );
-            // the outside read may run now or wait for the end: either way it must not see the row
-            outside = count();
-            await Promise.race([outside, new Promise((resolve) => setTimeout(resolve, 50))]);
-            throw new Error('changed my mind');
-          }),
-        ).rejects.toThrow('changed my mind');
+        let inserted!: () => void;
+        const rowInserted = new Promise<void>((resolve) => (inserted = resolve));
+        let release!: () => void;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        const transaction = db.transaction(async (tx) => {
+          await tx.run('INSERT INTO items (id, label, made_at) VALUES (?, ?, ?)', 1, 'uncommitted', MADE_AT);
+          inserted();
+          await released;
+          throw new Error('changed my mind');
+        });
+        await rowInserted;
+        // as another call would: it may run now or wait for the end, and must not see the row
+        const outside = count();
+        await Promise.race([outside, new Promise((resolve) => setTimeout(resolve, 50))]);
+        release();
+        await expect(transaction).rejects.toThrow('changed my mind');
         expect(await outside).toBe(0);
       });
 
