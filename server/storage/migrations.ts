@@ -178,6 +178,9 @@ export async function migrate(
       throw new Error(`Two migrations have version ${ordered[i].version}`);
   }
   return db.transaction(async (tx: SqlQueries) => {
+    // A server that waited here may read with a snapshot from before the winner's commit:
+    // its insert of a version then fails as a serialization failure, and the adapter runs
+    // this transaction again, now seeing the versions applied.
     if (db.engine === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(?)', MIGRATION_LOCK);
     await tx.run(
       `CREATE TABLE IF NOT EXISTS schema_migrations (
