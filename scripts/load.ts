@@ -6,12 +6,14 @@
 //
 // The server is one process on SQLite (in memory) by default; `--engine=postgres` runs
 // it on a throwaway PostgreSQL of its own (scripts/with-postgres.ts, a fresh database for
-// each run) and `--workers=N` as N processes on one port.
+// each run) and `--workers=N` as N processes on one port (on SQLite, sharing a file).
 //
 //   npm run load [-- --seconds=30 --connections=1000 --in-flight=4]
 //   npm run load -- --engine=postgres --workers=4
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
 import { freshTestDatabase, type TestDatabase } from '../server/storage/testDatabase';
@@ -285,6 +287,8 @@ async function startServerProcess(): Promise<ServerProcess> {
     database = await freshTestDatabase();
     if (!database) throw new Error('--engine=postgres needs TEST_DATABASE_URL (the script sets it)');
   }
+  // several processes need a database they share: on SQLite, a file of this run's own
+  const folder = ENGINE === 'sqlite' && WORKERS > 1 ? mkdtempSync(path.join(tmpdir(), 'velmora-load-')) : '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
     env: {
@@ -292,7 +296,7 @@ async function startServerProcess(): Promise<ServerProcess> {
       ...SERVER_ENV,
       PORT: '0',
       HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
+      DB_PATH: folder ? path.join(folder, 'load.db') : ':memory:',
       WORKERS: String(WORKERS),
       ...(database ? { DATABASE_URL: database.url } : {}),
     },
@@ -320,6 +324,7 @@ async function startServerProcess(): Promise<ServerProcess> {
       new Promise((resolve) => {
         clearInterval(sampler);
         child.once('exit', () => {
+          if (folder) rmSync(folder, { recursive: true, force: true });
           void (database?.drop() ?? Promise.resolve()).finally(resolve);
         });
         child.kill('SIGTERM');
