@@ -85,6 +85,17 @@ export class TokenBucket {
     return Math.max(1, Math.ceil(((1 - this.tokens) * 1000) / this.rate));
   }
 
+  /**
+   * Sets the tokens as of `at`: the level of a bucket shared with other processes, which
+   * may be below zero (calls taken elsewhere beyond it, paid back by the refill before the
+   * next call here is allowed, so over time the shared rate holds).
+   */
+  reset(tokens: number, at: number): void {
+    this.tokens = Math.min(this.burst, tokens);
+    this.updated = at;
+    this.refill();
+  }
+
   /** True when the bucket is full again (nothing to remember about its owner). */
   full(): boolean {
     this.refill();
@@ -92,9 +103,14 @@ export class TokenBucket {
   }
 }
 
+/** The burst of a bucket of `perSecond` calls a second: twice that. */
+export function callBurst(perSecond: number): number {
+  return Math.max(1, perSecond * 2);
+}
+
 /** A bucket for `perSecond` calls a second with bursts of twice that. */
 export function callBucket(perSecond: number, now: Clock = Date.now): TokenBucket {
-  return new TokenBucket(perSecond, Math.max(1, perSecond * 2), now);
+  return new TokenBucket(perSecond, callBurst(perSecond), now);
 }
 
 /**

@@ -66,9 +66,17 @@ describe('signing out', () => {
     expect(await there.call('account.resume', [token])).toMatchObject({ result: { userId: mayaId } });
 
     await here.call('account.signOut');
-    expect(await there.call('user.updateSessionUser', [mayaId])).toMatchObject({
-      error: { code: NOT_SIGNED_IN, message: 'Signed out' },
-    });
+    // On PostgreSQL word of the sign-out may end the connection before the call is read;
+    // whichever comes first, the call never runs as the user. SQLite has no such word:
+    // there the check before the call is what refuses it.
+    const reply = await Promise.race([
+      there.call('user.updateSessionUser', [mayaId]),
+      there.closed.then(() => undefined),
+    ]);
+    if (shared.databaseUrl === '') expect(reply).toBeDefined();
+    if (reply !== undefined) {
+      expect(reply).toMatchObject({ error: { code: NOT_SIGNED_IN, message: 'Signed out' } });
+    }
     expect(await there.closed).toBe(SIGNED_OUT_CLOSE);
   });
 
@@ -82,6 +90,47 @@ describe('signing out', () => {
     await there.call('account.resume', [token]);
     await here.call('account.signOut');
     expect(await there.closed).toBe(SIGNED_OUT_CLOSE);
+  });
+
+  // PostgreSQL passes the sign-out on at once: the other server's sweep is a minute away.
+  // SQLite has no such channel: there the sweep (set short) ends it.
+  it('ends the connection on the other of two servers sharing the database soon after a sign-out', async () => {
+    const shared = (await testDatabase({ shared: true })).settings;
+    const onPostgres = shared.databaseUrl !== '';
+    const sessionCheckMs = onPostgres ? 60_000 : 100;
+    const one = await start(shared);
+    const two = await start({ ...shared, limits: { sessionCheckMs } });
+    const here = await open(one);
+    const token = await signIn(one, here);
+    const there = await open(two);
+    expect(await there.call('account.resume', [token])).toMatchObject({ result: { userId: mayaId } });
+
+    const signedOutAt = Date.now();
+    await here.call('account.signOut');
+    expect(await there.closed).toBe(SIGNED_OUT_CLOSE);
+    expect(Date.now() - signedOutAt).toBeLessThan(onPostgres ? 2_000 : 5 * sessionCheckMs);
+  });
+
+  it('ends the connections of a session signed out with its token from a fresh connection, on every server', async () => {
+    const shared = (await testDatabase({ shared: true })).settings;
+    const one = await start({ ...shared, limits: { sessionCheckMs: 60_000 } });
+    const two = await start({ ...shared, limits: { sessionCheckMs: 50 } });
+    const signedIn = await open(one);
+    const token = await signIn(one, signedIn);
+    const sameServer = await open(one);
+    const otherServer = await open(two);
+    await sameServer.call('account.resume', [token]);
+    await otherServer.call('account.resume', [token]);
+
+    const fresh = await open(one);
+    expect(await fresh.call('account.signOut', [token])).toMatchObject({ result: true });
+    // this server's connections end at once, long before its sweep
+    expect(await Promise.all([signedIn.closed, sameServer.closed, otherServer.closed])).toEqual([
+      SIGNED_OUT_CLOSE,
+      SIGNED_OUT_CLOSE,
+      SIGNED_OUT_CLOSE,
+    ]);
+    expect(await fresh.call('rpc.ping')).toMatchObject({ result: 'pong' });
   });
 
   it('signing in again ends the connections of the session it replaced', async () => {

@@ -44,9 +44,10 @@ export class LiveSessions {
     if (key !== undefined) this.forget(connection, key);
   }
 
-  /** Ends every connection still signed in with the session. */
-  endAll(sessionKey: string): void {
+  /** Ends every connection still signed in with the session (but `except`). */
+  endAll(sessionKey: string, except?: LiveConnection): void {
     for (const connection of [...(this.byKey.get(sessionKey) ?? [])]) {
+      if (connection === except) continue;
       this.forget(connection, sessionKey);
       connection.end();
     }

@@ -84,6 +84,8 @@ export interface MethodContext {
   config: ServerConfig;
   /** Server log lines (tests read them). */
   log(line: string): void;
+  /** Ends every other connection using the session, on every server (it was just ended). */
+  sessionEnded?(sessionKey: string): void;
 }
 
 /** A result that may be nothing may also be left undefined (it travels as null). */

@@ -23,7 +23,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from './db';
-import { AddressCounter, callBucket, clientOf, type TokenBucket } from './limits';
+import { callBucket, clientOf } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
 import { isStorageUnavailable } from './storage/errors';
 import type { SqlDatabase } from './storage/sql';
@@ -35,6 +35,8 @@ import {
   type ServerConfig,
   type Session,
 } from './methodTypes';
+import type { SessionEvents } from './sessionEvents';
+import { SharedLimits } from './sharedLimits';
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
@@ -62,11 +64,21 @@ export interface RpcDeps {
   pageOrigins(): string[];
   /** Whether the database file is still the one opened (writes are refused otherwise). */
   database?: DatabaseFileWatch;
+  /** Which of several processes on the port this is (the upgrade's X-Server-Worker header). */
+  workerTag?: string;
+  /** The per-address limits, shared with the other processes on the database (default: this one's alone). */
+  shared?: SharedLimits;
+  /** Word of ended sessions to and from the other processes (default: the sweep alone). */
+  sessionEvents?: SessionEvents;
 }
 
 export interface RpcEndpoint {
   /** Connections open right now. */
   connections(): number;
+  /** Ends every connection here signed in with the session (it ended elsewhere). */
+  endSession(sessionKey: string): void;
+  /** Checks every live session now (word of ended ones may have been missed). */
+  checkSessions(): void;
   close(): void;
 }
 
@@ -162,16 +174,22 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   const failing = new Set(deps.config.failMethods);
   const limits = deps.config.limits;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const { workerTag } = deps;
+  // which worker took a connection: for logs and tests, never for access decisions
+  if (workerTag) wss.on('headers', (headers) => headers.push(`X-Server-Worker: ${workerTag}`));
   const alive = new WeakMap<WebSocket, boolean>();
-  const perAddress = new AddressCounter(() => limits.connectionsPerAddress);
-  const addressBuckets = new Map<string, TokenBucket>();
+  const shared = deps.shared ?? new SharedLimits(limits, undefined);
+  const perAddress = shared.connections;
   const live = new LiveSessions();
   let nextConnectionId = 1;
 
-  function addressBucket(address: string): TokenBucket {
-    let bucket = addressBuckets.get(address);
-    if (!bucket) addressBuckets.set(address, (bucket = callBucket(limits.callsPerSecondPerAddress)));
-    return bucket;
+  /** A session this process ended: every other process ends its connections too. */
+  function published(sessionKey: string): void {
+    deps.sessionEvents
+      ?.publish(sessionKey)
+      .catch((error: unknown) =>
+        deps.log(`rpc: could not tell the other servers of a sign-out: ${String(error)}`),
+      );
   }
 
   async function runOne(connection: Connection, message: unknown): Promise<Response | undefined> {
@@ -319,9 +337,19 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       local,
       sessionKey: null,
     };
-    const ctx: MethodContext = { db: deps.db, session, config: deps.config, log: deps.log };
+    const ctx: MethodContext = {
+      db: deps.db,
+      session,
+      config: deps.config,
+      log: deps.log,
+      sessionEnded(sessionKey) {
+        // this connection's own change of sign-in is settled after its call
+        live.endAll(sessionKey, connection);
+        published(sessionKey);
+      },
+    };
     const ownBucket = callBucket(limits.callsPerSecondPerConnection);
-    const fromAddress = addressBucket(address);
+    const fromAddress = shared.calls.acquire(address);
     const connection: Connection = {
       ctx,
       session,
@@ -366,7 +394,10 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         // longer exists ends every other connection still using it
         const { ended } = live.update(connection);
         try {
-          if (ended && !(await sessionIsLive(deps.db, ended))) live.endAll(ended);
+          if (ended && !(await sessionIsLive(deps.db, ended))) {
+            live.endAll(ended);
+            published(ended);
+          }
         } catch (error) {
           deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
         }
@@ -426,7 +457,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       flow.dispose();
       live.remove(connection);
       perAddress.remove(address);
-      if (perAddress.count(address) === 0) addressBuckets.delete(address);
+      shared.calls.release(address);
     });
   });
 
@@ -442,7 +473,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   }, LIVENESS_MS);
   liveness.unref();
   let sweeping = false;
-  const sessionSweep = setInterval(() => {
+  const sweep = () => {
     // a slow database never stacks one sweep on another
     if (sweeping) return;
     sweeping = true;
@@ -450,6 +481,10 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       .sweep(deps.db)
       .catch((error: unknown) => deps.log(`rpc session sweep failed: ${String(error)}`))
       .finally(() => (sweeping = false));
+  };
+  const sessionSweep = setInterval(() => {
+    // while word of every ended session arrives, there is nothing to look for
+    if (!deps.sessionEvents?.listening()) sweep();
   }, limits.sessionCheckMs);
   sessionSweep.unref();
 
@@ -483,6 +518,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
 
   return {
     connections: () => wss.clients.size,
+    endSession: (sessionKey) => live.endAll(sessionKey),
+    checkSessions: sweep,
     close() {
       clearInterval(liveness);
       clearInterval(sessionSweep);

@@ -53,6 +53,7 @@ export async function userOfToken(
   return row?.user_id;
 }
 
-export async function endSession(db: SqlQueries, token: string): Promise<void> {
-  await db.run('DELETE FROM sessions WHERE token_hash = ?', hashSecret(token));
+/** Ends the token's session; false when there was none. */
+export async function endSession(db: SqlQueries, token: string): Promise<boolean> {
+  return (await db.run('DELETE FROM sessions WHERE token_hash = ?', hashSecret(token))).changes > 0;
 }

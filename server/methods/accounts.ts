@@ -99,7 +99,8 @@ async function signOut(ctx: MethodContext, params: unknown[]) {
   const [token] = expectParams(params, ['string?']);
   if (token !== undefined) {
     if (token.length > MAX_TOKEN_LENGTH) throw rpcError(INVALID_PARAMS, 'Invalid resume token');
-    await endSession(ctx.db, token);
+    // the session may be in use on other connections, here or on other servers
+    if (await endSession(ctx.db, token)) ctx.sessionEnded?.(hashSecret(token));
   }
   await forgetConnectionToken(ctx);
   ctx.session.userId = null;

@@ -1,6 +1,6 @@
 // The side menu's open and closed state and what each of its entries does.
 import { closeDialogFamily } from '../conversation/dialogFamily';
-import { openFeedbackForm } from '../conversation/fallbackViews/feedbackForm';
+import { openFeedbackForm } from '../conversation/fallbackViews/feedbackOpening';
 import { openGalleryModal } from '../looks/dialogs';
 import { signOut } from '../platform/accountSystem';
 import { currentAddress, redirect } from '../platform/navigation';

@@ -16,6 +16,7 @@ import { peek, subscribe } from '../shell/store';
 import { CONVERSATION_KEY } from './conversation';
 import { answerExistingUser, answerNewUser, pressActionPill } from './onboarding';
 import { lookupView, pendingViewModule } from './viewRegistry';
+import { scrollToBottom } from './pageScroller';
 import type { ViewModule } from './viewModules';
 
 export const TYPING_IMAGE = '/images/typing.gif';
@@ -98,8 +99,9 @@ function Part({ flag, drawn, entry, notOnPhone }: SlotProps & { flag: string; dr
 /**
  * A view whose module has not loaded yet (it is fetched once the first message is on
  * screen, so this is rare): the typing indicator stands in, as while any reply is
- * on its way, and the view replaces it in place once its module is there. A failed
- * fetch offers to try again.
+ * on its way, and the view replaces it in place once its module is there, the page
+ * then scrolling to the newest entry as after an append. A failed fetch offers to
+ * try again.
  */
 function PendingView({
   name,
@@ -118,7 +120,12 @@ function PendingView({
   useEffect(() => {
     let live = true;
     module.load().then(
-      () => live && setLoaded(true),
+      () => {
+        if (!live) return;
+        setLoaded(true);
+        // the view is taller than what stood in for it: the newest entry stays in view
+        scrollToBottom();
+      },
       () => live && setFailed(true),
     );
     return () => {

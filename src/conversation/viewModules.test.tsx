@@ -8,6 +8,9 @@ import { prefetchAfterFirstMessage, viewModule, type ViewModule } from './viewMo
 import { registeredDialogs, registerLazyDialog, registerLazyView } from './viewRegistry';
 import { clear, resetStore, set } from '../shell/store';
 
+const scroller = vi.hoisted(() => ({ scrollToBottom: vi.fn() }));
+vi.mock('./pageScroller', () => scroller);
+
 interface Deferred<T> {
   promise: Promise<T>;
   resolve(value: T): void;
@@ -133,13 +136,16 @@ describe('a view registered with its module', () => {
   const drawGallery = () =>
     render(<ChatEntrySlot entry={{ isGallery: true, msg: 'looks for you' }} />).container;
 
-  it('stands in with the typing indicator until its module is there, then draws in place', async () => {
+  it('stands in with the typing indicator until its module is there, then draws in place and scrolls', async () => {
+    scroller.scrollToBottom.mockClear();
     const root = drawGallery();
     const part = root.querySelector('[data-flag="isGallery"]')!;
     expect(part.querySelector('img.typing')?.getAttribute('src')).toBe(TYPING_IMAGE);
     expect(fetched.importModule).toHaveBeenCalledTimes(1);
+    expect(scroller.scrollToBottom).not.toHaveBeenCalled();
     fetched.fetches[0].resolve(galleryModule);
     await flush();
+    expect(scroller.scrollToBottom).toHaveBeenCalledTimes(1);
     expect(root.querySelector('[data-flag="isGallery"]')).toBe(part);
     expect(part.querySelector('img.typing')).toBeNull();
     expect(part.querySelector('.gallery')?.textContent).toBe('looks for you');

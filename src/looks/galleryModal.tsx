@@ -2,7 +2,7 @@
 // with its heart, "Tell a Friend" and "Buy".
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { capitalizeWords } from '../conversation/display';
-import { set, useStoreValue } from '../shell/store';
+import { freshUniqueKey, set, useStoreValue } from '../shell/store';
 import { DialogFrame } from './dialogFrame';
 import { openDialog } from './dialogs';
 import { idText } from '../conversation/chatEntry';
@@ -11,7 +11,6 @@ import { getProducts } from './productSearch';
 import { getSavedImages, toggleSavedImage } from './savedImages';
 import { shareImage } from './share';
 import type { SavedImage } from './types';
-import { freshUniqueKey } from './viewKeys';
 
 function LookPicture({ src, class: className }: { src?: string; class: string }) {
   const [failed, setFailed] = useState(false);
