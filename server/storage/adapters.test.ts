@@ -255,6 +255,12 @@ for (const engine of engines) {
         });
         await expect(kept!.run('DELETE FROM items')).rejects.toThrow();
       });
+
+      it('closes once however often it is closed, and refuses statements after', async () => {
+        await Promise.all([db.close(), db.close()]);
+        await db.close();
+        await expect(db.get('SELECT 1 AS one')).rejects.toThrow();
+      });
     },
   );
 }

@@ -253,6 +253,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
   };
 
   const direct = queriesOn(() => pool);
+  let closing: Promise<void> | undefined;
 
   return {
     engine: 'postgres',
@@ -276,8 +277,10 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
       }
     },
 
-    async close(): Promise<void> {
-      await pool.end();
+    close(): Promise<void> {
+      // a server and its tests may both close it: the second call waits for the first
+      closing ??= pool.end();
+      return closing;
     },
   };
 }
