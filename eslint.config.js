@@ -19,6 +19,13 @@ export default tseslint.config(
     },
   },
   {
+    // the server's storage is asynchronous: a database call left unawaited would run
+    // outside its transaction or lose its error
+    files: ['server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // modules that import each other in a loop start in an order nobody chose
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

@@ -4,11 +4,19 @@
 // well-behaved clients saw (calls, errors, latency) and the server's peak memory, for
 // both runs. Everything stays on loopback and every part stops by itself.
 //
+// The server is one process on SQLite (in memory) by default; `--engine=postgres` runs
+// it on a throwaway PostgreSQL of its own (scripts/with-postgres.ts, a fresh database for
+// each run) and `--workers=N` as N processes on one port (on SQLite, sharing a file).
+//
 //   npm run load [-- --seconds=30 --connections=1000 --in-flight=4]
-import { fork, spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+//   npm run load -- --engine=postgres --workers=4 [--signed-in]
+import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
+import { freshTestDatabase, type TestDatabase } from '../server/storage/testDatabase';
 import { openStalledClient } from './stalledClient';
 
 const thisFile = fileURLToPath(import.meta.url);
@@ -21,9 +29,21 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
+function choice<T extends string>(name: string, choices: readonly T[]): T {
+  const given =
+    process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3) ?? choices[0];
+  if (!(choices as readonly string[]).includes(given))
+    throw new Error(`--${name} must be one of ${choices.join(', ')}`);
+  return given as T;
+}
+
 const SECONDS = option('seconds', 30);
+const ENGINE = choice('engine', ['sqlite', 'postgres'] as const);
+const WORKERS = option('workers', 1);
 const CONNECTIONS = option('connections', 1000);
 const IN_FLIGHT = option('in-flight', 4);
+/** Every well-behaved connection signs in first, so each of its calls checks its session in the database. */
+const SIGNED_IN = process.argv.includes('--signed-in');
 const CLIENT_PROCESSES = 4;
 /** Well-behaved connections per client address (each address is one "household"). */
 const PER_ADDRESS = 25;
@@ -103,6 +123,29 @@ function percentile(tally: Tally, p: number): number {
 // ---- roles ----
 
 /** A process of well-behaved clients: `count` connections from consecutive addresses. */
+/** Signs a connection in through the development sign-in, as a phone does after its window. */
+async function signIn(socket: WebSocket, port: number, index: number): Promise<void> {
+  const origin = `http://localhost:${port}`;
+  const page = await (await fetch(`${origin}/auth/dev?origin=${encodeURIComponent(origin)}`)).text();
+  const config = /<script type="application\/json" id="config">(.*?)<\/script>/.exec(page)?.[1] ?? '{}';
+  const { nonce } = JSON.parse(config) as { nonce?: string };
+  await new Promise<void>((resolve, reject) => {
+    socket.once('message', (data) => {
+      const reply = JSON.parse(String(data)) as { error?: { message: string } };
+      if (reply.error) reject(new Error(`sign-in: ${reply.error.message}`));
+      else resolve();
+    });
+    socket.send(
+      JSON.stringify({
+        jsonrpc: '2.0',
+        id: 0,
+        method: 'account.signIn',
+        params: ['dev', { nonce, name: `Load Client ${index}`, email: `load-${index}@example.com` }],
+      }),
+    );
+  });
+}
+
 async function runClients(port: number, first: number, count: number, seconds: number): Promise<Tally> {
   const tally = newTally();
   const sockets: WebSocket[] = [];
@@ -124,6 +167,9 @@ async function runClients(port: number, first: number, count: number, seconds: n
       });
     }),
   );
+  if (SIGNED_IN) {
+    await Promise.all(opened.map((socket, i) => socket && signIn(socket, port, first + i)));
+  }
   let running = true;
   const stopAt = Date.now() + seconds * 1000;
   for (const socket of opened) {
@@ -247,10 +293,41 @@ function memoryOf(pid: number, field: 'VmRSS' | 'VmHWM'): number {
   }
 }
 
+/** The process and its children (a primary and its workers). */
+function processTree(pid: number): number[] {
+  try {
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean);
+    return [pid, ...children.flatMap((child) => processTree(Number(child)))];
+  } catch {
+    return [pid];
+  }
+}
+
+const memoryOfTree = (pid: number, field: 'VmRSS' | 'VmHWM') =>
+  processTree(pid).reduce((sum, one) => sum + memoryOf(one, field), 0);
+
 async function startServerProcess(): Promise<ServerProcess> {
+  let database: TestDatabase | undefined;
+  if (ENGINE === 'postgres') {
+    database = await freshTestDatabase();
+    if (!database) throw new Error('--engine=postgres needs TEST_DATABASE_URL (the script sets it)');
+  }
+  // several processes need a database they share: on SQLite, a file of this run's own
+  const folder = ENGINE === 'sqlite' && WORKERS > 1 ? mkdtempSync(path.join(tmpdir(), 'velmora-load-')) : '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
-    env: { ...process.env, ...SERVER_ENV, PORT: '0', HOST: '127.0.0.1', DB_PATH: ':memory:' },
+    env: {
+      ...process.env,
+      ...SERVER_ENV,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: folder ? path.join(folder, 'load.db') : ':memory:',
+      WORKERS: String(WORKERS),
+      ...(database ? { DATABASE_URL: database.url } : {}),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((resolve, reject) => {
@@ -260,21 +337,26 @@ async function startServerProcess(): Promise<ServerProcess> {
       const found = /server on http:\/\/localhost:(\d+)/.exec(out);
       if (found) resolve(Number(found[1]));
     });
-    child.once('exit', (code) => reject(new Error(`the server exited (${code}) before it listened`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the server exited (${code}) before it listened:\n${out}`)),
+    );
   });
   // drain its log so it never blocks on a full pipe
   child.stdout.resume();
   let peak = 0;
-  const sampler = setInterval(() => (peak = Math.max(peak, memoryOf(child.pid ?? 0, 'VmRSS'))), 100);
+  const sampler = setInterval(() => (peak = Math.max(peak, memoryOfTree(child.pid ?? 0, 'VmRSS'))), 100);
   return {
     port,
-    peakMemoryMb: () => Math.max(peak, memoryOf(child.pid ?? 0, 'VmHWM')),
+    peakMemoryMb: () => Math.max(peak, WORKERS === 1 ? memoryOf(child.pid ?? 0, 'VmHWM') : 0),
     stop: () =>
       new Promise((resolve) => {
         clearInterval(sampler);
-        child.once('exit', () => resolve());
+        child.once('exit', () => {
+          if (folder) rmSync(folder, { recursive: true, force: true });
+          void (database?.drop() ?? Promise.resolve()).finally(resolve);
+        });
         child.kill('SIGTERM');
-        setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+        setTimeout(() => child.kill('SIGKILL'), 10_000).unref();
       }),
   };
 }
@@ -307,6 +389,7 @@ async function run(withAttackers: boolean): Promise<RunFigures> {
         `--count=${Math.min(share, CONNECTIONS - i * share)}`,
         `--seconds=${SECONDS}`,
         `--in-flight=${IN_FLIGHT}`,
+        ...(SIGNED_IN ? ['--signed-in'] : []),
       ]),
     );
     const attackerRun = withAttackers
@@ -332,6 +415,7 @@ function report(name: string, figures: RunFigures): void {
   console.log(`  latency p50          ${percentile(tally, 0.5).toFixed(1)} ms`);
   console.log(`  latency p99          ${percentile(tally, 0.99).toFixed(1)} ms`);
   console.log(`  latency max          ${tally.maxMs.toFixed(1)} ms`);
+  console.log(`  calls per second     ${(tally.completed / SECONDS).toFixed(0)}`);
   console.log(`  server peak memory   ${figures.peakMb.toFixed(0)} MB`);
   if (figures.attackers) {
     const a = figures.attackers;
@@ -348,7 +432,9 @@ function report(name: string, figures: RunFigures): void {
 async function conduct(): Promise<void> {
   console.log(
     `Load: ${CONNECTIONS} connections x ${IN_FLIGHT} calls in flight for ${SECONDS} s each run, ` +
-      `${PER_ADDRESS} connections per client address; server settings ${JSON.stringify(SERVER_ENV)}`,
+      `${PER_ADDRESS} connections per client address${SIGNED_IN ? ', signed in' : ''}; ` +
+      `server: ${WORKERS} process(es) on ${ENGINE}, ` +
+      `settings ${JSON.stringify(SERVER_ENV)}`,
   );
   const alone = await run(false);
   report('Without attackers', alone);
@@ -373,6 +459,23 @@ if (role === 'clients') {
       console.error(error);
       process.exit(1);
     });
+} else if (ENGINE === 'postgres' && !process.env.TEST_DATABASE_URL) {
+  // again, next to a throwaway PostgreSQL that lives as long as this run
+  const again = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'scripts/with-postgres.ts',
+      process.execPath,
+      '--import',
+      'tsx',
+      thisFile,
+      ...process.argv.slice(2),
+    ],
+    { cwd: projectRoot, stdio: 'inherit' },
+  );
+  process.exit(again.status ?? 1);
 } else {
   conduct().catch((error: unknown) => {
     console.error(error);

@@ -1,6 +1,7 @@
 import { FORBIDDEN } from '../contract/errors';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startServer, type RunningServer } from './app';
+import { type RunningServer } from './app';
+import { startTestServer } from './testDatabases';
 import { rpcError, type AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
 import { connectClient, upgradeStatusOf, type TestClient } from './rpcTestClient';
@@ -66,8 +67,8 @@ describe('the /rpc endpoint', () => {
   };
 
   beforeAll(async () => {
-    server = await startServer(
-      { port: 0, dbPath: ':memory:', allowedOrigins: ['https://partner.example'] },
+    server = await startTestServer(
+      { port: 0, allowedOrigins: ['https://partner.example'] },
       { groups: [testGroup] },
     );
   });
@@ -296,7 +297,7 @@ describe('the /rpc endpoint', () => {
 
 describe('configured public origins', () => {
   it('let pages of those origins open /rpc, and no longer the loopback ones', async () => {
-    const server = await startServer({ publicOrigins: ['https://app.example'] }, { groups: [testGroup] });
+    const server = await startTestServer({ publicOrigins: ['https://app.example'] }, { groups: [testGroup] });
     try {
       expect(server.origin).toBe('https://app.example');
       expect(await upgradeStatus(server, '/rpc', 'https://app.example')).toBe(101);
@@ -309,7 +310,7 @@ describe('configured public origins', () => {
 
 describe('failing methods', () => {
   it('answers "Service unavailable" for the configured methods only', async () => {
-    const server = await startServer({ failMethods: ['test.echo'] }, { groups: [testGroup] });
+    const server = await startTestServer({ failMethods: ['test.echo'] }, { groups: [testGroup] });
     try {
       const client = await connectClient(server.port);
       client.send({ jsonrpc: '2.0', id: 1, method: 'test.echo', params: ['x'] });
@@ -330,11 +331,11 @@ describe('failing methods', () => {
 describe('start-up', () => {
   it('refuses method groups that define the same method twice', async () => {
     const twice: AnyMethodGroup = { methods: { 'test.echo': () => 1 } };
-    await expect(startServer({}, { groups: [testGroup, twice] })).rejects.toThrow('test.echo');
+    await expect(startTestServer({}, { groups: [testGroup, twice] })).rejects.toThrow('test.echo');
   });
 
   it('starts with the real method groups and a fresh database', async () => {
-    const server = await startServer();
+    const server = await startTestServer();
     try {
       expect(server.port).toBeGreaterThan(0);
       expect(server.origin).toBe(`http://localhost:${server.port}`);

@@ -2,25 +2,30 @@
 // on the loopback interface unless a setting names another. Each client address may
 // hold only so many sockets, and slow or half-sent requests time out, so no one client
 // can use up the server's file descriptors.
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { hostname } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import type Database from 'better-sqlite3';
-import { openDatabase, watchDatabaseFile } from './db';
+import { openDatabase, type DatabaseFileWatch } from './db';
 import { createRequestListener } from './http';
-import { AddressCounter, clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
+import { clientAddressOf, isLoopback, limitsFrom, type Limits } from './limits';
 import type { AnyMethodGroup, ServerConfig } from './methodTypes';
 import { methodGroups } from './methods/index';
 import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
 import { attachRpc, type RpcEndpoint } from './rpc';
+import { postgresSessionEvents, sweepOnlySessionEvents, type SessionEvents } from './sessionEvents';
+import { SharedLimits, sqlLimitExchange, type SharedCounter } from './sharedLimits';
+import type { Migration } from './storage/migrations';
+import type { SqlDatabase } from './storage/sql';
 
 export interface RunningServer {
   port: number;
   /** For example "http://localhost:3000". */
   origin: string;
   config: ServerConfig;
-  db: Database.Database;
+  db: SqlDatabase;
   /** Log lines so far (the latest few thousand). */
   logs: string[];
   /** Open `/rpc` connections. */
@@ -39,6 +44,10 @@ export interface StartOptions {
   pageHandlers?: PageHandler[];
   /** Folder served under /images/ (default: public/images). */
   imagesDir?: string;
+  /** Which of several processes on the port this is: sent with every `/rpc` upgrade. */
+  workerTag?: string;
+  /** The schema's migrations in place of the server's (tests of the database itself). */
+  migrations?: readonly Migration[];
 }
 
 const MAX_LOG_LINES = 5000;
@@ -48,6 +57,7 @@ export function defaultConfig(): ServerConfig {
     port: 0,
     host: '127.0.0.1',
     publicOrigins: [],
+    databaseUrl: '',
     dbPath: ':memory:',
     fixtureSet: 'default',
     allowedOrigins: [],
@@ -76,11 +86,11 @@ export function loopbackOrigins(port: number): string[] {
 
 function trackSockets(
   server: ReturnType<typeof createServer>,
+  perAddress: SharedCounter,
   limits: Limits,
   trusted: string[],
   log: (line: string) => void,
 ) {
-  const perAddress = new AddressCounter(() => limits.socketsPerAddress);
   server.on('connection', (socket: Socket) => {
     const address = clientAddressOf(socket.remoteAddress);
     // a proxy carries many clients: they are counted by the address it forwards for
@@ -112,14 +122,14 @@ export async function startServer(
 
   const groups = options.groups ?? methodGroups;
   const removeStorage = prepareStorage(config, log);
-  let db: Database.Database;
+  let db: SqlDatabase;
+  let database: DatabaseFileWatch;
   try {
-    db = openDatabase(config.dbPath, config.fixtureSet, groups);
+    ({ db, file: database } = await openDatabase(config, groups, { log, migrations: options.migrations }));
   } catch (error) {
     removeStorage();
     throw error;
   }
-  const database = watchDatabaseFile(db, config.dbPath, log);
   const context = { db, config, origin: '', pageOrigins: [] as string[], log };
   const { limits } = config;
   const server = createServer(
@@ -137,8 +147,22 @@ export async function startServer(
       database,
     }),
   );
-  trackSockets(server, limits, config.trustedProxies, log);
+  // Counted with the other processes on the database (see sharedLimits.ts); a database
+  // in this process's memory has no others.
+  const sharing = db.engine === 'postgres' || config.dbPath !== ':memory:';
+  const processId = `${hostname()}:${process.pid}:${randomBytes(4).toString('hex')}`;
+  const shared = new SharedLimits(limits, sharing ? sqlLimitExchange(db, processId) : undefined, { log });
+  trackSockets(server, shared.sockets, limits, config.trustedProxies, log);
   let rpc: RpcEndpoint | undefined;
+  const sessionEvents: SessionEvents =
+    db.engine === 'postgres'
+      ? await postgresSessionEvents(
+          db,
+          config.databaseUrl,
+          { ended: (sessionKey) => rpc?.endSession(sessionKey), missed: () => rpc?.checkSessions() },
+          { log },
+        )
+      : sweepOnlySessionEvents();
   const stops: (() => void)[] = [];
   const stopGroups = () => {
     for (const stop of stops.splice(0)) stop();
@@ -155,6 +179,9 @@ export async function startServer(
       log,
       pageOrigins: () => context.pageOrigins,
       database,
+      workerTag: options.workerTag,
+      shared,
+      sessionEvents,
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -166,7 +193,8 @@ export async function startServer(
   } catch (error) {
     rpc?.close();
     stopGroups();
-    db.close();
+    await sessionEvents.close();
+    await db.close();
     removeStorage();
     throw error;
   }
@@ -180,6 +208,7 @@ export async function startServer(
     log(`listening on ${config.host} with no public origins set: only loopback pages may open /rpc`);
   }
   config.storagePublicUrl = publicStorageUrl(config, context.origin);
+  shared.start();
   let closing: Promise<void> | undefined;
 
   return {
@@ -194,9 +223,13 @@ export async function startServer(
         rpc?.close();
         stopGroups();
         server.close(() => {
-          db.close();
-          removeStorage();
-          resolve();
+          Promise.all([shared.stop(), sessionEvents.close()])
+            .then(() => db.close())
+            .catch((error: unknown) => log(`closing the database failed: ${String(error)}`))
+            .finally(() => {
+              removeStorage();
+              resolve();
+            });
         });
         server.closeAllConnections();
       });

@@ -1,92 +1,76 @@
-// The server's SQLite database: every group's tables, and the fixture content of the
-// chosen set filled in only when the database is new (an existing file keeps its data).
-// A file database runs in WAL mode with a busy timeout, so servers started together
-// and concurrent writers wait for each other instead of failing, and with full syncs,
-// so a write that was reported as done survives a crash of the machine.
-import { statSync } from 'node:fs';
-import Database from 'better-sqlite3';
+// The server's database: the engine the settings name (a PostgreSQL address in
+// `databaseUrl` before a SQLite file in `dbPath`), brought up to date by the migrations,
+// and the fixture content of the chosen set filled in only when the database is new
+// (an existing one keeps its data). Seeding runs in its own transaction after the
+// schema's: a seed that fails leaves the tables empty rather than half filled.
 import type { AnyMethodGroup } from './methodTypes';
-import { rowQuotaSchema } from './rowQuota';
-import { usersSchema } from './users';
-
-/** How long a statement waits for another writer's lock before it fails. */
-export const BUSY_TIMEOUT_MS = 5000;
-
-export function openDatabase(
-  dbPath: string,
-  fixtureSet: string,
-  groups: AnyMethodGroup[],
-): Database.Database {
-  const db = new Database(dbPath, { timeout: BUSY_TIMEOUT_MS });
-  try {
-    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
-    if (dbPath !== ':memory:') {
-      db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = FULL');
-    }
-    db.pragma('foreign_keys = ON');
-    // one writer at a time decides whether the file is new, so two servers starting on
-    // the same new file cannot both take it for new
-    const fresh = db
-      .transaction(() => {
-        const { tables } = db
-          .prepare("SELECT count(*) AS tables FROM sqlite_master WHERE type = 'table'")
-          .get() as { tables: number };
-        db.exec(usersSchema);
-        db.exec(rowQuotaSchema);
-        for (const group of groups) if (group.schema) db.exec(group.schema);
-        return tables === 0;
-      })
-      .immediate();
-    if (fresh) {
-      db.transaction(() => {
-        for (const group of groups) group.seed?.(db, fixtureSet);
-      }).immediate();
-    }
-    return db;
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-}
+import { migrate, MIGRATIONS, type Migration } from './storage/migrations';
+import type { SqlDatabase } from './storage/sql';
+import { openSqlite } from './storage/sqlite';
 
 export interface DatabaseFileWatch {
   /**
-   * False once the file has been deleted or replaced under the running server; from
-   * then on the connection refuses every write, since it would go to a file nobody
-   * will open again.
+   * False once the database file has been deleted or replaced under the running
+   * server; from then on the connection refuses every write.
    */
   intact(): boolean;
 }
 
-function identity(file: string): string | undefined {
-  try {
-    const { dev, ino } = statSync(file);
-    return `${dev}:${ino}`;
-  } catch {
-    return undefined;
-  }
+export interface OpenedDatabase {
+  db: SqlDatabase;
+  /** The watch of the SQLite file (always intact for PostgreSQL and for memory). */
+  file: DatabaseFileWatch;
 }
 
-export function watchDatabaseFile(
-  db: Database.Database,
-  dbPath: string,
+export interface DatabaseSettings {
+  /** A "postgres://" or "postgresql://" address; empty: the SQLite file of `dbPath`. */
+  databaseUrl?: string;
+  dbPath: string;
+  fixtureSet: string;
+}
+
+export interface OpenOptions {
+  log?: (line: string) => void;
+  /** The schema's migrations (tests add their own tables). */
+  migrations?: readonly Migration[];
+}
+
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(?:ql)?:\/\//i.test(url);
+}
+
+async function connect(
+  settings: DatabaseSettings,
   log: (line: string) => void,
-): DatabaseFileWatch {
-  if (dbPath === ':memory:' || dbPath === '') return { intact: () => true };
-  const opened = identity(dbPath);
-  let lost = false;
-  return {
-    intact() {
-      if (lost) return false;
-      if (identity(dbPath) === opened) return true;
-      lost = true;
-      db.pragma('query_only = ON');
-      log(
-        `database file ${dbPath} was deleted or replaced while the server ran: ` +
-          'writes are refused from now on; restart the server to open the file again',
-      );
-      return false;
-    },
-  };
+): Promise<{ db: SqlDatabase; file: DatabaseFileWatch; hadData: boolean }> {
+  const url = settings.databaseUrl?.trim() ?? '';
+  if (url) {
+    if (!isPostgresUrl(url)) throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
+    // loaded only for PostgreSQL: the embedded server never loads `pg`
+    const { openPostgres } = await import('./storage/postgres');
+    return { db: await openPostgres(url, { log }), file: { intact: () => true }, hadData: false };
+  }
+  const db = openSqlite(settings.dbPath, { log });
+  return { db, file: db, hadData: db.hadTables };
+}
+
+export async function openDatabase(
+  settings: DatabaseSettings,
+  groups: AnyMethodGroup[],
+  options: OpenOptions = {},
+): Promise<OpenedDatabase> {
+  const log = options.log ?? (() => undefined);
+  const { db, file, hadData } = await connect(settings, log);
+  try {
+    const { fresh } = await migrate(db, options.migrations ?? MIGRATIONS, hadData);
+    if (fresh) {
+      await db.transaction(async (tx) => {
+        for (const group of groups) await group.seed?.(tx, settings.fixtureSet);
+      });
+    }
+    return { db, file };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
 }

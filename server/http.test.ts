@@ -3,7 +3,8 @@ import { gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultConfig, startServer, type RunningServer } from './app';
+import { defaultConfig, type RunningServer } from './app';
+import { startTestServer } from './testDatabases';
 import { createRequestListener } from './http';
 import { resolveInside } from './paths';
 import type { PageHandler } from './pages/types';
@@ -41,7 +42,7 @@ beforeAll(async () => {
   writeFileSync(path.join(client, 'assets', 'big-1a2b.js'), BIG_SCRIPT);
   writeFileSync(path.join(client, 'assets', 'pre-1a2b.js'), BIG_SCRIPT);
   writeFileSync(path.join(client, 'assets', 'pre-1a2b.js.gz'), gzipSync('made at build time'));
-  server = await startServer(
+  server = await startTestServer(
     {
       clientDir: client,
       devSignIn: false,
@@ -297,7 +298,7 @@ describe('resolveInside', () => {
 describe('without a built client', () => {
   it('says so instead of failing', async () => {
     const empty = mkdtempSync(path.join(tmpdir(), 'velmora-empty-'));
-    const bare = await startServer({ clientDir: empty }, { imagesDir: empty, pageHandlers: [] });
+    const bare = await startTestServer({ clientDir: empty }, { imagesDir: empty, pageHandlers: [] });
     try {
       const response = await fetch(bare.origin + '/');
       expect(response.status).toBe(503);

@@ -291,7 +291,7 @@ export function createRequestListener(deps: HttpDeps): RequestListener {
     return true;
   }
 
-  return (req, res) => {
+  return async (req, res) => {
     // whatever a handler answers, no browser may guess another type for it
     res.setHeader('X-Content-Type-Options', 'nosniff');
     deps.database?.intact();
@@ -300,7 +300,8 @@ export function createRequestListener(deps: HttpDeps): RequestListener {
       const readOnly = req.method === 'GET' || req.method === 'HEAD';
       if (readOnly && serveStatic(req, res, url.pathname)) return;
       for (const handler of handlers) {
-        if (handler(req, res, url, context)) return;
+        const handled = handler(req, res, url, context);
+        if (handled === true || (handled !== false && (await handled))) return;
       }
       if (readOnly && path.extname(url.pathname) === '') {
         const index = path.join(context.config.clientDir, 'index.html');

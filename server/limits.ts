@@ -1,6 +1,7 @@
 // The server's limits: what one client (a connection, or every connection from one
 // address) may ask of it. They are settings with defaults sized for real phones, so
-// one misbehaving client slows only itself and never the people next to it.
+// one misbehaving client slows only itself and never the people next to it. The
+// per-address ones hold across every server process on the database (sharedLimits.ts).
 
 export interface Limits {
   /** Open `/rpc` connections from one client address. */
@@ -85,6 +86,17 @@ export class TokenBucket {
     return Math.max(1, Math.ceil(((1 - this.tokens) * 1000) / this.rate));
   }
 
+  /**
+   * Sets the tokens as of `at`: the level of a bucket shared with other processes, which
+   * may be below zero (calls taken elsewhere beyond it, paid back by the refill before the
+   * next call here is allowed, so over time the shared rate holds).
+   */
+  reset(tokens: number, at: number): void {
+    this.tokens = Math.min(this.burst, tokens);
+    this.updated = at;
+    this.refill();
+  }
+
   /** True when the bucket is full again (nothing to remember about its owner). */
   full(): boolean {
     this.refill();
@@ -92,38 +104,14 @@ export class TokenBucket {
   }
 }
 
-/** A bucket for `perSecond` calls a second with bursts of twice that. */
-export function callBucket(perSecond: number, now: Clock = Date.now): TokenBucket {
-  return new TokenBucket(perSecond, Math.max(1, perSecond * 2), now);
+/** The burst of a bucket of `perSecond` calls a second: twice that. */
+export function callBurst(perSecond: number): number {
+  return Math.max(1, perSecond * 2);
 }
 
-/**
- * Counts open things (connections, sockets) per client address and refuses one more
- * past the cap. Entries go when their count drops to zero, so the table holds only
- * addresses with something open.
- */
-export class AddressCounter {
-  private readonly open = new Map<string, number>();
-
-  constructor(private readonly cap: () => number) {}
-
-  /** Counts one more for the address, or false (nothing counted) when it is at the cap. */
-  tryAdd(address: string): boolean {
-    const count = this.open.get(address) ?? 0;
-    if (count >= this.cap()) return false;
-    this.open.set(address, count + 1);
-    return true;
-  }
-
-  remove(address: string): void {
-    const count = (this.open.get(address) ?? 0) - 1;
-    if (count > 0) this.open.set(address, count);
-    else this.open.delete(address);
-  }
-
-  count(address: string): number {
-    return this.open.get(address) ?? 0;
-  }
+/** A bucket for `perSecond` calls a second with bursts of twice that. */
+export function callBucket(perSecond: number, now: Clock = Date.now): TokenBucket {
+  return new TokenBucket(perSecond, callBurst(perSecond), now);
 }
 
 /** The client address as the socket sees it, IPv4-mapped IPv6 written as IPv4. */

@@ -3,7 +3,10 @@
 // connection checks its session again before each call and on a regular sweep, so a
 // sign-out on another server sharing the database ends it too. A resume token can
 // therefore not be kept alive on a second connection after its owner signed out.
-import type Database from 'better-sqlite3';
+import type { SqlQueries } from './storage/sql';
+
+/** Sessions checked by one query of the sweep. */
+const SWEEP_BATCH = 500;
 
 export interface LiveConnection {
   session: { sessionKey?: string | null; userId: string | null };
@@ -11,11 +14,13 @@ export interface LiveConnection {
   end(): void;
 }
 
-export function sessionIsLive(db: Database.Database, sessionKey: string, now = Date.now()): boolean {
-  return (
-    db.prepare('SELECT 1 FROM sessions WHERE token_hash = ? AND expires_at > ?').get(sessionKey, now) !==
-    undefined
+export async function sessionIsLive(db: SqlQueries, sessionKey: string, now = Date.now()): Promise<boolean> {
+  const row = await db.get(
+    'SELECT 1 AS live FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    sessionKey,
+    now,
   );
+  return row !== undefined;
 }
 
 export class LiveSessions {
@@ -42,18 +47,30 @@ export class LiveSessions {
     if (key !== undefined) this.forget(connection, key);
   }
 
-  /** Ends every connection still signed in with the session. */
-  endAll(sessionKey: string): void {
+  /** Ends every connection still signed in with the session (but `except`). */
+  endAll(sessionKey: string, except?: LiveConnection): void {
     for (const connection of [...(this.byKey.get(sessionKey) ?? [])]) {
+      if (connection === except) continue;
       this.forget(connection, sessionKey);
       connection.end();
     }
   }
 
-  /** Ends the connections whose sessions no longer exist (ended by another server). */
-  sweep(db: Database.Database, now = Date.now()): void {
-    for (const key of [...this.byKey.keys()]) {
-      if (!sessionIsLive(db, key, now)) this.endAll(key);
+  /**
+   * Ends the connections whose sessions no longer exist: ended on another server, expired,
+   * or pushed out by newer sign-ins of their user. One query per few hundred sessions.
+   */
+  async sweep(db: SqlQueries, now = Date.now()): Promise<void> {
+    const keys = [...this.byKey.keys()];
+    for (let i = 0; i < keys.length; i += SWEEP_BATCH) {
+      const batch = keys.slice(i, i + SWEEP_BATCH);
+      const rows = await db.all<{ token_hash: string }>(
+        `SELECT token_hash FROM sessions WHERE expires_at > ? AND token_hash IN (${batch.map(() => '?').join(', ')})`,
+        now,
+        ...batch,
+      );
+      const live = new Set(rows.map((row) => row.token_hash));
+      for (const key of batch) if (!live.has(key)) this.endAll(key);
     }
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configFromEnv } from './main';
+import { configFromEnv, workersFromEnv } from './main';
 
 describe('configFromEnv', () => {
   it.each([
@@ -7,6 +7,7 @@ describe('configFromEnv', () => {
       env: {},
       config: {
         port: 3000,
+        databaseUrl: '',
         dbPath: './velmora.db',
         fixtureSet: 'default',
         allowedOrigins: [],
@@ -57,6 +58,10 @@ describe('configFromEnv', () => {
         failMethods: ['dialogFlow.sendMessage', 'tag.getTrendingTags'],
         clientDir: '/srv/client',
       },
+    },
+    {
+      env: { DATABASE_URL: ' postgresql://app:secret@db.example:5432/velmora ', DB_PATH: '/srv/velmora.db' },
+      config: { databaseUrl: 'postgresql://app:secret@db.example:5432/velmora', dbPath: '/srv/velmora.db' },
     },
     { env: { GOOGLE_CLIENT_ID: 'gid' }, config: { googleClientId: 'gid', devSignIn: false } },
     {
@@ -113,7 +118,23 @@ describe('configFromEnv', () => {
     { ROWS_PER_USER: 'many' },
     { UPLOAD_MAX_BYTES: '15MB' },
     { UPLOAD_MAX_BYTES: '0' },
+    { DATABASE_URL: 'mysql://db.example/velmora' },
+    { DATABASE_URL: '/srv/velmora.db' },
   ])('refuses %o', (env) => {
     expect(() => configFromEnv(env)).toThrow();
+  });
+});
+
+describe('workersFromEnv', () => {
+  it.each([
+    { WORKERS: undefined, workers: 1 },
+    { WORKERS: ' ', workers: 1 },
+    { WORKERS: '4', workers: 4 },
+  ])('reads WORKERS=$WORKERS as $workers', ({ WORKERS, workers }) => {
+    expect(workersFromEnv({ WORKERS })).toBe(workers);
+  });
+
+  it.each(['0', '-2', '1.5', 'four', '1000'])('refuses WORKERS=%s', (WORKERS) => {
+    expect(() => workersFromEnv({ WORKERS })).toThrow(/WORKERS/);
   });
 });

@@ -1,7 +1,13 @@
-// Command-line entry of the reference server: settings from the environment.
+// Command-line entry of the reference server: settings from the environment. With
+// WORKERS above 1 this process becomes the primary of that many server processes on one
+// port (cluster.ts); with the default of 1 it is the one server, as it always was.
+import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerSettings } from './app';
+import { isWorker, runPrimary, runWorker } from './cluster';
+import { isPostgresUrl, openDatabase } from './db';
 import { defaultLimits, type Limits } from './limits';
+import { methodGroups } from './methods/index';
 
 function list(value: string | undefined): string[] {
   return (value ?? '')
@@ -49,12 +55,18 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   const port = Number(env.PORT ?? '3000');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  const databaseUrl = env.DATABASE_URL?.trim() ?? '';
+  // the address holds a password: it is never repeated in the message
+  if (databaseUrl && !isPostgresUrl(databaseUrl))
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
   const googleClientId = env.GOOGLE_CLIENT_ID?.trim() ?? '';
   return {
     port,
     // only this machine can reach the server until a public interface is named
     host: env.HOST?.trim() || '127.0.0.1',
     publicOrigins: list(env.PUBLIC_ORIGINS),
+    // a PostgreSQL address is taken before the SQLite file when both are set
+    databaseUrl,
     dbPath: env.DB_PATH || './velmora.db',
     fixtureSet: env.FIXTURES || 'default',
     allowedOrigins: list(env.ALLOWED_ORIGINS),
@@ -81,8 +93,65 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   };
 }
 
+/** Server processes to run on the port: WORKERS, 1 (this process alone) when unset. */
+export function workersFromEnv(env: NodeJS.ProcessEnv): number {
+  const raw = env.WORKERS?.trim() ?? '';
+  if (raw === '') return 1;
+  const workers = Number(raw);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 256)
+    throw new Error(`WORKERS must be a whole number from 1 to 256, got "${raw}"`);
+  return workers;
+}
+
+/**
+ * What the primary decides once for all its workers before they start: the database
+ * brought up to date (one migration run, one seeding), and the settings each would
+ * otherwise make up for itself. Answers the environment the workers get on top of this
+ * one's.
+ */
+async function prepareWorkers(settings: ServerSettings): Promise<Record<string, string>> {
+  if (!settings.databaseUrl && (settings.dbPath === ':memory:' || !settings.dbPath)) {
+    throw new Error('WORKERS above 1 need a database they share: set DB_PATH to a file or DATABASE_URL');
+  }
+  const log = (line: string) => console.log(line);
+  const { db } = await openDatabase(
+    {
+      databaseUrl: settings.databaseUrl,
+      dbPath: settings.dbPath ?? '',
+      fixtureSet: settings.fixtureSet ?? 'default',
+    },
+    methodGroups,
+    { log },
+  );
+  await db.close();
+  const env: Record<string, string> = {};
+  if (!settings.storageSecret) {
+    // one secret for every worker: a form signed by one is checked by another
+    env.STORAGE_SECRET = randomBytes(32).toString('hex');
+    log('storage: no STORAGE_SECRET set; upload forms are signed with a random secret for this run');
+  }
+  return env;
+}
+
+async function serve(workerTag?: string): Promise<{ origin: string; close(): Promise<void> }> {
+  const prefix = workerTag ? `worker ${workerTag}: ` : '';
+  return startServer(configFromEnv(process.env), {
+    onLog: (line) => console.log(prefix + line),
+    ...(workerTag ? { workerTag } : {}),
+  });
+}
+
 async function main(): Promise<void> {
-  const server = await startServer(configFromEnv(process.env), { onLog: (line) => console.log(line) });
+  if (isWorker()) {
+    await runWorker(() => serve(String(process.pid)));
+    return;
+  }
+  const workers = workersFromEnv(process.env);
+  if (workers > 1) {
+    const env = await prepareWorkers(configFromEnv(process.env));
+    process.exit(await runPrimary({ workers, env, log: (line) => console.log(line) }));
+  }
+  const server = await serve();
   console.log(`Velmora Fashion server on ${server.origin}`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

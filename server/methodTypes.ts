@@ -3,9 +3,9 @@
 // `server/methods/index.ts`. Groups are typed by the shared method table: a group can
 // only serve methods the table names, and each handler must answer that method's
 // result. Arguments arrive as untrusted JSON: handlers check them with `expectParams`.
-import type Database from 'better-sqlite3';
 import type { MethodName, ResultOf } from '../contract/methods';
 import type { Limits } from './limits';
+import type { SqlDatabase, SqlQueries } from './storage/sql';
 
 export interface Session {
   connectionId: number;
@@ -31,6 +31,12 @@ export interface ServerConfig {
    * Empty: the loopback addresses of the port ("http://localhost:<port>" and the like).
    */
   publicOrigins: string[];
+  /**
+   * A PostgreSQL address ("postgres://…" or "postgresql://…") shared by every server
+   * process and machine; empty: the SQLite file of `dbPath`. Taken first when both are set.
+   */
+  databaseUrl: string;
+  /** The SQLite database file (":memory:" for one that lives in memory). */
   dbPath: string;
   /** Name of the fixture content set ("default", or a test set). */
   fixtureSet: string;
@@ -73,11 +79,13 @@ export interface ServerConfig {
 }
 
 export interface MethodContext {
-  db: Database.Database;
+  db: SqlDatabase;
   session: Session;
   config: ServerConfig;
   /** Server log lines (tests read them). */
   log(line: string): void;
+  /** Ends every other connection using the session, on every server (it was just ended). */
+  sessionEnded?(sessionKey: string): void;
 }
 
 /** A result that may be nothing may also be left undefined (it travels as null). */
@@ -92,10 +100,11 @@ export type MethodHandler<M extends MethodName = MethodName> = (
 export type AnyMethodHandler = (ctx: MethodContext, params: unknown[]) => unknown;
 
 interface GroupParts<Methods> {
-  /** SQL run once at start-up (CREATE TABLE IF NOT EXISTS ...). */
-  schema?: string;
-  /** Fills the fixture content of the chosen set into a fresh database. */
-  seed?(db: Database.Database, fixtureSet: string): void;
+  /**
+   * Fills the fixture content of the chosen set into a new database (its tables come
+   * from the server's migrations), inside the seeding transaction.
+   */
+  seed?(db: SqlQueries, fixtureSet: string): Promise<void>;
   methods: Methods;
   /**
    * Runs once when a server starts, before it takes connections (services a group

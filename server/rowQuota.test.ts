@@ -10,8 +10,8 @@ import { methodTable } from './rpc';
 const maya = DEMO_PEOPLE[0];
 const handlers = methodTable(methodGroups);
 
-function setUp(quota: { rowsPerUser?: number; rowsPerDevice?: number }) {
-  const server = createTestServer(methodGroups, {
+async function setUp(quota: { rowsPerUser?: number; rowsPerDevice?: number }) {
+  const server = await createTestServer(methodGroups, {
     limits: limitsFrom(quota),
     storageSecret: 'test-secret',
     storagePublicUrl: 'http://127.0.0.1:9/storage/',
@@ -27,17 +27,15 @@ function setUp(quota: { rowsPerUser?: number; rowsPerDevice?: number }) {
     if (!handler) throw new Error(`no method ${method}`);
     return handler(ctx, params);
   };
-  const rowCount = () =>
+  const rowCount = async () =>
     (
-      server.db
-        .prepare(
-          `SELECT (SELECT count(*) FROM feedback) + (SELECT count(*) FROM share_links) +
-             (SELECT count(*) FROM image_views) + (SELECT count(*) FROM body_profiles) +
-             (SELECT count(*) FROM device_tokens) + (SELECT count(*) FROM saved_images) +
-             (SELECT count(*) FROM wardrobe_items) + (SELECT count(*) FROM photo_uploads) AS n`,
-        )
-        .get() as { n: number }
-    ).n;
+      await server.db.get<{ n: number }>(
+        `SELECT (SELECT count(*) FROM feedback) + (SELECT count(*) FROM share_links) +
+           (SELECT count(*) FROM image_views) + (SELECT count(*) FROM body_profiles) +
+           (SELECT count(*) FROM device_tokens) + (SELECT count(*) FROM saved_images) +
+           (SELECT count(*) FROM wardrobe_items) + (SELECT count(*) FROM photo_uploads) AS n`,
+      )
+    )?.n;
   return { server, connect, run, rowCount };
 }
 
@@ -67,20 +65,20 @@ describe('stored-row quotas', () => {
   it.each(writers)(
     '$method refuses a write past the user quota and writes nothing',
     async ({ method, params }) => {
-      const { connect, run, rowCount } = setUp({ rowsPerUser: 2 });
+      const { connect, run, rowCount } = await setUp({ rowsPerUser: 2 });
       const ctx = connect();
       await run(ctx, method, params(1));
       await run(ctx, method, params(2));
-      const before = rowCount();
+      const before = await rowCount();
       await expect(Promise.resolve().then(() => run(ctx, method, params(3)))).rejects.toMatchObject({
         rpcCode: QUOTA_EXCEEDED,
       });
-      expect(rowCount()).toBe(before);
+      expect(await rowCount()).toBe(before);
     },
   );
 
   it('counts signed-out writes per client address', async () => {
-    const { connect, run } = setUp({ rowsPerDevice: 1 });
+    const { connect, run } = await setUp({ rowsPerDevice: 1 });
     const share = (ctx: MethodContext) => run(ctx, 'savedGallery.getShareLink', [[look(1)], null]);
     const here = connect('198.51.100.1', false);
     await share(here);
@@ -94,7 +92,7 @@ describe('stored-row quotas', () => {
   });
 
   it('gives back the rows a user removes', async () => {
-    const { connect, run } = setUp({ rowsPerUser: 1 });
+    const { connect, run } = await setUp({ rowsPerUser: 1 });
     const ctx = connect();
     const shirt = { type: 'TOP', item: 'Linen+Shirt', colour: 'Neutral', username: maya.username };
     // each add below would pass the quota of one row if the removal before it kept its count

@@ -2,18 +2,14 @@
 // signed-in user or, signed out, the client address, and a write past the writer's
 // quota is refused. So no client can grow the database without bound.
 //
-// Use: wrap the insert in `storeRows(ctx, n, () => ...)` (the count and the rows are
-// written in one transaction), and call `releaseRows(ctx, n)` where a method deletes
-// rows it once counted.
-import type Database from 'better-sqlite3';
+// Use: wrap the insert in `storeRows(ctx, n, (tx) => ...)` (the count and the rows are
+// written in one transaction; the insert goes through `tx`), or `storeRowsIn(tx, ...)`
+// inside a transaction of the method's own, and call `releaseRows(ctx, n)` where a
+// method deletes rows it once counted. The count is raised before it is checked, so
+// two writers of one quota never both pass it: the second waits on the first's row.
 import { QUOTA_EXCEEDED } from '../contract/errors';
 import { rpcError, type MethodContext } from './methodTypes';
-
-export const rowQuotaSchema = `
-CREATE TABLE IF NOT EXISTS stored_row_counts (
-  writer TEXT PRIMARY KEY,
-  row_count INTEGER NOT NULL
-);`;
+import type { SqlQueries } from './storage/sql';
 
 /** Who a write is counted against: "user:<id>" when signed in, else "address:<client address>". */
 export function writerOf(ctx: MethodContext): string {
@@ -24,37 +20,58 @@ function quotaOf(ctx: MethodContext): number {
   return ctx.session.userId ? ctx.config.limits.rowsPerUser : ctx.config.limits.rowsPerDevice;
 }
 
-export function storedRows(db: Database.Database, writer: string): number {
-  const row = db.prepare('SELECT row_count FROM stored_row_counts WHERE writer = ?').get(writer) as
-    { row_count: number } | undefined;
+export async function storedRows(db: SqlQueries, writer: string): Promise<number> {
+  const row = await db.get<{ row_count: number }>(
+    'SELECT row_count FROM stored_row_counts WHERE writer = ?',
+    writer,
+  );
   return row?.row_count ?? 0;
 }
 
 /**
- * Runs `write` (which adds `rows` rows) and counts them, in one transaction; throws the
- * quota error, writing nothing, when the writer would pass their quota.
+ * Inside the transaction `tx`: counts `rows` rows, then runs `write` (which adds them);
+ * throws the quota error, before `write` runs, when the writer would pass their quota
+ * (the caller's transaction then writes nothing).
  */
-export function storeRows<T>(ctx: MethodContext, rows: number, write: () => T): T {
+export async function storeRowsIn<T>(
+  tx: SqlQueries,
+  ctx: MethodContext,
+  rows: number,
+  write: (tx: SqlQueries) => Promise<T>,
+): Promise<T> {
   const writer = writerOf(ctx);
-  return ctx.db.transaction(() => {
-    const used = storedRows(ctx.db, writer);
-    if (used + rows > quotaOf(ctx)) {
-      throw rpcError(QUOTA_EXCEEDED, 'Storage limit reached', { limit: quotaOf(ctx) });
-    }
-    const result = write();
-    ctx.db
-      .prepare(
-        `INSERT INTO stored_row_counts (writer, row_count) VALUES (?, ?)
-         ON CONFLICT(writer) DO UPDATE SET row_count = row_count + excluded.row_count`,
-      )
-      .run(writer, rows);
-    return result;
-  })();
+  await tx.run(
+    `INSERT INTO stored_row_counts (writer, row_count) VALUES (?, ?)
+     ON CONFLICT (writer) DO UPDATE SET row_count = stored_row_counts.row_count + excluded.row_count`,
+    writer,
+    rows,
+  );
+  if ((await storedRows(tx, writer)) > quotaOf(ctx)) {
+    throw rpcError(QUOTA_EXCEEDED, 'Storage limit reached', { limit: quotaOf(ctx) });
+  }
+  return write(tx);
+}
+
+/**
+ * Runs `write` (which adds `rows` rows through the `tx` it is given) and counts them,
+ * in one transaction; throws the quota error, writing nothing, when the writer would
+ * pass their quota.
+ */
+export function storeRows<T>(
+  ctx: MethodContext,
+  rows: number,
+  write: (tx: SqlQueries) => Promise<T>,
+): Promise<T> {
+  return ctx.db.transaction((tx) => storeRowsIn(tx, ctx, rows, write));
 }
 
 /** Gives back `rows` counted rows the writer has deleted. */
-export function releaseRows(ctx: MethodContext, rows: number): void {
-  ctx.db
-    .prepare('UPDATE stored_row_counts SET row_count = max(0, row_count - ?) WHERE writer = ?')
-    .run(rows, writerOf(ctx));
+export async function releaseRows(ctx: MethodContext, rows: number, db: SqlQueries = ctx.db): Promise<void> {
+  await db.run(
+    `UPDATE stored_row_counts SET row_count = CASE WHEN row_count > ? THEN row_count - ? ELSE 0 END
+     WHERE writer = ?`,
+    rows,
+    rows,
+    writerOf(ctx),
+  );
 }

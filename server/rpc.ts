@@ -20,12 +20,13 @@ import {
 } from '../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type Database from 'better-sqlite3';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from './db';
-import { AddressCounter, callBucket, clientOf, type TokenBucket } from './limits';
+import { callBucket, clientOf } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
+import { isStorageUnavailable } from './storage/errors';
+import type { SqlDatabase } from './storage/sql';
 import {
   isRpcFailure,
   type MethodContext,
@@ -34,6 +35,8 @@ import {
   type ServerConfig,
   type Session,
 } from './methodTypes';
+import type { SessionEvents } from './sessionEvents';
+import { SharedLimits } from './sharedLimits';
 
 export const MAX_FRAME_BYTES = 1024 * 1024;
 const LIVENESS_MS = 30_000;
@@ -53,7 +56,7 @@ interface ErrorObject {
 type Response = { jsonrpc: '2.0'; id: Id; result: unknown } | { jsonrpc: '2.0'; id: Id; error: ErrorObject };
 
 export interface RpcDeps {
-  db: Database.Database;
+  db: SqlDatabase;
   config: ServerConfig;
   groups: AnyMethodGroup[];
   log(line: string): void;
@@ -61,11 +64,21 @@ export interface RpcDeps {
   pageOrigins(): string[];
   /** Whether the database file is still the one opened (writes are refused otherwise). */
   database?: DatabaseFileWatch;
+  /** Which of several processes on the port this is (the upgrade's X-Server-Worker header). */
+  workerTag?: string;
+  /** The per-address limits, shared with the other processes on the database (default: this one's alone). */
+  shared?: SharedLimits;
+  /** Word of ended sessions to and from the other processes (default: the sweep alone). */
+  sessionEvents?: SessionEvents;
 }
 
 export interface RpcEndpoint {
   /** Connections open right now. */
   connections(): number;
+  /** Ends every connection here signed in with the session (it ended elsewhere). */
+  endSession(sessionKey: string): void;
+  /** Checks every live session now (word of ended ones may have been missed). */
+  checkSessions(): void;
   close(): void;
 }
 
@@ -116,10 +129,6 @@ function paramsShapeValid(params: unknown): boolean {
   return params === undefined || (typeof params === 'object' && params !== null);
 }
 
-function isSqliteError(error: unknown, codes: string[]): boolean {
-  return error instanceof Error && codes.includes((error as { code?: unknown }).code as string);
-}
-
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Whether a frame holds a call that changes who the connection is signed in as. */
@@ -165,16 +174,22 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   const failing = new Set(deps.config.failMethods);
   const limits = deps.config.limits;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const { workerTag } = deps;
+  // which worker took a connection: for logs and tests, never for access decisions
+  if (workerTag) wss.on('headers', (headers) => headers.push(`X-Server-Worker: ${workerTag}`));
   const alive = new WeakMap<WebSocket, boolean>();
-  const perAddress = new AddressCounter(() => limits.connectionsPerAddress);
-  const addressBuckets = new Map<string, TokenBucket>();
+  const shared = deps.shared ?? new SharedLimits(limits, undefined);
+  const perAddress = shared.connections;
   const live = new LiveSessions();
   let nextConnectionId = 1;
 
-  function addressBucket(address: string): TokenBucket {
-    let bucket = addressBuckets.get(address);
-    if (!bucket) addressBuckets.set(address, (bucket = callBucket(limits.callsPerSecondPerAddress)));
-    return bucket;
+  /** A session this process ended: every other process ends its connections too. */
+  function published(sessionKey: string): void {
+    deps.sessionEvents
+      ?.publish(sessionKey)
+      .catch((error: unknown) =>
+        deps.log(`rpc: could not tell the other servers of a sign-out: ${String(error)}`),
+      );
   }
 
   async function runOne(connection: Connection, message: unknown): Promise<Response | undefined> {
@@ -214,7 +229,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     if (failing.has(method)) return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
     const handler = methods.get(method);
     if (!handler) return answer(failure(id, METHOD_NOT_FOUND, 'Method not found'));
-    if (ctx.session.sessionKey && !sessionIsLive(ctx.db, ctx.session.sessionKey)) {
+    if (ctx.session.sessionKey && !(await sessionIsLive(ctx.db, ctx.session.sessionKey))) {
       // signed out on another connection or server: this one may not go on as that user;
       // it is closed once this answer is sent
       session.userId = null;
@@ -230,7 +245,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       return answer({ jsonrpc: '2.0', id, result: result === undefined ? null : result });
     } catch (error) {
       if (isRpcFailure(error)) return answer(failure(id, error.rpcCode, error.message, error.data));
-      if (isSqliteError(error, ['SQLITE_READONLY', 'SQLITE_BUSY', 'SQLITE_FULL', 'SQLITE_IOERR'])) {
+      if (isStorageUnavailable(error)) {
         deps.log(`rpc ${method} could not write: ${(error as Error).message}`);
         return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
       }
@@ -322,9 +337,19 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       local,
       sessionKey: null,
     };
-    const ctx: MethodContext = { db: deps.db, session, config: deps.config, log: deps.log };
+    const ctx: MethodContext = {
+      db: deps.db,
+      session,
+      config: deps.config,
+      log: deps.log,
+      sessionEnded(sessionKey) {
+        // this connection's own change of sign-in is settled after its call
+        live.endAll(sessionKey, connection);
+        published(sessionKey);
+      },
+    };
     const ownBucket = callBucket(limits.callsPerSecondPerConnection);
-    const fromAddress = addressBucket(address);
+    const fromAddress = shared.calls.acquire(address);
     const connection: Connection = {
       ctx,
       session,
@@ -368,7 +393,14 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         // the call signed this connection in, out or over: a session it left that no
         // longer exists ends every other connection still using it
         const { ended } = live.update(connection);
-        if (ended && !sessionIsLive(deps.db, ended)) live.endAll(ended);
+        try {
+          if (ended && !(await sessionIsLive(deps.db, ended))) {
+            live.endAll(ended);
+            published(ended);
+          }
+        } catch (error) {
+          deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
+        }
       }
     }
 
@@ -425,7 +457,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       flow.dispose();
       live.remove(connection);
       perAddress.remove(address);
-      if (perAddress.count(address) === 0) addressBuckets.delete(address);
+      shared.calls.release(address);
     });
   });
 
@@ -440,13 +472,19 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     }
   }, LIVENESS_MS);
   liveness.unref();
-  const sessionSweep = setInterval(() => {
-    try {
-      live.sweep(deps.db);
-    } catch (error) {
-      deps.log(`rpc session sweep failed: ${String(error)}`);
-    }
-  }, limits.sessionCheckMs);
+  let sweeping = false;
+  const sweep = () => {
+    // a slow database never stacks one sweep on another
+    if (sweeping) return;
+    sweeping = true;
+    live
+      .sweep(deps.db)
+      .catch((error: unknown) => deps.log(`rpc session sweep failed: ${String(error)}`))
+      .finally(() => (sweeping = false));
+  };
+  // also with word of sign-outs arriving: sessions that expire or are pushed out by newer
+  // sign-ins end without a word
+  const sessionSweep = setInterval(sweep, limits.sessionCheckMs);
   sessionSweep.unref();
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -479,6 +517,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
 
   return {
     connections: () => wss.clients.size,
+    endSession: (sessionKey) => live.endAll(sessionKey),
+    checkSessions: sweep,
     close() {
       clearInterval(liveness);
       clearInterval(sessionSweep);

@@ -1,6 +1,7 @@
 import { connect as tcpConnect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer, type ServerSettings } from './app';
+import { type RunningServer, type ServerSettings } from './app';
+import { startTestServer } from './testDatabases';
 import { LIMIT_EXCEEDED } from '../contract/errors';
 import type { AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
@@ -41,7 +42,7 @@ afterEach(async () => {
 });
 
 async function start(limits: ServerSettings['limits']): Promise<RunningServer> {
-  const server = await startServer({ limits }, { groups: [testGroup] });
+  const server = await startTestServer({ limits }, { groups: [testGroup] });
   servers.push(server);
   return server;
 }

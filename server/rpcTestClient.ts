@@ -1,5 +1,6 @@
 // A WebSocket client of `/rpc` for the server's tests: replies by id, close codes, and
 // a choice of the local loopback address so a test can play several client addresses.
+import type { IncomingHttpHeaders } from 'node:http';
 import { WebSocket, type ClientOptions } from 'ws';
 
 export interface TestClient {
@@ -14,6 +15,8 @@ export interface TestClient {
   send(frame: unknown): void;
   /** Resolves with the close code. */
   closed: Promise<number>;
+  /** The headers of the server's answer to the upgrade. */
+  upgradeHeaders: IncomingHttpHeaders;
 }
 
 let nextId = 1;
@@ -43,6 +46,8 @@ export async function connectClient(
     else inbox.push(message);
   });
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  let upgradeHeaders: IncomingHttpHeaders = {};
+  socket.once('upgrade', (response) => (upgradeHeaders = response.headers));
   await new Promise<void>((resolve, reject) => {
     socket.once('open', () => resolve());
     socket.once('error', reject);
@@ -50,6 +55,7 @@ export async function connectClient(
   return {
     socket,
     closed,
+    upgradeHeaders,
     next: () =>
       inbox.length > 0 ? Promise.resolve(inbox.shift()) : new Promise((resolve) => waiters.push(resolve)),
     call(method, params = []) {

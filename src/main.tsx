@@ -1,6 +1,7 @@
 // Start-up: settings, persisted state, the server connection, every subsystem's
 // views, then the route of the current address; the device identity and the
-// analytics services follow one turn later.
+// analytics services follow one turn later, and the views the first screen does not
+// draw once the first message is on screen.
 import { render } from 'preact';
 import { applyPageSettings, loadSettings } from './settings';
 import { restorePersisted } from './shell/store';
@@ -18,6 +19,8 @@ import './streaks/index';
 import { App } from './shell/app';
 import { runRoute } from './shell/routes';
 import { startServices } from './shell/startup';
+import { prefetchViewModules, watchFirstMessage } from './conversation/viewModules';
+import { afterFirstScreen } from './platform/idle';
 
 function start(): void {
   buildRetailerConfig();
@@ -30,6 +33,8 @@ function start(): void {
   if (root) render(<App />, root);
   runRoute();
   setTimeout(startServices, 0);
+  afterFirstScreen(() => void prefetchViewModules());
+  watchFirstMessage();
 }
 
 // settings in the page: everything starts at once, the connection first; otherwise

@@ -1,6 +1,6 @@
 // Turning a verified identity (Google or the development window) into a user record,
 // and the demonstration people the development window offers.
-import type Database from 'better-sqlite3';
+import type { SqlQueries } from '../storage/sql';
 import { newRecordId, saveUser, type UserRecord } from '../users';
 
 export interface Identity {
@@ -48,17 +48,19 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = [
   },
 ];
 
-export function findUserByEmail(db: Database.Database, email: string): UserRecord | undefined {
-  const row = db.prepare('SELECT record FROM users WHERE lower(email) = lower(?)').get(email) as
-    { record: string } | undefined;
+export async function findUserByEmail(db: SqlQueries, email: string): Promise<UserRecord | undefined> {
+  const row = await db.get<{ record: string }>(
+    'SELECT record FROM users WHERE lower(email) = lower(?)',
+    email,
+  );
   return row ? (JSON.parse(row.record) as UserRecord) : undefined;
 }
 
-function usernameTaken(db: Database.Database, username: string): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE username = ?').get(username) !== undefined;
+async function usernameTaken(db: SqlQueries, username: string): Promise<boolean> {
+  return (await db.get('SELECT 1 AS taken FROM users WHERE username = ?', username)) !== undefined;
 }
 
-function uniqueUsername(db: Database.Database, email: string): string {
+async function uniqueUsername(db: SqlQueries, email: string): Promise<string> {
   const base =
     email
       .split('@')[0]
@@ -66,7 +68,7 @@ function uniqueUsername(db: Database.Database, email: string): string {
       .replace(/[^a-z0-9._-]/g, '')
       .slice(0, 40) || 'user';
   let candidate = base;
-  while (usernameTaken(db, candidate)) candidate = `${base}.${newRecordId().slice(0, 6)}`;
+  while (await usernameTaken(db, candidate)) candidate = `${base}.${newRecordId().slice(0, 6)}`;
   return candidate;
 }
 
@@ -78,12 +80,7 @@ function splitName(identity: Identity): { first: string; last: string; full: str
   return { first, last, full: full || first };
 }
 
-export function buildUser(
-  db: Database.Database,
-  identity: Identity,
-  id = newRecordId(),
-  username = uniqueUsername(db, identity.email),
-): UserRecord {
+export function buildUser(identity: Identity, id: string, username: string): UserRecord {
   return {
     _id: { _str: id },
     username,
@@ -97,19 +94,33 @@ export function buildUser(
   };
 }
 
-/** The user with this e-mail, created on first sign-in. */
-export function findOrCreateUser(db: Database.Database, identity: Identity): UserRecord {
-  const existing = findUserByEmail(db, identity.email);
-  if (existing) return existing;
-  const user = buildUser(db, identity);
-  saveUser(db, user);
-  return user;
+/**
+ * The user with this e-mail, created on first sign-in. Two first sign-ins of one
+ * address at once (on two servers) make one user: the insert that loses the race
+ * changes nothing, and both answer the user that won.
+ */
+export async function findOrCreateUser(db: SqlQueries, identity: Identity): Promise<UserRecord> {
+  for (let attempt = 0; ; attempt++) {
+    const existing = await findUserByEmail(db, identity.email);
+    if (existing) return existing;
+    const user = buildUser(identity, newRecordId(), await uniqueUsername(db, identity.email));
+    const { changes } = await db.run(
+      `INSERT INTO users (id, username, email, record) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      user._id._str,
+      user.username,
+      user.auth.native.email,
+      JSON.stringify(user),
+    );
+    if (changes === 1) return user;
+    // the e-mail address was just taken (found above next time) or the username was
+    if (attempt >= 3) throw new Error('Could not create the user: its names kept being taken');
+  }
 }
 
-export function seedDemoPeople(db: Database.Database): void {
+export async function seedDemoPeople(db: SqlQueries): Promise<void> {
   for (const person of DEMO_PEOPLE) {
-    if (findUserByEmail(db, person.email)) continue;
-    const user = buildUser(db, { email: person.email, name: person.name }, person.id, person.username);
-    saveUser(db, { ...user, contact: person.contact, scale: { ...person.scale } });
+    if (await findUserByEmail(db, person.email)) continue;
+    const user = buildUser({ email: person.email, name: person.name }, person.id, person.username);
+    await saveUser(db, { ...user, contact: person.contact, scale: { ...person.scale } });
   }
 }

@@ -1,16 +1,10 @@
 // One-time nonces of the development sign-in window. The window's page receives one
 // when it is served; "account.signIn" with the "dev" provider must consume it, so a
 // credential can only come from a page this server handed out.
-import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import type { ServerConfig } from '../methodTypes';
+import type { SqlQueries } from '../storage/sql';
 import { hashSecret } from './sessions';
-
-export const devNoncesSchema = `
-CREATE TABLE IF NOT EXISTS dev_sign_in_nonces (
-  nonce_hash TEXT PRIMARY KEY,
-  expires_at INTEGER NOT NULL
-);`;
 
 export const DEV_NONCE_LIFETIME_MS = 10 * 60 * 1000;
 /** Live nonces kept at most; a flood of window requests pushes out the oldest ones. */
@@ -33,24 +27,32 @@ export function devSignInAllowedFrom(
   return devSignInEnabled(config) && (config.devSignInRemote || local === true);
 }
 
-export function issueDevNonce(db: Database.Database, now = Date.now()): string {
+export async function issueDevNonce(db: SqlQueries, now = Date.now()): Promise<string> {
   const nonce = randomBytes(24).toString('base64url');
-  db.prepare('DELETE FROM dev_sign_in_nonces WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO dev_sign_in_nonces (nonce_hash, expires_at) VALUES (?, ?)').run(
-    hashSecret(nonce),
+  const hash = hashSecret(nonce);
+  await db.run('DELETE FROM dev_sign_in_nonces WHERE expires_at <= ?', now);
+  await db.run(
+    'INSERT INTO dev_sign_in_nonces (nonce_hash, expires_at) VALUES (?, ?)',
+    hash,
     now + DEV_NONCE_LIFETIME_MS,
   );
-  db.prepare(
-    `DELETE FROM dev_sign_in_nonces WHERE rowid IN
-       (SELECT rowid FROM dev_sign_in_nonces ORDER BY expires_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-  ).run(MAX_LIVE_DEV_NONCES);
+  // the latest to expire stay, the one just issued first of all
+  await db.run(
+    `DELETE FROM dev_sign_in_nonces WHERE nonce_hash NOT IN
+       (SELECT nonce_hash FROM dev_sign_in_nonces
+        ORDER BY CASE WHEN nonce_hash = ? THEN 1 ELSE 0 END DESC, expires_at DESC, nonce_hash DESC LIMIT ?)`,
+    hash,
+    MAX_LIVE_DEV_NONCES,
+  );
   return nonce;
 }
 
 /** True once for a live nonce; a used, expired or unknown one gives false. */
-export function consumeDevNonce(db: Database.Database, nonce: string, now = Date.now()): boolean {
-  const result = db
-    .prepare('DELETE FROM dev_sign_in_nonces WHERE nonce_hash = ? AND expires_at > ?')
-    .run(hashSecret(nonce), now);
+export async function consumeDevNonce(db: SqlQueries, nonce: string, now = Date.now()): Promise<boolean> {
+  const result = await db.run(
+    'DELETE FROM dev_sign_in_nonces WHERE nonce_hash = ? AND expires_at > ?',
+    hashSecret(nonce),
+    now,
+  );
   return result.changes === 1;
 }

@@ -1,16 +1,8 @@
 // Resume tokens: a signed-in device keeps one and presents it after every connect.
 // Only a SHA-256 hash of each token is stored, so a copy of the database cannot be
 // used to sign in.
-import type Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
-
-export const sessionsSchema = `
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);`;
+import type { SqlQueries } from '../storage/sql';
 
 /** How long a device stays signed in without signing in again. */
 export const SESSION_LIFETIME_MS = 90 * 24 * 60 * 60 * 1000;
@@ -22,29 +14,46 @@ export function hashSecret(secret: string): string {
 }
 
 /** Creates a session for the user and returns the token (shown once, never stored). */
-export function createSession(db: Database.Database, userId: string, now = Date.now()): string {
+export async function createSession(db: SqlQueries, userId: string, now = Date.now()): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashSecret(token),
+  const hash = hashSecret(token);
+  await db.run(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    hash,
     userId,
     now,
     now + SESSION_LIFETIME_MS,
   );
-  db.prepare(
+  // the newest sessions stay, the one just made first of all (others of the same
+  // millisecond are in no particular order)
+  await db.run(
     `DELETE FROM sessions WHERE user_id = ? AND (expires_at <= ? OR token_hash NOT IN
-       (SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?))`,
-  ).run(userId, now, userId, MAX_SESSIONS_PER_USER);
+       (SELECT token_hash FROM sessions WHERE user_id = ?
+        ORDER BY CASE WHEN token_hash = ? THEN 1 ELSE 0 END DESC, created_at DESC, token_hash DESC LIMIT ?))`,
+    userId,
+    now,
+    userId,
+    hash,
+    MAX_SESSIONS_PER_USER,
+  );
   return token;
 }
 
 /** The user of a live session, or undefined for an unknown or expired token. */
-export function userOfToken(db: Database.Database, token: string, now = Date.now()): string | undefined {
-  const row = db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-    .get(hashSecret(token), now) as { user_id: string } | undefined;
+export async function userOfToken(
+  db: SqlQueries,
+  token: string,
+  now = Date.now(),
+): Promise<string | undefined> {
+  const row = await db.get<{ user_id: string }>(
+    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+    hashSecret(token),
+    now,
+  );
   return row?.user_id;
 }
 
-export function endSession(db: Database.Database, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashSecret(token));
+/** Ends the token's session; false when there was none. */
+export async function endSession(db: SqlQueries, token: string): Promise<boolean> {
+  return (await db.run('DELETE FROM sessions WHERE token_hash = ?', hashSecret(token))).changes > 0;
 }

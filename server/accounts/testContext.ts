@@ -1,32 +1,32 @@
-// A method context over a fresh in-memory database, for the server's unit tests.
-import Database from 'better-sqlite3';
-import type { AnyMethodGroup, MethodContext, MethodGroup, ServerConfig } from '../methodTypes';
-import { rowQuotaSchema } from '../rowQuota';
-import { usersSchema } from '../users';
+// A method context over a fresh test database (SQLite in memory unless the tests run on
+// PostgreSQL: see testDatabases.ts), for the server's unit tests.
 import { defaultConfig } from '../app';
+import { openDatabase } from '../db';
+import type { AnyMethodGroup, MethodContext, MethodGroup, ServerConfig } from '../methodTypes';
+import type { SqlDatabase } from '../storage/sql';
+import { testDatabase } from '../testDatabases';
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return { ...defaultConfig(), ...overrides };
 }
 
 export interface TestServer {
-  db: Database.Database;
+  db: SqlDatabase;
   config: ServerConfig;
   logs: string[];
   /** A new connection: its own session, signed out. */
   connect(): MethodContext;
 }
 
-export function createTestServer(
+/** The schema of the whole server and the groups' fixture content; closed when the test ends. */
+export async function createTestServer(
   groups: AnyMethodGroup[],
   overrides: Partial<ServerConfig> = {},
-): TestServer {
-  const db = new Database(':memory:');
-  const config = testConfig(overrides);
-  db.exec(usersSchema);
-  db.exec(rowQuotaSchema);
-  for (const group of groups) if (group.schema) db.exec(group.schema);
-  for (const group of groups) group.seed?.(db, config.fixtureSet);
+): Promise<TestServer> {
+  const database = await testDatabase();
+  const config = testConfig({ ...overrides, ...database.settings });
+  const { db } = await openDatabase(config, groups);
+  database.closeFirst(() => db.close());
   const logs: string[] = [];
   let nextConnection = 1;
   return {

@@ -71,8 +71,8 @@ function check(entry: BankQuestion, reply: Record<string, unknown>): Checked {
   };
 }
 
-function askAll(): Checked[] {
-  const ctx = createTestServer([conversationMethods]).connect();
+async function askAll(): Promise<Checked[]> {
+  const ctx = (await createTestServer([conversationMethods])).connect();
   return QUESTION_BANK.map((entry) => {
     const user = entry.bodyType
       ? ({ scale: { bodyType: entry.bodyType } } as unknown as UserRecord)
@@ -81,9 +81,9 @@ function askAll(): Checked[] {
   });
 }
 
-describe('the question bank', () => {
-  const results = askAll();
+const results = await askAll();
 
+describe('the question bank', () => {
   it('gets a relevant answer to every question', () => {
     expect(results.filter((r) => !r.relevant).map((r) => `${r.question}: ${r.why.join('; ')}`)).toEqual([]);
   });

@@ -7,13 +7,14 @@ import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { issueDevNonce } from '../accounts/devNonces';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { type MethodContext } from '../methodTypes';
+import { findUser } from '../users';
 import { accountsMethods } from './accounts';
 
 const maya = DEMO_PEOPLE[0];
 const noor = DEMO_PEOPLE[1];
 
 async function devSignIn(ctx: MethodContext, person: { name: string; email: string } = maya) {
-  const nonce = issueDevNonce(ctx.db);
+  const nonce = await issueDevNonce(ctx.db);
   return (await invoke(accountsMethods, ctx, 'account.signIn', [
     'dev',
     { nonce, name: person.name, email: person.email },
@@ -22,7 +23,7 @@ async function devSignIn(ctx: MethodContext, person: { name: string; email: stri
 
 describe('development sign-in', () => {
   it('signs the connection in as the chosen person and ties later calls to it', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const ctx = server.connect();
     const { userId, resumeToken } = await devSignIn(ctx);
     expect(userId).toBe(maya.id);
@@ -35,7 +36,7 @@ describe('development sign-in', () => {
   });
 
   it('creates a new user for a typed name and e-mail, once', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const person = { name: 'Lena Park', email: 'lena@example.org' };
     const first = await devSignIn(server.connect(), person);
     const again = await devSignIn(server.connect(), { ...person, email: 'LENA@example.org' });
@@ -61,9 +62,9 @@ describe('development sign-in', () => {
     ['a malformed e-mail', 'bad-email', INVALID_PARAMS],
     ['an empty name', 'no-name', INVALID_PARAMS],
   ])('refuses %s', async (_label, kind, code) => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const ctx = server.connect();
-    let nonce: string | undefined = issueDevNonce(server.db);
+    let nonce: string | undefined = await issueDevNonce(server.db);
     if (kind === 'reuse') await devSignInWith(nonce);
     if (kind === 'made-up') nonce = 'x'.repeat(32);
     if (kind === 'none') nonce = undefined;
@@ -92,7 +93,7 @@ describe('development sign-in', () => {
   ])(
     'for a client on this machine: $local (others allowed: $remote) is allowed: $allowed',
     async ({ local, remote, allowed }) => {
-      const server = createTestServer([accountsMethods], { devSignInRemote: remote });
+      const server = await createTestServer([accountsMethods], { devSignInRemote: remote });
       const ctx = server.connect();
       ctx.session.local = local;
       if (allowed) {
@@ -105,12 +106,12 @@ describe('development sign-in', () => {
   );
 
   it('is refused when a Google client is configured', async () => {
-    const server = createTestServer([accountsMethods], { googleClientId: 'client-1' });
+    const server = await createTestServer([accountsMethods], { googleClientId: 'client-1' });
     await expect(devSignIn(server.connect())).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });
   });
 
   it('refuses an unknown provider', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     await expect(
       invoke(accountsMethods, server.connect(), 'account.signIn', ['github', {}]),
     ).rejects.toMatchObject({
@@ -121,14 +122,14 @@ describe('development sign-in', () => {
 
 describe('resuming and signing out', () => {
   it('resumes a new connection with the token and stores only its hash', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const { resumeToken } = await devSignIn(server.connect());
     const later = server.connect();
     expect(await invoke(accountsMethods, later, 'account.resume', [resumeToken])).toEqual({
       userId: maya.id,
     });
     expect(later.session.userId).toBe(maya.id);
-    const stored = server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = (await server.db.all('SELECT token_hash FROM sessions')) as { token_hash: string }[];
     expect(stored).toHaveLength(1);
     expect(stored[0].token_hash).not.toContain(resumeToken);
     expect(stored[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
@@ -140,7 +141,7 @@ describe('resuming and signing out', () => {
     ['no token', undefined, INVALID_PARAMS],
     ['a number', 42, INVALID_PARAMS],
   ])('refuses %s', async (_label, token, code) => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     await devSignIn(server.connect());
     const ctx = server.connect();
     await expect(invoke(accountsMethods, ctx, 'account.resume', [token])).rejects.toMatchObject({
@@ -150,7 +151,7 @@ describe('resuming and signing out', () => {
   });
 
   it('sign-out ends the session: the token no longer resumes', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const ctx = server.connect();
     const { resumeToken } = await devSignIn(ctx);
     expect(await invoke(accountsMethods, ctx, 'account.signOut', [])).toBe(true);
@@ -163,7 +164,7 @@ describe('resuming and signing out', () => {
   });
 
   it('sign-out of a resumed connection ends the resumed session', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const { resumeToken } = await devSignIn(server.connect());
     const resumed = server.connect();
     await invoke(accountsMethods, resumed, 'account.resume', [resumeToken]);
@@ -176,7 +177,7 @@ describe('resuming and signing out', () => {
   });
 
   it('sign-out on a connection that never resumed ends the session of the token it carries', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const { resumeToken } = await devSignIn(server.connect());
     const fresh = server.connect();
     expect(await invoke(accountsMethods, fresh, 'account.signOut', [resumeToken])).toBe(true);
@@ -186,7 +187,7 @@ describe('resuming and signing out', () => {
   });
 
   it('sign-out refuses a token that is not text', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     await expect(invoke(accountsMethods, server.connect(), 'account.signOut', [42])).rejects.toMatchObject({
       rpcCode: INVALID_PARAMS,
     });
@@ -195,18 +196,21 @@ describe('resuming and signing out', () => {
 
 describe('user record methods', () => {
   it('answers nothing for a launch without an account identifier', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     expect(await invoke(accountsMethods, server.connect(), 'user.findById', [undefined])).toBeNull();
     expect(await invoke(accountsMethods, server.connect(), 'user.findById', [null])).toBeNull();
   });
 
   it('updateSessionUser returns the fresh record of the connection user', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const ctx = server.connect();
     await devSignIn(ctx);
-    server.db
-      .prepare("UPDATE users SET record = json_set(record, '$.contact', 'changed') WHERE id = ?")
-      .run(maya.id);
+    const stored = (await findUser(server.db, maya.id))!;
+    await server.db.run(
+      'UPDATE users SET record = ? WHERE id = ?',
+      JSON.stringify({ ...stored, contact: 'changed' }),
+      maya.id,
+    );
     const fresh = (await invoke(accountsMethods, ctx, 'user.updateSessionUser', [{ _str: maya.id }])) as {
       contact: string;
     };
@@ -218,14 +222,14 @@ describe('user record methods', () => {
     ['user.updateSessionUser', [{ _str: noor.id }], FORBIDDEN],
     ['user.updateSessionUser', [undefined], NOT_SIGNED_IN],
   ])('%s naming another user (%j) is refused', async (method, params, code) => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     const ctx = server.connect();
     await devSignIn(ctx);
     await expect(invoke(accountsMethods, ctx, method, params)).rejects.toMatchObject({ rpcCode: code });
   });
 
   it('refuses a named user on a signed-out connection', async () => {
-    const server = createTestServer([accountsMethods]);
+    const server = await createTestServer([accountsMethods]);
     await expect(invoke(accountsMethods, server.connect(), 'user.findById', [maya.id])).rejects.toMatchObject(
       {
         rpcCode: NOT_SIGNED_IN,
@@ -294,7 +298,7 @@ describe('Google sign-in', () => {
   it.each(['https://accounts.google.com', 'accounts.google.com'])(
     'signs in with a genuine token from issuer %s and keeps the profile',
     async (issuer) => {
-      const test = server();
+      const test = await server();
       const ctx = test.connect();
       const { userId } = (await invoke(accountsMethods, ctx, 'account.signIn', [
         'google',
@@ -318,7 +322,7 @@ describe('Google sign-in', () => {
     ['a token with an unverified e-mail', () => idToken({ emailVerified: false })],
     ['a text that is no token', async () => 'not.a.token'],
   ])('refuses %s', async (_label, makeToken) => {
-    const test = server();
+    const test = await server();
     const ctx = test.connect();
     await expect(
       invoke(accountsMethods, ctx, 'account.signIn', ['google', await makeToken()]),
@@ -326,11 +330,11 @@ describe('Google sign-in', () => {
       rpcCode: NOT_SIGNED_IN,
     });
     expect(ctx.session.userId).toBeNull();
-    expect(test.db.prepare('SELECT count(*) AS n FROM sessions').get()).toEqual({ n: 0 });
+    expect(await test.db.get('SELECT count(*) AS n FROM sessions')).toEqual({ n: 0 });
   });
 
   it('is refused when no Google client is configured', async () => {
-    const test = createTestServer([accountsMethods], { googleJwksUrl: jwksUrl });
+    const test = await createTestServer([accountsMethods], { googleJwksUrl: jwksUrl });
     await expect(
       invoke(accountsMethods, test.connect(), 'account.signIn', ['google', await idToken()]),
     ).rejects.toMatchObject({ rpcCode: INVALID_PARAMS });

@@ -2,10 +2,10 @@
 // Each connection's Session.userId is the only thing the other method groups trust.
 import { expectParams } from '../params';
 import { INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
-import { devNoncesSchema, consumeDevNonce, devSignInAllowedFrom } from '../accounts/devNonces';
+import { consumeDevNonce, devSignInAllowedFrom } from '../accounts/devNonces';
 import { findOrCreateUser, seedDemoPeople, type Identity } from '../accounts/accountUsers';
 import { verifyGoogleIdToken } from '../accounts/googleIdToken';
-import { createSession, endSession, hashSecret, sessionsSchema, userOfToken } from '../accounts/sessions';
+import { createSession, endSession, hashSecret, userOfToken } from '../accounts/sessions';
 import { rpcError, type MethodContext, type MethodGroup, type Session } from '../methodTypes';
 import { findUser, requireUserArg, userFromArg } from '../users';
 
@@ -23,7 +23,7 @@ function record(value: unknown): Record<string, unknown> | undefined {
     : undefined;
 }
 
-function devIdentity(ctx: MethodContext, credential: unknown): Identity {
+async function devIdentity(ctx: MethodContext, credential: unknown): Promise<Identity> {
   if (!devSignInAllowedFrom(ctx.config, ctx.session.local)) {
     throw rpcError(INVALID_PARAMS, 'Development sign-in is off');
   }
@@ -31,7 +31,7 @@ function devIdentity(ctx: MethodContext, credential: unknown): Identity {
   const nonce = fields?.nonce;
   const name = typeof fields?.name === 'string' ? fields.name.trim() : '';
   const email = typeof fields?.email === 'string' ? fields.email.trim() : '';
-  if (typeof nonce !== 'string' || !consumeDevNonce(ctx.db, nonce)) {
+  if (typeof nonce !== 'string' || !(await consumeDevNonce(ctx.db, nonce))) {
     throw rpcError(NOT_SIGNED_IN, 'The sign-in window has expired; please try again');
   }
   if (
@@ -58,9 +58,9 @@ async function googleIdentity(ctx: MethodContext, credential: unknown): Promise<
   }
 }
 
-function forgetConnectionToken(ctx: MethodContext): void {
+async function forgetConnectionToken(ctx: MethodContext): Promise<void> {
   const token = connectionTokens.get(ctx.session);
-  if (token) endSession(ctx.db, token);
+  if (token) await endSession(ctx.db, token);
   connectionTokens.delete(ctx.session);
   ctx.session.sessionKey = null;
 }
@@ -74,20 +74,20 @@ function useToken(ctx: MethodContext, token: string, userId: string): void {
 async function signIn(ctx: MethodContext, params: unknown[]) {
   const [provider, credential] = expectParams(params, ['string', 'any']);
   let identity: Identity;
-  if (provider === 'dev') identity = devIdentity(ctx, credential);
+  if (provider === 'dev') identity = await devIdentity(ctx, credential);
   else if (provider === 'google') identity = await googleIdentity(ctx, credential);
   else throw rpcError(INVALID_PARAMS, 'Unknown sign-in provider');
-  const user = findOrCreateUser(ctx.db, identity);
-  forgetConnectionToken(ctx);
-  const resumeToken = createSession(ctx.db, user._id._str);
+  const user = await findOrCreateUser(ctx.db, identity);
+  await forgetConnectionToken(ctx);
+  const resumeToken = await createSession(ctx.db, user._id._str);
   useToken(ctx, resumeToken, user._id._str);
   return { userId: user._id._str, resumeToken };
 }
 
-function resume(ctx: MethodContext, params: unknown[]) {
+async function resume(ctx: MethodContext, params: unknown[]) {
   const [token] = expectParams(params, ['string']);
-  const userId = token.length <= MAX_TOKEN_LENGTH ? userOfToken(ctx.db, token) : undefined;
-  if (!userId || !findUser(ctx.db, userId)) throw rpcError(NOT_SIGNED_IN, 'Invalid resume token');
+  const userId = token.length <= MAX_TOKEN_LENGTH ? await userOfToken(ctx.db, token) : undefined;
+  if (!userId || !(await findUser(ctx.db, userId))) throw rpcError(NOT_SIGNED_IN, 'Invalid resume token');
   useToken(ctx, token, userId);
   return { userId };
 }
@@ -95,28 +95,28 @@ function resume(ctx: MethodContext, params: unknown[]) {
 // The token may come with the call: a device signing out on a fresh connection (before
 // it resumed, or after it forgot the token locally) still ends its session. Holding the
 // token is what proves the session is the caller's.
-function signOut(ctx: MethodContext, params: unknown[]) {
+async function signOut(ctx: MethodContext, params: unknown[]) {
   const [token] = expectParams(params, ['string?']);
   if (token !== undefined) {
     if (token.length > MAX_TOKEN_LENGTH) throw rpcError(INVALID_PARAMS, 'Invalid resume token');
-    endSession(ctx.db, token);
+    // the session may be in use on other connections, here or on other servers
+    if (await endSession(ctx.db, token)) ctx.sessionEnded?.(hashSecret(token));
   }
-  forgetConnectionToken(ctx);
+  await forgetConnectionToken(ctx);
   ctx.session.userId = null;
   return true;
 }
 
 export const accountsMethods: MethodGroup = {
-  schema: [sessionsSchema, devNoncesSchema].join('\n'),
   seed: (db) => seedDemoPeople(db),
   methods: {
     'account.signIn': signIn,
     'account.resume': resume,
     'account.signOut': signOut,
     // nothing asked (a launch without a stored user) answers nothing
-    'user.findById': (ctx, params) => {
+    'user.findById': async (ctx, params) => {
       const [userId] = expectParams(params, ['user?']);
-      return userFromArg(ctx, userId) ?? null;
+      return (await userFromArg(ctx, userId)) ?? null;
     },
     'user.updateSessionUser': (ctx, params) => {
       const [id] = expectParams(params, ['user?']);

@@ -13,18 +13,18 @@ import { bodyProfileMethods } from './bodyProfile';
 const [maya, noor] = DEMO_PEOPLE;
 
 async function signedIn() {
-  const server = createTestServer([accountsMethods, bodyProfileMethods]);
+  const server = await createTestServer([accountsMethods, bodyProfileMethods]);
   const ctx = server.connect();
   await invoke(accountsMethods, ctx, 'account.signIn', [
     'dev',
-    { nonce: issueDevNonce(server.db), name: noor.name, email: noor.email },
+    { nonce: await issueDevNonce(server.db), name: noor.name, email: noor.email },
   ]);
-  const user = findUser(server.db, noor.id)!;
+  const user = (await findUser(server.db, noor.id))!;
   return { server, ctx, user };
 }
 
 function stored(ctx: MethodContext) {
-  return ctx.db.prepare('SELECT username, kind, record FROM body_profiles').all();
+  return ctx.db.all('SELECT username, kind, record FROM body_profiles');
 }
 
 /** The call is answered with an RPC error of this code. */
@@ -44,7 +44,7 @@ describe('user.updateUserScale', () => {
       bodyType: 'rectangle',
     };
     await expect(invoke(bodyProfileMethods, ctx, 'user.updateUserScale', [record])).resolves.toBe(true);
-    expect(findUser(ctx.db, noor.id)!.scale).toEqual({
+    expect((await findUser(ctx.db, noor.id))!.scale).toEqual({
       shoulder: 36,
       bust: 36,
       waist: 36,
@@ -52,7 +52,7 @@ describe('user.updateUserScale', () => {
       height: null,
       bodyType: 'rectangle',
     });
-    expect(stored(ctx)).toHaveLength(1);
+    expect(await stored(ctx)).toHaveLength(1);
   });
 
   it('keeps an earlier body type when the measurements match no rule', async () => {
@@ -63,7 +63,7 @@ describe('user.updateUserScale', () => {
     await invoke(bodyProfileMethods, ctx, 'user.updateUserScale', [
       { shoulder: 30, bust: 36, waist: 30, hip: 32, username: user.username },
     ]);
-    expect(findUser(ctx.db, noor.id)!.scale).toMatchObject({ shoulder: 30, bodyType: 'pear' });
+    expect((await findUser(ctx.db, noor.id))!.scale).toMatchObject({ shoulder: 30, bodyType: 'pear' });
   });
 
   it.each([
@@ -74,12 +74,12 @@ describe('user.updateUserScale', () => {
   ])('refuses %s and stores nothing', async (_name, record, code) => {
     const { ctx } = await signedIn();
     await refused(invoke(bodyProfileMethods, ctx, 'user.updateUserScale', [record]), code);
-    expect(stored(ctx)).toEqual([]);
-    expect(findUser(ctx.db, noor.id)!.scale).toEqual({});
+    expect(await stored(ctx)).toEqual([]);
+    expect((await findUser(ctx.db, noor.id))!.scale).toEqual({});
   });
 
   it('refuses a signed-out connection', async () => {
-    const server = createTestServer([accountsMethods, bodyProfileMethods]);
+    const server = await createTestServer([accountsMethods, bodyProfileMethods]);
     const record = { shoulder: 36, username: maya.username };
     await refused(
       invoke(bodyProfileMethods, server.connect(), 'user.updateUserScale', [record]),
@@ -96,23 +96,23 @@ describe('user.updateBodyType', () => {
         { bodyType: 'invertedTriangle', username: user.username },
       ]),
     ).resolves.toBe(true);
-    expect(findUser(ctx.db, noor.id)!.scale).toEqual({ bodyType: 'invertedTriangle' });
+    expect((await findUser(ctx.db, noor.id))!.scale).toEqual({ bodyType: 'invertedTriangle' });
     await refused(
       invoke(bodyProfileMethods, ctx, 'user.updateBodyType', [
         { bodyType: 'apple', username: maya.username },
       ]),
       FORBIDDEN,
     );
-    expect(findUser(ctx.db, noor.id)!.scale).toEqual({ bodyType: 'invertedTriangle' });
+    expect((await findUser(ctx.db, noor.id))!.scale).toEqual({ bodyType: 'invertedTriangle' });
   });
 
   it('keeps a signed-out choice without touching any user', async () => {
-    const server = createTestServer([accountsMethods, bodyProfileMethods]);
+    const server = await createTestServer([accountsMethods, bodyProfileMethods]);
     const ctx = server.connect();
     await expect(
       invoke(bodyProfileMethods, ctx, 'user.updateBodyType', [{ bodyType: 'apple' }]),
     ).resolves.toBe(true);
-    expect(stored(ctx)).toEqual([{ username: null, kind: 'bodyType', record: '{"bodyType":"apple"}' }]);
+    expect(await stored(ctx)).toEqual([{ username: null, kind: 'bodyType', record: '{"bodyType":"apple"}' }]);
     await refused(invoke(bodyProfileMethods, ctx, 'user.updateBodyType', [{}]), INVALID_PARAMS);
   });
 });

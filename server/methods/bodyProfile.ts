@@ -38,33 +38,34 @@ function measurementsOf(fields: Record<string, unknown>): Record<string, number 
   return out;
 }
 
-function storeRecord(
+async function storeRecord(
   ctx: MethodContext,
   kind: 'scale' | 'bodyType',
   username: string | null,
   record: object,
-) {
-  storeRows(ctx, 1, () =>
-    ctx.db
-      .prepare('INSERT INTO body_profiles (id, username, kind, record, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(newRecordId(), username, kind, JSON.stringify(record), new Date().toISOString()),
+): Promise<void> {
+  await storeRows(ctx, 1, (tx) =>
+    tx.run(
+      'INSERT INTO body_profiles (id, username, kind, record, created_at) VALUES (?, ?, ?, ?, ?)',
+      newRecordId(),
+      username,
+      kind,
+      JSON.stringify(record),
+      new Date().toISOString(),
+    ),
   );
 }
 
-function updateScale(ctx: MethodContext, user: UserRecord, change: Record<string, unknown>): void {
+async function updateScale(
+  ctx: MethodContext,
+  user: UserRecord,
+  change: Record<string, unknown>,
+): Promise<void> {
   user.scale = { ...(user.scale ?? {}), ...change };
-  saveUser(ctx.db, user);
+  await saveUser(ctx.db, user);
 }
 
 export const bodyProfileMethods: MethodGroup = {
-  schema: `
-CREATE TABLE IF NOT EXISTS body_profiles (
-  id TEXT PRIMARY KEY,
-  username TEXT,
-  kind TEXT NOT NULL,
-  record TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);`,
   methods: {
     'bodyType.getBodyTypeData': (_ctx, params) => {
       const [tag] = expectParams(params, ['string']);
@@ -72,30 +73,30 @@ CREATE TABLE IF NOT EXISTS body_profiles (
       return BODY_TYPE_DATA[tag];
     },
 
-    'user.updateUserScale': (ctx, params) => {
+    'user.updateUserScale': async (ctx, params) => {
       const [fields] = expectParams(params, ['object']);
-      const user = requireUsername(ctx, fields.username);
+      const user = await requireUsername(ctx, fields.username);
       const measurements = measurementsOf(fields);
       const bodyType = bodyTypeField(fields, false);
       const change: Record<string, unknown> = { ...measurements };
       // measurements that match no rule leave an earlier choice in place
       if (bodyType !== undefined) change.bodyType = bodyType;
-      storeRecord(ctx, 'scale', user.username, { ...change });
-      updateScale(ctx, user, change);
+      await storeRecord(ctx, 'scale', user.username, { ...change });
+      await updateScale(ctx, user, change);
       return true;
     },
 
-    'user.updateBodyType': (ctx, params) => {
+    'user.updateBodyType': async (ctx, params) => {
       const [fields] = expectParams(params, ['object']);
       const bodyType = bodyTypeField(fields, true) as string;
       // a signed-out choice is kept without a user; the client sends it again once signed in
       if (fields.username === undefined || fields.username === null) {
-        storeRecord(ctx, 'bodyType', null, { bodyType });
+        await storeRecord(ctx, 'bodyType', null, { bodyType });
         return true;
       }
-      const user = requireUsername(ctx, fields.username);
-      storeRecord(ctx, 'bodyType', user.username, { bodyType });
-      updateScale(ctx, user, { bodyType });
+      const user = await requireUsername(ctx, fields.username);
+      await storeRecord(ctx, 'bodyType', user.username, { bodyType });
+      await updateScale(ctx, user, { bodyType });
       return true;
     },
 

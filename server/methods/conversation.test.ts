@@ -6,7 +6,9 @@ import { OFFERED_QUESTIONS, UNKNOWN_ANSWER } from '../conversation/content';
 import { saveUser, type UserRecord } from '../users';
 import { conversationMethods } from './conversation';
 
-const ctx = () => createTestServer([conversationMethods]).connect();
+// the conversation keeps nothing in the database: one for the file will do
+const server = await createTestServer([conversationMethods]);
+const ctx = () => server.connect();
 const send = (text: unknown, user: unknown = null) =>
   invoke(conversationMethods, ctx(), 'dialogFlow.sendMessage', [user, text, true]) as Promise<
     Record<string, unknown>
@@ -110,7 +112,7 @@ describe('dialogFlow.sendMessage', () => {
   });
 
   it('answers with the signed-in user\u2019s stored body type, and varies the opening of a repeated question', async () => {
-    const server = createTestServer([conversationMethods]);
+    const server = await createTestServer([conversationMethods]);
     const user: UserRecord = {
       _id: { _str: 'd'.repeat(24) },
       username: 'asha',
@@ -119,7 +121,7 @@ describe('dialogFlow.sendMessage', () => {
       auth: { native: { email: 'asha@example.test' } },
       scale: { bodyType: 'pear' },
     };
-    saveUser(server.db, user);
+    await saveUser(server.db, user);
     const c = server.connect();
     c.session.userId = user._id._str;
     const ask = (text: string) =>

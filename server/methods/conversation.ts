@@ -116,9 +116,9 @@ export function replyFor(ctx: MethodContext, text: string, user?: UserRecord): R
 
 export const conversationMethods: MethodGroup = {
   methods: {
-    'dialogFlow.sendMessage': (ctx, params) => {
+    'dialogFlow.sendMessage': async (ctx, params) => {
       const [userArg, text] = expectParams(params, ['user?', 'string', 'boolean?']);
-      const user = userFromArg(ctx, userArg);
+      const user = await userFromArg(ctx, userArg);
       return replyFor(ctx, textParam(text, 'text'), user);
     },
     'dialogFlow.fulfillment': (ctx, params) => {
@@ -131,9 +131,9 @@ export const conversationMethods: MethodGroup = {
       if (!record) throw rpcError(NOT_FOUND, 'Unknown onboarding state');
       return withId({ ...record });
     },
-    'scheduledNotification.getNotificationFromSlug': (ctx, params) => {
+    'scheduledNotification.getNotificationFromSlug': async (ctx, params) => {
       const [slug, userArg] = expectParams(params, ['string', 'user?']);
-      userFromArg(ctx, userArg);
+      await userFromArg(ctx, userArg);
       const notification = NOTIFICATIONS.find((candidate) => candidate.slug === slug);
       if (!notification) throw rpcError(NOT_FOUND, 'Unknown notification');
       const { slug: _slug, msg, oldNotification } = notification;

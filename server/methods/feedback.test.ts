@@ -12,17 +12,17 @@ import * as looks from './looks';
 const [maya, noor] = DEMO_PEOPLE;
 
 async function signedIn() {
-  const server = createTestServer([accountsMethods, feedbackMethods]);
+  const server = await createTestServer([accountsMethods, feedbackMethods]);
   const ctx = server.connect();
   await invoke(accountsMethods, ctx, 'account.signIn', [
     'dev',
-    { nonce: issueDevNonce(server.db), name: maya.name, email: maya.email },
+    { nonce: await issueDevNonce(server.db), name: maya.name, email: maya.email },
   ]);
-  return { server, ctx, user: findUser(server.db, maya.id)! };
+  return { server, ctx, user: (await findUser(server.db, maya.id))! };
 }
 
 function savedFeedback(ctx: MethodContext) {
-  return ctx.db.prepare('SELECT user_id, title, description FROM feedback').all();
+  return ctx.db.all('SELECT user_id, title, description FROM feedback');
 }
 
 describe('feedback.saveFeedback', () => {
@@ -32,7 +32,7 @@ describe('feedback.saveFeedback', () => {
       { user, title: ' Colours ', description: '   ' },
     ]);
     expect(result).toBe(true);
-    expect(savedFeedback(ctx)).toEqual([{ user_id: maya.id, title: ' Colours ', description: '   ' }]);
+    expect(await savedFeedback(ctx)).toEqual([{ user_id: maya.id, title: ' Colours ', description: '   ' }]);
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('feedback.saveFeedback', () => {
     await expect(invoke(feedbackMethods, ctx, 'feedback.saveFeedback', [record])).rejects.toMatchObject({
       rpcCode: code,
     });
-    expect(savedFeedback(ctx)).toEqual([]);
+    expect(await savedFeedback(ctx)).toEqual([]);
   });
 
   it('refuses a signed-out connection that names a user', async () => {

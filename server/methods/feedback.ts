@@ -23,29 +23,24 @@ function text(value: unknown, maxLength: number): string | undefined {
 }
 
 export const feedbackMethods: MethodGroup = {
-  schema: `
-CREATE TABLE IF NOT EXISTS feedback (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  title TEXT NOT NULL,
-  description TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);`,
   methods: {
-    'feedback.saveFeedback': (ctx, params) => {
+    'feedback.saveFeedback': async (ctx, params) => {
       const [fields] = expectParams(params, ['object']);
-      const user = requireUserArg(ctx, fields.user);
+      const user = await requireUserArg(ctx, fields.user);
       const title = text(fields.title, MAX_TITLE_LENGTH);
       const description = text(fields.description, MAX_DESCRIPTION_LENGTH);
       if (title === undefined || description === undefined) {
         throw rpcError(INVALID_PARAMS, 'A title and a description are needed');
       }
-      storeRows(ctx, 1, () =>
-        ctx.db
-          .prepare(
-            'INSERT INTO feedback (id, user_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(newRecordId(), user._id._str, title, description, new Date().toISOString()),
+      await storeRows(ctx, 1, (tx) =>
+        tx.run(
+          'INSERT INTO feedback (id, user_id, title, description, created_at) VALUES (?, ?, ?, ?, ?)',
+          newRecordId(),
+          user._id._str,
+          title,
+          description,
+          new Date().toISOString(),
+        ),
       );
       return true;
     },

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { itemTag } from '../bodyProfile/bodyTypeContent';
 import { type MethodContext } from '../methodTypes';
-import { saveUser, usersSchema, type UserRecord } from '../users';
+import { saveUser, type UserRecord } from '../users';
 import { galleryReplyFor, looksMethods } from './looks';
 import { LOOKS } from '../looks/catalogue';
 
@@ -21,11 +21,10 @@ function person(id: string, bodyType?: string): UserRecord {
 const ASHA = person('a'.repeat(24), 'pear');
 const NOOR = person('b'.repeat(24));
 
-function setUp() {
-  const server = createTestServer([looksMethods]);
-  server.db.exec(usersSchema);
-  saveUser(server.db, ASHA);
-  saveUser(server.db, NOOR);
+async function setUp() {
+  const server = await createTestServer([looksMethods]);
+  await saveUser(server.db, ASHA);
+  await saveUser(server.db, NOOR);
   const signedIn = (user: UserRecord): MethodContext => {
     const ctx = server.connect();
     ctx.session.userId = user._id._str;
@@ -108,7 +107,7 @@ describe('looks for style questions', () => {
 
 describe('products of item tags', () => {
   it('finds products for the looks\u2019 tags and for the body-type item tags', async () => {
-    const { server, run } = setUp();
+    const { server, run } = await setUp();
     const ctx = server.connect();
     const gallery = galleryReplyFor(undefined, 'jeans')!;
     const [tag] = JSON.parse((gallery.images as { stringifyTags: string }[])[0].stringifyTags) as {
@@ -132,7 +131,7 @@ describe('products of item tags', () => {
 
 describe('shared looks', () => {
   it('keeps the images under a slug that opens them as a gallery', async () => {
-    const { server, run, signedIn } = setUp();
+    const { server, run, signedIn } = await setUp();
     const record = (await run(signedIn(ASHA), 'savedGallery.getShareLink', [[LOOK], ASHA])) as {
       slug: string;
     };
@@ -155,7 +154,7 @@ describe('shared looks', () => {
     ['no images', [], null, INVALID_PARAMS],
     ["another user's record", [LOOK], NOOR, FORBIDDEN],
   ])('refuses %s', async (_case, images, user, code) => {
-    const { run, signedIn } = setUp();
+    const { run, signedIn } = await setUp();
     await expect(run(signedIn(ASHA), 'savedGallery.getShareLink', [images, user])).rejects.toMatchObject({
       rpcCode: code,
     });
@@ -164,7 +163,7 @@ describe('shared looks', () => {
 
 describe('saved images', () => {
   it('toggles an image for the signed-in user only', async () => {
-    const { server, run, signedIn } = setUp();
+    const { server, run, signedIn } = await setUp();
     const asha = signedIn(ASHA);
     expect(await run(asha, 'savedImage.saveImage', [ASHA, LOOK])).toBe(true);
     expect(await run(asha, 'savedImage.saveImage', [ASHA, '/images/looks/look-04.jpg'])).toBe(true);
@@ -197,16 +196,16 @@ describe('saved images', () => {
 
 describe('view records and body-type picks', () => {
   it('records views of signed-in users only', async () => {
-    const { server, run, signedIn } = setUp();
+    const { server, run, signedIn } = await setUp();
     expect(await run(signedIn(ASHA), 'imageView.addView', [ASHA, { imageLink: LOOK }])).toBe(true);
     expect(await run(server.connect(), 'imageView.addView', [null, { imageLink: LOOK }])).toBe(false);
-    expect(server.db.prepare('SELECT user_id, image_link FROM image_views').all()).toEqual([
+    expect(await server.db.all('SELECT user_id, image_link FROM image_views')).toEqual([
       { user_id: ASHA._id._str, image_link: LOOK },
     ]);
   });
 
   it('answers a gallery for the user\u2019s body type, and nothing without one', async () => {
-    const { server, run, signedIn } = setUp();
+    const { server, run, signedIn } = await setUp();
     const offer = galleryReplyFor(undefined, 'jeans')!.hasBodyTypeContent as { _id: { _str: string } };
     const contentId = offer._id._str;
     const gallery = (await run(signedIn(ASHA), 'contentMapping.getBodyTypeSpecificImages', [
@@ -225,7 +224,7 @@ describe('view records and body-type picks', () => {
       );
     expect(tagsOf(gallery.images).every((tags) => tags.includes('High-Waisted Jeans'))).toBe(true);
     const hourglass = person('c'.repeat(24), 'hourglass');
-    saveUser(server.db, hourglass);
+    await saveUser(server.db, hourglass);
     const other = (await run(signedIn(hourglass), 'contentMapping.getBodyTypeSpecificImages', [
       hourglass,
       contentId,

@@ -1,7 +1,6 @@
 // Looks for style questions, shared and saved looks, view records, body-type picks
 // and the shop products of item tags.
 import { NOT_FOUND } from '../../contract/errors';
-import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { isBodyTypeKey } from '../bodyProfile/bodyTypeContent';
@@ -16,7 +15,8 @@ import {
 } from '../looks/catalogue';
 import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
-import { releaseRows, storeRows } from '../rowQuota';
+import { releaseRows, storeRows, storeRowsIn } from '../rowQuota';
+import type { SqlQueries } from '../storage/sql';
 import { requireUserArg, userFromArg } from '../users';
 
 const MAX_TEXT_LENGTH = 500;
@@ -67,33 +67,12 @@ function savedImageRecord(imageLink: string): Record<string, unknown> {
 
 const ITEM_NAMES = knownItemNames();
 
-function schemaSql(): string {
-  return `
-CREATE TABLE IF NOT EXISTS share_links (
-  slug TEXT PRIMARY KEY,
-  images TEXT NOT NULL,
-  user_id TEXT,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS saved_images (
-  user_id TEXT NOT NULL,
-  image_link TEXT NOT NULL,
-  saved_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, image_link)
-);
-CREATE TABLE IF NOT EXISTS image_views (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id TEXT NOT NULL,
-  image_link TEXT NOT NULL,
-  viewed_at TEXT NOT NULL
-);`;
-}
-
-function nextSavedOrder(db: Database.Database, userId: string): number {
-  const row = db.prepare('SELECT MAX(saved_at) AS last FROM saved_images WHERE user_id = ?').get(userId) as {
-    last: number | null;
-  };
-  return (row.last ?? 0) + 1;
+async function nextSavedOrder(db: SqlQueries, userId: string): Promise<number> {
+  const row = await db.get<{ last: number | null }>(
+    'SELECT MAX(saved_at) AS last FROM saved_images WHERE user_id = ?',
+    userId,
+  );
+  return (row?.last ?? 0) + 1;
 }
 
 /** The first demonstration person starts with a few saved looks (one of them with products). */
@@ -104,36 +83,42 @@ const DEMO_SAVED_LOOKS = [
 ];
 
 export const looksMethods: MethodGroup = {
-  schema: schemaSql(),
-  seed(db) {
+  async seed(db) {
     const [first] = DEMO_PEOPLE;
     if (!first) return;
-    const insert = db.prepare(
-      'INSERT OR IGNORE INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?)',
-    );
-    DEMO_SAVED_LOOKS.forEach((link, at) => insert.run(first.id, link, at + 1));
+    for (const [at, link] of DEMO_SAVED_LOOKS.entries()) {
+      await db.run(
+        'INSERT INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+        first.id,
+        link,
+        at + 1,
+      );
+    }
   },
   methods: {
-    'savedGallery.getShareLink': (ctx, params) => {
+    'savedGallery.getShareLink': async (ctx, params) => {
       const [images, userArg] = expectParams(params, ['array', 'user?']);
-      const user = userFromArg(ctx, userArg);
+      const user = await userFromArg(ctx, userArg);
       if (images.length === 0 || images.length > MAX_SHARED_IMAGES || !images.every(isOwnPicture)) {
         invalidParams('Only pictures of this site can be shared');
       }
       const slug = newSlug();
       const createdAt = new Date().toISOString();
-      storeRows(ctx, 1, () =>
-        ctx.db
-          .prepare('INSERT INTO share_links (slug, images, user_id, created_at) VALUES (?, ?, ?, ?)')
-          .run(slug, JSON.stringify(images), user?._id._str ?? null, createdAt),
+      await storeRows(ctx, 1, (tx) =>
+        tx.run(
+          'INSERT INTO share_links (slug, images, user_id, created_at) VALUES (?, ?, ?, ?)',
+          slug,
+          JSON.stringify(images),
+          user?._id._str ?? null,
+          createdAt,
+        ),
       );
       return { slug, images, createdAt };
     },
 
-    'savedGallery.getGalleryBySlug': (ctx, params) => {
+    'savedGallery.getGalleryBySlug': async (ctx, params) => {
       const [slug] = expectParams(params, ['string']);
-      const row = ctx.db.prepare('SELECT images FROM share_links WHERE slug = ?').get(slug) as
-        { images: string } | undefined;
+      const row = await ctx.db.get<{ images: string }>('SELECT images FROM share_links WHERE slug = ?', slug);
       if (!row) throw rpcError(NOT_FOUND, 'No such shared gallery');
       const links = JSON.parse(row.images) as string[];
       return {
@@ -147,53 +132,63 @@ export const looksMethods: MethodGroup = {
       };
     },
 
-    'savedImage.getSavedImages': (ctx, params) => {
+    'savedImage.getSavedImages': async (ctx, params) => {
       const [userArg] = expectParams(params, ['user?']);
-      const user = requireUserArg(ctx, userArg);
-      const rows = ctx.db
-        .prepare('SELECT image_link FROM saved_images WHERE user_id = ? ORDER BY saved_at')
-        .all(user._id._str) as { image_link: string }[];
+      const user = await requireUserArg(ctx, userArg);
+      const rows = await ctx.db.all<{ image_link: string }>(
+        'SELECT image_link FROM saved_images WHERE user_id = ? ORDER BY saved_at',
+        user._id._str,
+      );
       return rows.map((row) => ({ image: savedImageRecord(row.image_link) }));
     },
 
-    'savedImage.saveImage': (ctx, params) => {
+    'savedImage.saveImage': async (ctx, params) => {
       const [userArg, imageLink] = expectParams(params, ['user?', 'string']);
-      const user = requireUserArg(ctx, userArg);
+      const user = await requireUserArg(ctx, userArg);
       if (!isOwnPicture(imageLink)) invalidParams('Only pictures of this site can be saved');
       const userId = user._id._str;
-      return ctx.db.transaction(() => {
-        const removed = ctx.db
-          .prepare('DELETE FROM saved_images WHERE user_id = ? AND image_link = ?')
-          .run(userId, imageLink).changes;
+      // saved if it was not, unsaved if it was: one toggle at a time
+      return ctx.db.transaction(async (tx) => {
+        const { changes: removed } = await tx.run(
+          'DELETE FROM saved_images WHERE user_id = ? AND image_link = ?',
+          userId,
+          imageLink,
+        );
         if (removed > 0) {
-          releaseRows(ctx, removed);
+          await releaseRows(ctx, removed, tx);
           return false;
         }
-        storeRows(ctx, 1, () =>
-          ctx.db
-            .prepare('INSERT INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?)')
-            .run(userId, imageLink, nextSavedOrder(ctx.db, userId)),
+        await storeRowsIn(tx, ctx, 1, async () =>
+          tx.run(
+            'INSERT INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?)',
+            userId,
+            imageLink,
+            await nextSavedOrder(tx, userId),
+          ),
         );
         return true;
-      })();
+      });
     },
 
-    'imageView.addView': (ctx, params) => {
+    'imageView.addView': async (ctx, params) => {
       const [userArg, image] = expectParams(params, ['user?', 'object?']);
-      const user = userFromArg(ctx, userArg);
+      const user = await userFromArg(ctx, userArg);
       const imageLink = image?.imageLink;
       if (!user || typeof imageLink !== 'string' || imageLink.length > MAX_TEXT_LENGTH) return false;
-      storeRows(ctx, 1, () =>
-        ctx.db
-          .prepare('INSERT INTO image_views (user_id, image_link, viewed_at) VALUES (?, ?, ?)')
-          .run(user._id._str, imageLink, new Date().toISOString()),
+      await storeRows(ctx, 1, (tx) =>
+        tx.run(
+          'INSERT INTO image_views (user_id, image_link, viewed_at) VALUES (?, ?, ?)',
+          user._id._str,
+          imageLink,
+          new Date().toISOString(),
+        ),
       );
       return true;
     },
 
-    'contentMapping.getBodyTypeSpecificImages': (ctx, params) => {
+    'contentMapping.getBodyTypeSpecificImages': async (ctx, params) => {
       const [userArg, contentId] = expectParams(params, ['user?', 'string']);
-      const user = requireUserArg(ctx, userArg);
+      const user = await requireUserArg(ctx, userArg);
       const subject = subjectOfContent(contentId.toLowerCase());
       const bodyType = user.scale?.bodyType;
       if (subject === undefined || !isBodyTypeKey(bodyType)) return undefined;

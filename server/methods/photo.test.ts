@@ -180,9 +180,9 @@ describe('galleryImage.getGalleryImagesFromMappingTags', () => {
 describe('user.setCameraTutorialComplete', () => {
   it('marks the signed-in user as having seen the camera tutorial', async () => {
     const ctx = photos.connect(maya.id);
-    expect(findUser(photos.server.db, maya.id)?.cameraTutorialComplete).toBeFalsy();
+    expect((await findUser(photos.server.db, maya.id))?.cameraTutorialComplete).toBeFalsy();
     await invoke(photoMethods, ctx, 'user.setCameraTutorialComplete', [maya.username]);
-    expect(findUser(photos.server.db, maya.id)?.cameraTutorialComplete).toBe(true);
+    expect((await findUser(photos.server.db, maya.id))?.cameraTutorialComplete).toBe(true);
   });
 
   it.each([
@@ -194,6 +194,6 @@ describe('user.setCameraTutorialComplete', () => {
         invoke(photoMethods, connect(), 'user.setCameraTutorialComplete', [username]),
       ),
     ).rejects.toMatchObject({ rpcCode: code });
-    expect(findUser(photos.server.db, noor.id)?.cameraTutorialComplete).toBeFalsy();
+    expect((await findUser(photos.server.db, noor.id))?.cameraTutorialComplete).toBeFalsy();
   });
 });

@@ -7,13 +7,7 @@ import { NOT_FOUND } from '../../contract/errors';
 import { LOOKS } from '../looks/catalogue';
 import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
-import {
-  isStoredKey,
-  readStored,
-  recordIssuedKey,
-  signingSettings,
-  uploadsSchema,
-} from '../photo/photoStore';
+import { isStoredKey, readStored, recordIssuedKey, signingSettings } from '../photo/photoStore';
 import { isPhotoType } from '../photo/pictureType';
 import { storeRows } from '../rowQuota';
 import { recognise } from '../photo/recognition';
@@ -29,7 +23,7 @@ function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
 }
 
-function signForm(ctx: MethodContext, params: unknown[]) {
+async function signForm(ctx: MethodContext, params: unknown[]) {
   const [request] = expectParams(params, ['object']);
   const { fileType, fileSize, expires } = request;
   const { config } = ctx;
@@ -47,8 +41,8 @@ function signForm(ctx: MethodContext, params: unknown[]) {
     { url: config.storagePublicUrl, key, type: fileType, maxBytes: config.uploadMaxBytes, lifetimeMs, now },
     signingSettings(config),
   );
-  storeRows(ctx, 1, () =>
-    recordIssuedKey(ctx.db, {
+  await storeRows(ctx, 1, (tx) =>
+    recordIssuedKey(tx, {
       key,
       contentType: fileType,
       userId: ctx.session.userId,
@@ -60,16 +54,16 @@ function signForm(ctx: MethodContext, params: unknown[]) {
 }
 
 /** The key of an address of this server's storage, or undefined for any other address. */
-function ownKey(ctx: MethodContext, address: string): string | undefined {
+async function ownKey(ctx: MethodContext, address: string): Promise<string | undefined> {
   const base = ctx.config.storagePublicUrl;
   if (!base || address.length > MAX_ADDRESS_LENGTH || !address.startsWith(base)) return undefined;
   const key = address.slice(base.length);
-  return isStoredKey(ctx.db, key) ? key : undefined;
+  return (await isStoredKey(ctx.db, key)) ? key : undefined;
 }
 
-function processImage(ctx: MethodContext, params: unknown[]) {
+async function processImage(ctx: MethodContext, params: unknown[]) {
   const [address] = expectParams(params, ['string']);
-  const key = ownKey(ctx, address);
+  const key = await ownKey(ctx, address);
   if (!key) invalidParams('Only photos uploaded here can be recognised');
   const bytes = readStored(ctx.config, key);
   if (!bytes) throw rpcError(NOT_FOUND, 'The photo is not in this storage');
@@ -107,15 +101,14 @@ function galleryForTags(_ctx: MethodContext, params: unknown[]) {
 }
 
 export const photoMethods: MethodGroup = {
-  schema: uploadsSchema,
   methods: {
     _s3_sign: signForm,
     'imageProcessing.processImage': processImage,
     'galleryImage.getGalleryImagesFromMappingTags': galleryForTags,
-    'user.setCameraTutorialComplete': (ctx, params) => {
+    'user.setCameraTutorialComplete': async (ctx, params) => {
       const [username] = expectParams(params, ['string']);
-      const user = requireUsername(ctx, username);
-      saveUser(ctx.db, { ...user, cameraTutorialComplete: true });
+      const user = await requireUsername(ctx, username);
+      await saveUser(ctx.db, { ...user, cameraTutorialComplete: true });
       return true;
     },
   },

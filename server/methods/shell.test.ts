@@ -2,7 +2,7 @@ import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors'
 import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { type MethodContext } from '../methodTypes';
-import { findUser, saveUser, usersSchema, type UserRecord } from '../users';
+import { findUser, saveUser, type UserRecord } from '../users';
 import { shellMethods } from './shell';
 
 function person(id: string, username: string): UserRecord {
@@ -18,11 +18,10 @@ function person(id: string, username: string): UserRecord {
 const MAYA = person('a'.repeat(24), 'maya');
 const NOOR = person('b'.repeat(24), 'noor');
 
-function setup() {
-  const server = createTestServer([shellMethods]);
-  server.db.exec(usersSchema);
-  saveUser(server.db, MAYA);
-  saveUser(server.db, NOOR);
+async function setup() {
+  const server = await createTestServer([shellMethods]);
+  await saveUser(server.db, MAYA);
+  await saveUser(server.db, NOOR);
   const signedIn: MethodContext = server.connect();
   signedIn.session.userId = MAYA._id._str;
   return { server, signedIn, signedOut: server.connect() };
@@ -36,32 +35,32 @@ const rejection = (promise: Promise<unknown>) =>
 
 describe('user.updateLastLogin', () => {
   it('records the time for the connection user only', async () => {
-    const { server, signedIn, signedOut } = setup();
+    const { server, signedIn, signedOut } = await setup();
     await invoke(shellMethods, signedIn, 'user.updateLastLogin', [MAYA]);
-    expect(findUser(server.db, MAYA._id._str)?.lastLogin).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect((await findUser(server.db, MAYA._id._str))?.lastLogin).toMatch(/^\d{4}-\d\d-\d\dT/);
     expect(
       await rejection(Promise.resolve(invoke(shellMethods, signedIn, 'user.updateLastLogin', [NOOR]))),
     ).toBe(FORBIDDEN);
     expect(
       await rejection(Promise.resolve(invoke(shellMethods, signedOut, 'user.updateLastLogin', [MAYA]))),
     ).toBe(NOT_SIGNED_IN);
-    expect(findUser(server.db, NOOR._id._str)?.lastLogin).toBeUndefined();
+    expect((await findUser(server.db, NOOR._id._str))?.lastLogin).toBeUndefined();
   });
 });
 
 describe('deviceId.updateDeviceId', () => {
-  const tokens = (ctx: MethodContext) => ctx.db.prepare('SELECT token, user_id FROM device_tokens').all();
+  const tokens = (ctx: MethodContext) => ctx.db.all('SELECT token, user_id FROM device_tokens');
 
   it('stores the token, tied to the signed-in user or to nobody', async () => {
-    const { signedIn, signedOut } = setup();
+    const { signedIn, signedOut } = await setup();
     await invoke(shellMethods, signedOut, 'deviceId.updateDeviceId', [{ gcm: 'tok-1' }, null]);
-    expect(tokens(signedOut)).toEqual([{ token: 'tok-1', user_id: null }]);
+    expect(await tokens(signedOut)).toEqual([{ token: 'tok-1', user_id: null }]);
     await invoke(shellMethods, signedIn, 'deviceId.updateDeviceId', [{ gcm: 'tok-1' }, MAYA]);
-    expect(tokens(signedIn)).toEqual([{ token: 'tok-1', user_id: MAYA._id._str }]);
+    expect(await tokens(signedIn)).toEqual([{ token: 'tok-1', user_id: MAYA._id._str }]);
   });
 
   it('refuses another user and records without a token', async () => {
-    const { signedIn } = setup();
+    const { signedIn } = await setup();
     expect(
       await rejection(
         Promise.resolve(invoke(shellMethods, signedIn, 'deviceId.updateDeviceId', [{ gcm: 't' }, NOOR])),
@@ -74,13 +73,13 @@ describe('deviceId.updateDeviceId', () => {
         ),
       ).toBe(INVALID_PARAMS);
     }
-    expect(tokens(signedIn)).toEqual([]);
+    expect(await tokens(signedIn)).toEqual([]);
   });
 });
 
 describe('logs.addLogs', () => {
   it('writes the text as one log line', async () => {
-    const { server, signedOut } = setup();
+    const { server, signedOut } = await setup();
     await invoke(shellMethods, signedOut, 'logs.addLogs', ['PushID abc and URL https://app.example/']);
     await invoke(shellMethods, signedOut, 'logs.addLogs', ['PushID x\nrpc forged line\r']);
     expect(server.logs).toEqual(['PushID abc and URL https://app.example/', 'PushID x rpc forged line ']);

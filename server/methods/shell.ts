@@ -2,7 +2,8 @@
 import { expectParams } from '../params';
 import { INVALID_PARAMS } from '../../contract/errors';
 import { rpcError, type MethodGroup } from '../methodTypes';
-import { storeRows } from '../rowQuota';
+import { storeRowsIn } from '../rowQuota';
+import type { SqlQueries } from '../storage/sql';
 import { saveUser, userFromArg } from '../users';
 
 const MAX_LOG_TEXT = 1000;
@@ -15,40 +16,38 @@ export function logSafe(text: string): string {
 }
 
 export const shellMethods: MethodGroup = {
-  schema: `
-CREATE TABLE IF NOT EXISTS device_tokens (
-  token TEXT PRIMARY KEY,
-  user_id TEXT,
-  updated_at TEXT NOT NULL
-);`,
   methods: {
-    'user.updateLastLogin': (ctx, params) => {
+    'user.updateLastLogin': async (ctx, params) => {
       const [userArg] = expectParams(params, ['user?']);
-      const user = userFromArg(ctx, userArg);
+      const user = await userFromArg(ctx, userArg);
       if (!user) return null;
       user.lastLogin = new Date().toISOString();
-      saveUser(ctx.db, user);
+      await saveUser(ctx.db, user);
       return null;
     },
 
-    'deviceId.updateDeviceId': (ctx, params) => {
+    'deviceId.updateDeviceId': async (ctx, params) => {
       const [tokenRecord, userArg] = expectParams(params, ['object', 'user?']);
       const token = tokenRecord.gcm;
       if (typeof token !== 'string' || !token || token.length > MAX_TOKEN) {
         throw rpcError(INVALID_PARAMS, 'A token record with a push token is required');
       }
-      const user = userFromArg(ctx, userArg);
-      const save = () =>
-        ctx.db
-          .prepare(
-            `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
-             ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-          )
-          .run(token, user?._id._str ?? null, new Date().toISOString());
+      const user = await userFromArg(ctx, userArg);
+      const save = (tx: SqlQueries) =>
+        tx.run(
+          `INSERT INTO device_tokens (token, user_id, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+          token,
+          user?._id._str ?? null,
+          new Date().toISOString(),
+        );
       // a token seen before is updated in place: only a new one adds a row
-      const known = ctx.db.prepare('SELECT 1 FROM device_tokens WHERE token = ?').get(token) !== undefined;
-      if (known) save();
-      else storeRows(ctx, 1, save);
+      await ctx.db.transaction(async (tx) => {
+        const known =
+          (await tx.get('SELECT 1 AS known FROM device_tokens WHERE token = ?', token)) !== undefined;
+        if (known) await save(tx);
+        else await storeRowsIn(tx, ctx, 1, save);
+      });
       return null;
     },
 

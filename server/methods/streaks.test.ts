@@ -20,13 +20,13 @@ async function signIn(server: TestServer, person: (typeof DEMO_PEOPLE)[number]) 
   const ctx = server.connect();
   await invoke(accountsMethods, ctx, 'account.signIn', [
     'dev',
-    { nonce: issueDevNonce(server.db), name: person.name, email: person.email },
+    { nonce: await issueDevNonce(server.db), name: person.name, email: person.email },
   ]);
-  return { ctx, user: findUser(server.db, person.id)! };
+  return { ctx, user: (await findUser(server.db, person.id))! };
 }
 
 async function twoUsers() {
-  const server = createTestServer([accountsMethods, streaksMethods]);
+  const server = await createTestServer([accountsMethods, streaksMethods]);
   return { server, maya: await signIn(server, maya), noor: await signIn(server, noor) };
 }
 
@@ -57,7 +57,7 @@ describe('the streak themes', () => {
 
 describe('tag.getStreakTags', () => {
   it('signed out: every theme of every category, without identifiers', async () => {
-    const server = createTestServer([accountsMethods, streaksMethods]);
+    const server = await createTestServer([accountsMethods, streaksMethods]);
     const catalogue = await run(server.connect(), 'tag.getStreakTags', [null]);
     expect(Object.keys(catalogue)).toEqual(['ITEM', 'OCCASION', 'TREND', 'STYLE']);
     const dinner = catalogue.OCCASION.find((c: Json) => c.tag.tag === 'Dinner');
@@ -184,7 +184,7 @@ describe('ownership and parameter checks', () => {
   it.each(['streak.getCurrentStreak', 'streak.setActiveStreak', 'streakTag.getStreakTagImages'])(
     '%s needs someone signed in',
     async (method) => {
-      const server = createTestServer([accountsMethods, streaksMethods]);
+      const server = await createTestServer([accountsMethods, streaksMethods]);
       await refused(run(server.connect(), method, [null, THEMES[0].tagId, THEMES[0].tagId]), NOT_SIGNED_IN);
     },
   );

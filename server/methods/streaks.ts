@@ -4,11 +4,11 @@
 // or step named in a call must be one of the connection's own user's.
 import type { CategoryProgress } from '../../contract/records';
 import { NOT_FOUND } from '../../contract/errors';
-import type Database from 'better-sqlite3';
 import { LOOKS } from '../looks/catalogue';
 import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams } from '../params';
 import { THEMES, themeByKey, type StreakCategory, type Theme, type ThemeStep } from '../streaks/themes';
+import type { SqlDatabase, SqlQueries } from '../storage/sql';
 import { newRecordId, requireUserArg, userFromArg } from '../users';
 
 interface StreakRow {
@@ -23,58 +23,53 @@ interface StreakRow {
 
 type Json = Record<string, unknown>;
 
-const schema = `
-CREATE TABLE IF NOT EXISTS streaks (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  theme TEXT NOT NULL,
-  is_active INTEGER NOT NULL DEFAULT 0,
-  started_at TEXT,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL,
-  UNIQUE (user_id, theme)
-);
-CREATE TABLE IF NOT EXISTS streak_steps_done (
-  streak_id TEXT NOT NULL REFERENCES streaks(id),
-  step_id TEXT NOT NULL,
-  done_at TEXT NOT NULL,
-  PRIMARY KEY (streak_id, step_id)
-);`;
-
 function now(): string {
   return new Date().toISOString();
 }
 
 /** Every theme gets its streak record for this user, once. */
-function ensureStreaks(db: Database.Database, userId: string): void {
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO streaks (id, user_id, theme, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`,
-  );
+async function ensureStreaks(db: SqlDatabase, userId: string): Promise<void> {
+  const have = await db.get<{ n: number }>('SELECT count(*) AS n FROM streaks WHERE user_id = ?', userId);
+  if ((have?.n ?? 0) >= THEMES.length) return;
   const at = now();
-  db.transaction(() => {
-    for (const theme of THEMES) insert.run(newRecordId(), userId, theme.key, at, at);
-  })();
+  await db.transaction(async (tx) => {
+    for (const theme of THEMES) {
+      await tx.run(
+        `INSERT INTO streaks (id, user_id, theme, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT DO NOTHING`,
+        newRecordId(),
+        userId,
+        theme.key,
+        at,
+        at,
+      );
+    }
+  });
 }
 
-function streaksOf(db: Database.Database, userId: string): StreakRow[] {
-  ensureStreaks(db, userId);
-  return db.prepare('SELECT * FROM streaks WHERE user_id = ?').all(userId) as StreakRow[];
+async function streaksOf(db: SqlDatabase, userId: string): Promise<StreakRow[]> {
+  await ensureStreaks(db, userId);
+  return db.all<StreakRow>('SELECT * FROM streaks WHERE user_id = ?', userId);
 }
 
 /** The user's own streak of that identifier; any other answers "not found". */
-function ownStreak(db: Database.Database, userId: string, streakId: string): StreakRow & { themeOf: Theme } {
-  ensureStreaks(db, userId);
-  const row = db.prepare('SELECT * FROM streaks WHERE id = ? AND user_id = ?').get(streakId, userId) as
-    StreakRow | undefined;
+async function ownStreak(
+  db: SqlDatabase,
+  userId: string,
+  streakId: string,
+): Promise<StreakRow & { themeOf: Theme }> {
+  await ensureStreaks(db, userId);
+  const row = await db.get<StreakRow>('SELECT * FROM streaks WHERE id = ? AND user_id = ?', streakId, userId);
   const theme = row && themeByKey(row.theme);
   if (!row || !theme) throw rpcError(NOT_FOUND, 'No such streak');
   return { ...row, themeOf: theme };
 }
 
-function doneSteps(db: Database.Database, streakId: string): Set<string> {
-  const rows = db.prepare('SELECT step_id FROM streak_steps_done WHERE streak_id = ?').all(streakId) as {
-    step_id: string;
-  }[];
+async function doneSteps(db: SqlQueries, streakId: string): Promise<Set<string>> {
+  const rows = await db.all<{ step_id: string }>(
+    'SELECT step_id FROM streak_steps_done WHERE streak_id = ?',
+    streakId,
+  );
   return new Set(rows.map((row) => row.step_id));
 }
 
@@ -115,8 +110,8 @@ function summary(theme: Theme, done: Set<string>, row: StreakRow | undefined): J
   return out;
 }
 
-function streakRecord(db: Database.Database, row: StreakRow, theme: Theme): Json {
-  const done = doneSteps(db, row.id);
+async function streakRecord(db: SqlQueries, row: StreakRow, theme: Theme): Promise<Json> {
+  const done = await doneSteps(db, row.id);
   return {
     ...summary(theme, done, row),
     order: theme.steps.map((step) => ({ tag: stepTag(step), isCompleted: done.has(step.id) })),
@@ -125,12 +120,15 @@ function streakRecord(db: Database.Database, row: StreakRow, theme: Theme): Json
   };
 }
 
-function catalogue(db: Database.Database, userId: string | undefined): Record<StreakCategory, Json[]> {
-  const rows = userId ? streaksOf(db, userId) : [];
+async function catalogue(
+  db: SqlDatabase,
+  userId: string | undefined,
+): Promise<Record<StreakCategory, Json[]>> {
+  const rows = userId ? await streaksOf(db, userId) : [];
   const out: Record<StreakCategory, Json[]> = { ITEM: [], OCCASION: [], TREND: [], STYLE: [] };
   for (const theme of THEMES) {
     const row = rows.find((r) => r.theme === theme.key);
-    const choice = summary(theme, row ? doneSteps(db, row.id) : new Set(), row);
+    const choice = summary(theme, row ? await doneSteps(db, row.id) : new Set(), row);
     choice.isLocked = !row?.started_at;
     out[theme.category].push(choice);
   }
@@ -138,9 +136,9 @@ function catalogue(db: Database.Database, userId: string | undefined): Record<St
 }
 
 /** Categories the user has started a streak in: steps done and steps there are. */
-function categoryProgress(db: Database.Database, userId: string): CategoryProgress {
+async function categoryProgress(db: SqlDatabase, userId: string): Promise<CategoryProgress> {
   const out: CategoryProgress = {};
-  const rows = streaksOf(db, userId);
+  const rows = await streaksOf(db, userId);
   for (const category of ['ITEM', 'OCCASION', 'TREND', 'STYLE'] as const) {
     const themes = THEMES.filter((theme) => theme.category === category);
     const started = rows.some((row) => row.started_at && themes.some((t) => t.key === row.theme));
@@ -149,7 +147,7 @@ function categoryProgress(db: Database.Database, userId: string): CategoryProgre
     let total = 0;
     for (const theme of themes) {
       const row = rows.find((r) => r.theme === theme.key);
-      const done = row ? doneSteps(db, row.id) : new Set<string>();
+      const done = row ? await doneSteps(db, row.id) : new Set<string>();
       completed += theme.steps.filter((step) => done.has(step.id)).length;
       total += theme.steps.length;
     }
@@ -179,64 +177,72 @@ function stepGallery(theme: Theme, step: ThemeStep, record: Json): Json {
 }
 
 export const streaksMethods: MethodGroup = {
-  schema,
   methods: {
-    'tag.getStreakTags': (ctx, params) => {
+    'tag.getStreakTags': async (ctx, params) => {
       const [userArg] = expectParams(params, ['user?']);
-      const user = userFromArg(ctx, userArg);
+      const user = await userFromArg(ctx, userArg);
       return catalogue(ctx.db, user?._id._str);
     },
 
-    'streak.getStreakProgress': (ctx, params) => {
+    'streak.getStreakProgress': async (ctx, params) => {
       const [userArg] = expectParams(params, ['user?']);
-      const user = userFromArg(ctx, userArg);
+      const user = await userFromArg(ctx, userArg);
       // signed out nothing is started: every ring shows its sample figures
       return user ? categoryProgress(ctx.db, user._id._str) : {};
     },
 
-    'streak.getCurrentStreak': (ctx, params) => {
+    'streak.getCurrentStreak': async (ctx, params) => {
       const [userArg] = expectParams(params, ['user?']);
-      const user = requireUserArg(ctx, userArg);
-      const row = streaksOf(ctx.db, user._id._str).find((r) => r.is_active === 1);
+      const user = await requireUserArg(ctx, userArg);
+      const row = (await streaksOf(ctx.db, user._id._str)).find((r) => r.is_active === 1);
       const theme = row && themeByKey(row.theme);
       return row && theme ? streakRecord(ctx.db, row, theme) : null;
     },
 
-    'streak.setActiveStreak': (ctx, params) => {
+    'streak.setActiveStreak': async (ctx, params) => {
       const [userArg, streakId] = expectParams(params, ['user?', 'id']);
-      const user = requireUserArg(ctx, userArg);
-      const streak = ownStreak(ctx.db, user._id._str, streakId);
+      const user = await requireUserArg(ctx, userArg);
+      const streak = await ownStreak(ctx.db, user._id._str, streakId);
       const at = now();
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE streaks SET is_active = 0 WHERE user_id = ? AND id <> ?')
-          .run(user._id._str, streak.id);
-        ctx.db
-          .prepare(
-            'UPDATE streaks SET is_active = 1, started_at = COALESCE(started_at, ?), updated_at = ? WHERE id = ?',
-          )
-          .run(at, at, streak.id);
-      })();
+      await ctx.db.transaction(async (tx) => {
+        await tx.run(
+          'UPDATE streaks SET is_active = 0 WHERE user_id = ? AND id <> ?',
+          user._id._str,
+          streak.id,
+        );
+        await tx.run(
+          'UPDATE streaks SET is_active = 1, started_at = COALESCE(started_at, ?), updated_at = ? WHERE id = ?',
+          at,
+          at,
+          streak.id,
+        );
+      });
       return true;
     },
 
-    'streakTag.getStreakTagImages': (ctx, params) => {
+    'streakTag.getStreakTagImages': async (ctx, params) => {
       const [userArg, stepId, streakId] = expectParams(params, ['user?', 'id', 'id']);
-      const user = requireUserArg(ctx, userArg);
-      const streak = ownStreak(ctx.db, user._id._str, streakId);
+      const user = await requireUserArg(ctx, userArg);
+      const streak = await ownStreak(ctx.db, user._id._str, streakId);
       const step = streak.themeOf.steps.find((s) => s.id === stepId);
       if (!step) throw rpcError(NOT_FOUND, 'No such step in this streak');
       const at = now();
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('INSERT OR IGNORE INTO streak_steps_done (streak_id, step_id, done_at) VALUES (?, ?, ?)')
-          .run(streak.id, step.id, at);
-        ctx.db
-          .prepare('UPDATE streaks SET started_at = COALESCE(started_at, ?), updated_at = ? WHERE id = ?')
-          .run(at, at, streak.id);
-      })();
-      const row = ownStreak(ctx.db, user._id._str, streakId);
-      return stepGallery(streak.themeOf, step, streakRecord(ctx.db, row, row.themeOf));
+      await ctx.db.transaction(async (tx) => {
+        await tx.run(
+          'INSERT INTO streak_steps_done (streak_id, step_id, done_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+          streak.id,
+          step.id,
+          at,
+        );
+        await tx.run(
+          'UPDATE streaks SET started_at = COALESCE(started_at, ?), updated_at = ? WHERE id = ?',
+          at,
+          at,
+          streak.id,
+        );
+      });
+      const row = await ownStreak(ctx.db, user._id._str, streakId);
+      return stepGallery(streak.themeOf, step, await streakRecord(ctx.db, row, row.themeOf));
     },
   },
 };

@@ -12,8 +12,8 @@ import { NOT_UNDERSTOOD_TEXT, voiceMethods } from './voice';
 type Reply = Record<string, unknown>;
 
 /** A server with the voice methods started as the real server starts them. */
-function voiceServer(overrides: Partial<ServerConfig> = {}) {
-  const server = createTestServer([conversationMethods, voiceMethods], overrides);
+async function voiceServer(overrides: Partial<ServerConfig> = {}) {
+  const server = await createTestServer([conversationMethods, voiceMethods], overrides);
   const stop = voiceMethods.start?.(server.config, (line) => server.logs.push(line));
   return { server, stop: () => stop?.() };
 }
@@ -40,9 +40,9 @@ function changed(write: (file: Buffer) => void, seconds = 1): Buffer {
 }
 
 describe('dialogFlow.sendAudioMessage with the recogniser', () => {
-  let running: ReturnType<typeof voiceServer>;
-  beforeAll(() => {
-    running = voiceServer();
+  let running: Awaited<ReturnType<typeof voiceServer>>;
+  beforeAll(async () => {
+    running = await voiceServer();
   });
   afterAll(() => running.stop());
 
@@ -110,7 +110,7 @@ describe('dialogFlow.sendAudioMessage in other settings', () => {
     ['missing', { speechRecogniser: 'no-such-recogniser' }, /no recogniser "no-such-recogniser" found/],
     ['without its model', { speechModelDir: '/nonexistent' }, /no US English model in \/nonexistent/],
   ])('answers without a recognised text when the recogniser is %s', async (_name, settings, warning) => {
-    const { server, stop } = voiceServer(settings);
+    const { server, stop } = await voiceServer(settings);
     try {
       const reply = await sendAudio(server, spokenClip('hello'));
       expect(reply).toMatchObject({ isMsg: true, isBot: true, msg: NOT_UNDERSTOOD_TEXT });
@@ -126,7 +126,7 @@ describe('dialogFlow.sendAudioMessage in other settings', () => {
     const broken = path.join(folder, 'recogniser');
     writeFileSync(broken, '#!/bin/sh\necho "segmentation fault" >&2\nexit 139\n');
     chmodSync(broken, 0o755);
-    const { server, stop } = voiceServer({ speechRecogniser: broken });
+    const { server, stop } = await voiceServer({ speechRecogniser: broken });
     try {
       await expect(sendAudio(server, silentClip(1))).rejects.toMatchObject({ rpcCode: SERVICE_UNAVAILABLE });
       expect(server.logs.join('\n')).toMatch(/recognition failed: recogniser ended with code 139/);
@@ -137,7 +137,7 @@ describe('dialogFlow.sendAudioMessage in other settings', () => {
   });
 
   it('adds the reply spoken as a WAV file when spoken replies are on', async () => {
-    const { server, stop } = voiceServer({ spokenReplies: true });
+    const { server, stop } = await voiceServer({ spokenReplies: true });
     try {
       const reply = await sendAudio(server, spokenClip('hello'));
       expect(reply.queryText).toBe('hello');

@@ -67,7 +67,7 @@ export const voiceMethods: MethodGroup = {
   methods: {
     'dialogFlow.sendAudioMessage': async (ctx, params) => {
       const [userArg, audio, chatShown] = expectParams(params, ['user?', 'string', 'boolean?']);
-      userFromArg(ctx, userArg);
+      await userFromArg(ctx, userArg);
       const samples = voiceSamples(voiceFileBytes(audio));
       const speech = speechFor(ctx.config, ctx.log);
       let heard: string | undefined;

@@ -20,10 +20,10 @@ function person(id: string, username: string): UserRecord {
 const ASHA = person('a'.repeat(24), 'asha');
 const NOOR = person('b'.repeat(24), 'noor');
 
-function setUp() {
-  const server = createTestServer([wardrobeMethods]);
-  saveUser(server.db, ASHA);
-  saveUser(server.db, NOOR);
+async function setUp() {
+  const server = await createTestServer([wardrobeMethods]);
+  await saveUser(server.db, ASHA);
+  await saveUser(server.db, NOOR);
   const signedIn = (user: UserRecord): MethodContext => {
     const ctx = server.connect();
     ctx.session.userId = user._id._str;
@@ -43,7 +43,7 @@ const SHIRT = { type: 'TOP', item: 'Linen+Shirt', colour: 'Neutral', sleeve: 'Lo
 
 describe('the attribute catalogue', () => {
   it('a chosen type brings its drop-downs, and those it lacks without options', async () => {
-    const { run, server } = setUp();
+    const { run, server } = await setUp();
     const dropDowns = (await run(server.connect(), 'categoryMapping.getFurtherTags', ['type', 'SHOES'])) as {
       name: string;
       options: { value: string; isSelected: boolean }[];
@@ -69,21 +69,21 @@ describe('the attribute catalogue', () => {
     ['a value no type offers', ['colour', 'Purple']],
     ['a value that is no text', ['type', 7]],
   ])('refuses %s', async (_label, params) => {
-    const { run, server } = setUp();
+    const { run, server } = await setUp();
     await expect(run(server.connect(), 'categoryMapping.getFurtherTags', params)).rejects.toMatchObject({
       rpcCode: INVALID_PARAMS,
     });
   });
 
   it('an attribute choice brings nothing further', async () => {
-    const { run, server } = setUp();
+    const { run, server } = await setUp();
     expect(await run(server.connect(), 'categoryMapping.getFurtherTags', ['item', 'Linen Shirt'])).toEqual(
       [],
     );
   });
 
   it('every piece of every type is styled by at least one look that shows it', async () => {
-    const { run, server } = setUp();
+    const { run, server } = await setUp();
     for (const type of WARDROBE_TYPES) {
       for (const piece of attributeValues('item', type)) {
         const gallery = (await run(server.connect(), 'galleryImage.getGalleryImageForWardrobe', [
@@ -100,7 +100,7 @@ describe('the attribute catalogue', () => {
 
 describe('adding items', () => {
   it('stores an item with "+" decoded to blanks and lists it under its type', async () => {
-    const { run, signedIn, wardrobe } = setUp();
+    const { run, signedIn, wardrobe } = await setUp();
     await run(signedIn(ASHA), 'wardrobe.addWardrobeItem', [{ ...SHIRT, username: 'asha' }]);
     const stored = await wardrobe(ASHA);
     expect(stored.hasData).toBe(true);
@@ -129,7 +129,7 @@ describe('adding items', () => {
     ['no piece', { type: 'TOP', colour: 'Neutral', username: 'asha' }, INVALID_PARAMS],
     ['a value that is no text', { ...SHIRT, colour: ['Neutral'], username: 'asha' }, INVALID_PARAMS],
   ])('refuses %s and stores nothing', async (_label, item, code) => {
-    const { run, signedIn, wardrobe } = setUp();
+    const { run, signedIn, wardrobe } = await setUp();
     await expect(run(signedIn(ASHA), 'wardrobe.addWardrobeItem', [item])).rejects.toMatchObject({
       rpcCode: code,
     });
@@ -138,7 +138,7 @@ describe('adding items', () => {
   });
 
   it('refuses a signed-out connection', async () => {
-    const { run, server } = setUp();
+    const { run, server } = await setUp();
     await expect(
       run(server.connect(), 'wardrobe.addWardrobeItem', [{ ...SHIRT, username: 'asha' }]),
     ).rejects.toMatchObject({ rpcCode: NOT_SIGNED_IN });
@@ -147,7 +147,7 @@ describe('adding items', () => {
 
 describe('reading and removing', () => {
   async function twoWardrobes() {
-    const setup = setUp();
+    const setup = await setUp();
     const { run, signedIn } = setup;
     await run(signedIn(ASHA), 'wardrobe.addWardrobeItem', [{ ...SHIRT, username: 'asha' }]);
     await run(signedIn(ASHA), 'wardrobe.addWardrobeItem', [
@@ -160,7 +160,7 @@ describe('reading and removing', () => {
   }
 
   it('another user`s wardrobe cannot be read', async () => {
-    const { run, signedIn } = setUp();
+    const { run, signedIn } = await setUp();
     await expect(run(signedIn(ASHA), 'wardrobe.getUserWardrobe', ['noor'])).rejects.toMatchObject({
       rpcCode: FORBIDDEN,
     });
@@ -195,9 +195,9 @@ describe('reading and removing', () => {
   });
 
   it('the first demonstration person starts with a wardrobe whose items all have looks', async () => {
-    const { server, run } = setUp();
+    const { server, run } = await setUp();
     const [maya] = DEMO_PEOPLE;
-    saveUser(server.db, person(maya.id, maya.username));
+    await saveUser(server.db, person(maya.id, maya.username));
     const ctx = server.connect();
     ctx.session.userId = maya.id;
     const stored = (await run(ctx, 'wardrobe.getUserWardrobe', [maya.username])) as Record<
@@ -217,7 +217,7 @@ describe('reading and removing', () => {
 
 describe('looks for an item', () => {
   it('puts the looks in the item`s colour first', async () => {
-    const { run, server } = setUp();
+    const { run, server } = await setUp();
     const gallery = (await run(server.connect(), 'galleryImage.getGalleryImageForWardrobe', [
       ['Wrap Dress', 'Dark'],
     ])) as { isGallery: boolean; images: { imageLink: string; index: number }[] };
@@ -240,7 +240,7 @@ describe('looks for an item', () => {
     ['a list of non-texts', [[3]], INVALID_PARAMS],
     ['no list', ['Wrap Dress'], INVALID_PARAMS],
   ])('answers %s with an error', async (_label, params, code) => {
-    const { run, server } = setUp();
+    const { run, server } = await setUp();
     await expect(
       run(server.connect(), 'galleryImage.getGalleryImageForWardrobe', params),
     ).rejects.toMatchObject({ rpcCode: code });

@@ -3,13 +3,13 @@
 // read, add to or remove from a wardrobe; fields and values outside the catalogue are
 // refused, so every stored item names a piece the looks are tagged with.
 import { NOT_FOUND } from '../../contract/errors';
-import type Database from 'better-sqlite3';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { LOOKS } from '../looks/catalogue';
 import { LOOK_OUTFITS } from '../looks/lookOutfits';
 import { rpcError, type MethodGroup } from '../methodTypes';
 import { expectParams, invalidParams } from '../params';
 import { releaseRows, storeRows } from '../rowQuota';
+import type { SqlQueries } from '../storage/sql';
 import { newRecordId, requireUsername } from '../users';
 import {
   ATTRIBUTE_NAMES,
@@ -36,15 +36,6 @@ export interface WardrobeItem {
   type: WardrobeType;
   [field: string]: unknown;
 }
-
-const schema = `
-CREATE TABLE IF NOT EXISTS wardrobe_items (
-  id TEXT PRIMARY KEY,
-  user_id TEXT NOT NULL,
-  record TEXT NOT NULL,
-  added_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS wardrobe_items_user ON wardrobe_items (user_id, added_at);`;
 
 /** The form sends blanks as "+"; the catalogue's values have blanks. */
 function decoded(value: string): string {
@@ -84,24 +75,25 @@ export function itemFromFields(fields: Record<string, unknown>, id = newRecordId
   return item;
 }
 
-function saveItem(db: Database.Database, userId: string, item: WardrobeItem): void {
-  const last = db
-    .prepare('SELECT MAX(added_at) AS last FROM wardrobe_items WHERE user_id = ?')
-    .get(userId) as {
-    last: number | null;
-  };
-  db.prepare('INSERT INTO wardrobe_items (id, user_id, record, added_at) VALUES (?, ?, ?, ?)').run(
+async function saveItem(db: SqlQueries, userId: string, item: WardrobeItem): Promise<void> {
+  const last = await db.get<{ last: number | null }>(
+    'SELECT MAX(added_at) AS last FROM wardrobe_items WHERE user_id = ?',
+    userId,
+  );
+  await db.run(
+    'INSERT INTO wardrobe_items (id, user_id, record, added_at) VALUES (?, ?, ?, ?)',
     item._id._str,
     userId,
     JSON.stringify(item),
-    (last.last ?? 0) + 1,
+    (last?.last ?? 0) + 1,
   );
 }
 
-function wardrobeOf(db: Database.Database, userId: string): Record<string, unknown> {
-  const rows = db
-    .prepare('SELECT record FROM wardrobe_items WHERE user_id = ? ORDER BY added_at')
-    .all(userId) as { record: string }[];
+async function wardrobeOf(db: SqlQueries, userId: string): Promise<Record<string, unknown>> {
+  const rows = await db.all<{ record: string }>(
+    'SELECT record FROM wardrobe_items WHERE user_id = ? ORDER BY added_at',
+    userId,
+  );
   const lists = Object.fromEntries(WARDROBE_TYPES.map((type) => [type, [] as WardrobeItem[]]));
   for (const row of rows) {
     const item = JSON.parse(row.record) as WardrobeItem;
@@ -157,36 +149,37 @@ const DEMO_WARDROBE: Record<string, string>[] = [
 ];
 
 export const wardrobeMethods: MethodGroup = {
-  schema,
-  seed(db) {
+  async seed(db) {
     const [first] = DEMO_PEOPLE;
     if (!first) return;
-    for (const fields of DEMO_WARDROBE) saveItem(db, first.id, itemFromFields(fields));
+    for (const fields of DEMO_WARDROBE) await saveItem(db, first.id, itemFromFields(fields));
   },
   methods: {
-    'wardrobe.getUserWardrobe': (ctx, params) => {
+    'wardrobe.getUserWardrobe': async (ctx, params) => {
       const [username] = expectParams(params, ['string']);
-      const user = requireUsername(ctx, username);
+      const user = await requireUsername(ctx, username);
       return wardrobeOf(ctx.db, user._id._str);
     },
 
-    'wardrobe.addWardrobeItem': (ctx, params) => {
+    'wardrobe.addWardrobeItem': async (ctx, params) => {
       const [fields] = expectParams(params, ['object']);
-      const user = requireUsername(ctx, fields.username);
+      const user = await requireUsername(ctx, fields.username);
       const item = itemFromFields(fields);
-      storeRows(ctx, 1, () => saveItem(ctx.db, user._id._str, item));
+      await storeRows(ctx, 1, (tx) => saveItem(tx, user._id._str, item));
       return item;
     },
 
-    'wardrobe.deleteWardrobeItem': (ctx, params) => {
+    'wardrobe.deleteWardrobeItem': async (ctx, params) => {
       const [itemId, username] = expectParams(params, ['id', 'string']);
-      const user = requireUsername(ctx, username);
+      const user = await requireUsername(ctx, username);
       // the owner is part of the match: another user's item is simply not found
-      const removed = ctx.db
-        .prepare('DELETE FROM wardrobe_items WHERE id = ? AND user_id = ?')
-        .run(itemId.toLowerCase(), user._id._str).changes;
+      const { changes: removed } = await ctx.db.run(
+        'DELETE FROM wardrobe_items WHERE id = ? AND user_id = ?',
+        itemId.toLowerCase(),
+        user._id._str,
+      );
       if (removed === 0) throw rpcError(NOT_FOUND, 'No such item in your wardrobe');
-      releaseRows(ctx, removed);
+      await releaseRows(ctx, removed);
       return true;
     },
 

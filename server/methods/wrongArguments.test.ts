@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INVALID_PARAMS } from '../../contract/errors';
 import type { MethodName } from '../../contract/methods';
-import { startServer, type RunningServer } from '../app';
+import { type RunningServer } from '../app';
+import { startTestServer } from '../testDatabases';
 import { methodTable } from '../rpc';
 import { connectClient, type TestClient } from '../rpcTestClient';
 import { methodGroups } from './index';
@@ -62,7 +63,7 @@ let server: RunningServer;
 let client: TestClient;
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await startTestServer();
   client = await connectClient(server.port);
 });
 afterAll(async () => {

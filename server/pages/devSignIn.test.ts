@@ -12,10 +12,17 @@ let running: Server | undefined;
 afterEach(() => new Promise<void>((resolve) => (running ? running.close(() => resolve()) : resolve())));
 
 async function start(overrides: Partial<ServerConfig> = {}) {
-  const test = createTestServer([accountsMethods], overrides);
-  running = createServer((req, res) => {
+  const test = await createTestServer([accountsMethods], overrides);
+  running = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', origin);
-    if (!devSignInPages(req, res, url, { db: test.db, config: test.config, origin, log: () => undefined })) {
+    if (
+      !(await devSignInPages(req, res, url, {
+        db: test.db,
+        config: test.config,
+        origin,
+        log: () => undefined,
+      }))
+    ) {
       res.writeHead(418).end();
     }
   });
@@ -40,8 +47,8 @@ describe('the development sign-in page', () => {
     expect(html).toContain('Maya Lind');
     const config = configOf(html);
     expect(config.origin).toBe(origin);
-    expect(consumeDevNonce(test.db, config.nonce)).toBe(true);
-    expect(consumeDevNonce(test.db, config.nonce)).toBe(false);
+    expect(await consumeDevNonce(test.db, config.nonce)).toBe(true);
+    expect(await consumeDevNonce(test.db, config.nonce)).toBe(false);
   });
 
   it('accepts an allowed origin of the app', async () => {
@@ -60,7 +67,7 @@ describe('the development sign-in page', () => {
     const response = await fetch(`${origin}/auth/dev?origin=${encodeURIComponent(opener)}`);
     expect(response.status).toBe(400);
     expect(await response.text()).not.toContain('nonce');
-    expect(test.db.prepare('SELECT count(*) AS n FROM dev_sign_in_nonces').get()).toEqual({ n: 0 });
+    expect(await test.db.get('SELECT count(*) AS n FROM dev_sign_in_nonces')).toEqual({ n: 0 });
   });
 
   it('does not exist when a Google client is configured', async () => {
@@ -69,9 +76,13 @@ describe('the development sign-in page', () => {
   });
 
   it('is not served to a client that is not on this machine unless a setting allows it', async () => {
-    const test = createTestServer([accountsMethods]);
+    const test = await createTestServer([accountsMethods]);
     const origin = 'http://localhost:3000';
-    const ask = (remoteAddress: string, devSignInRemote: boolean, headers: Record<string, string> = {}) => {
+    const ask = async (
+      remoteAddress: string,
+      devSignInRemote: boolean,
+      headers: Record<string, string> = {},
+    ) => {
       let status = 0;
       const res = {
         writeHead(code: number) {
@@ -82,28 +93,27 @@ describe('the development sign-in page', () => {
       const req = { method: 'GET', socket: { remoteAddress }, headers };
       const url = new URL(`/auth/dev?origin=${encodeURIComponent(origin)}`, origin);
       const ctx = { db: test.db, config: { ...test.config, devSignInRemote }, origin, log: () => undefined };
-      expect(devSignInPages(req as never, res as never, url, ctx)).toBe(true);
+      expect(await devSignInPages(req as never, res as never, url, ctx)).toBe(true);
       return status;
     };
-    expect(ask('198.51.100.7', false)).toBe(404);
-    expect(test.db.prepare('SELECT count(*) AS n FROM dev_sign_in_nonces').get()).toEqual({ n: 0 });
-    expect(ask('198.51.100.7', true)).toBe(200);
-    expect(ask('127.0.0.1', false)).toBe(200);
+    expect(await ask('198.51.100.7', false)).toBe(404);
+    expect(await test.db.get('SELECT count(*) AS n FROM dev_sign_in_nonces')).toEqual({ n: 0 });
+    expect(await ask('198.51.100.7', true)).toBe(200);
+    expect(await ask('127.0.0.1', false)).toBe(200);
     // a proxy on this machine makes every visitor's peer loopback
-    expect(ask('127.0.0.1', false, { 'x-forwarded-for': '198.51.100.7' })).toBe(404);
+    expect(await ask('127.0.0.1', false, { 'x-forwarded-for': '198.51.100.7' })).toBe(404);
   });
 
-  it('keeps a bounded number of live nonces: a flood of windows pushes out the oldest', () => {
-    const test = createTestServer([accountsMethods]);
+  it('keeps a bounded number of live nonces: a flood of windows pushes out the oldest', async () => {
+    const test = await createTestServer([accountsMethods]);
     const start = Date.now();
-    const nonces = Array.from({ length: MAX_LIVE_DEV_NONCES + 5 }, (_, i) =>
-      issueDevNonce(test.db, start + i),
-    );
-    expect(test.db.prepare('SELECT count(*) AS n FROM dev_sign_in_nonces').get()).toEqual({
+    const nonces: string[] = [];
+    for (let i = 0; i < MAX_LIVE_DEV_NONCES + 5; i++) nonces.push(await issueDevNonce(test.db, start + i));
+    expect(await test.db.get('SELECT count(*) AS n FROM dev_sign_in_nonces')).toEqual({
       n: MAX_LIVE_DEV_NONCES,
     });
-    expect(consumeDevNonce(test.db, nonces[0], start + 10)).toBe(false);
-    expect(consumeDevNonce(test.db, nonces[nonces.length - 1], start + 10)).toBe(true);
+    expect(await consumeDevNonce(test.db, nonces[0], start + 10)).toBe(false);
+    expect(await consumeDevNonce(test.db, nonces[nonces.length - 1], start + 10)).toBe(true);
   });
 
   it('leaves other paths to the next handler', async () => {

@@ -72,7 +72,7 @@ label{display:block;font-size:14px;margin:0 0 10px}input{display:block;width:100
 </script></body></html>`;
 }
 
-export const devSignInPages: PageHandler = (req, res, url, ctx) => {
+export const devSignInPages: PageHandler = async (req, res, url, ctx) => {
   if (url.pathname !== DEV_SIGN_IN_PATH) return false;
   if (
     req.method !== 'GET' ||
@@ -90,6 +90,7 @@ export const devSignInPages: PageHandler = (req, res, url, ctx) => {
     return true;
   }
   const cspNonce = randomBytes(16).toString('base64');
+  const nonce = await issueDevNonce(ctx.db);
   res
     .writeHead(200, {
       'Content-Type': 'text/html; charset=utf-8',
@@ -100,6 +101,6 @@ export const devSignInPages: PageHandler = (req, res, url, ctx) => {
         `default-src 'none'; script-src 'nonce-${cspNonce}'; style-src 'nonce-${cspNonce}'; ` +
         "form-action 'none'; frame-ancestors 'none'; base-uri 'none'",
     })
-    .end(page(issueDevNonce(ctx.db), openerOrigin, cspNonce));
+    .end(page(nonce, openerOrigin, cspNonce));
   return true;
 };

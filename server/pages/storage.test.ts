@@ -68,7 +68,7 @@ describe('uploading to the storage', () => {
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(served.headers.get('content-security-policy')).toBe('sandbox');
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
-    expect(isStoredKey(photos.server.db, keyOf(form))).toBe(true);
+    expect(await isStoredKey(photos.server.db, keyOf(form))).toBe(true);
   });
 
   it('keeps a JPEG without its location and with its picture unchanged', async () => {
@@ -219,8 +219,8 @@ describe('uploading to the storage', () => {
     expect(posted.status).toBe(row.status);
     expect(posted.body).toContain(`<Code>${row.code}</Code><Message>${row.message}</Message>`);
     expect(photos.storedFiles()).toEqual(before);
-    expect(isStoredKey(photos.server.db, keyOf(form))).toBe(false);
-    expect(isStoredKey(photos.server.db, keyOf(other))).toBe(false);
+    expect(await isStoredKey(photos.server.db, keyOf(form))).toBe(false);
+    expect(await isStoredKey(photos.server.db, keyOf(other))).toBe(false);
     expect((await fetch(form.secure_url)).status).toBe(404);
   });
 

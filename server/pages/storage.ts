@@ -148,12 +148,12 @@ async function storeUpload(req: IncomingMessage, res: ServerResponse, ctx: PageC
       throw error;
     }
   }
-  if (!claimKey(db, key, contentType, now.getTime()))
+  if (!(await claimKey(db, key, contentType, now.getTime())))
     return sendError(res, 403, 'AccessDenied', 'This upload form is not valid any more');
   try {
     writeStored(config, key, bytes);
   } catch (error) {
-    releaseKey(db, key);
+    await releaseKey(db, key);
     throw error;
   }
   const location = config.storagePublicUrl + key;

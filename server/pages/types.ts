@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type Database from 'better-sqlite3';
 import type { ServerConfig } from '../methodTypes';
+import type { SqlDatabase } from '../storage/sql';
 
 export interface PageContext {
-  db: Database.Database;
+  db: SqlDatabase;
   config: ServerConfig;
   /** The server's own origin, for example "http://localhost:3000". */
   origin: string;
@@ -12,5 +12,13 @@ export interface PageContext {
   log(line: string): void;
 }
 
-/** Answers the request and returns true, or returns false to let the next handler try. */
-export type PageHandler = (req: IncomingMessage, res: ServerResponse, url: URL, ctx: PageContext) => boolean;
+/**
+ * Answers the request and returns (or resolves to) true, or returns false to let the
+ * next handler try. A handler that needs the database decides before it awaits it.
+ */
+export type PageHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: PageContext,
+) => boolean | Promise<boolean>;

@@ -5,23 +5,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type Database from 'better-sqlite3';
-import { resolveInside } from '../paths';
 import type { ServerConfig } from '../methodTypes';
+import { resolveInside } from '../paths';
+import type { SqlQueries } from '../storage/sql';
 import { KEY_PATTERN, type SigningSettings } from './uploadPolicy';
 
 export const STORAGE_PATH = '/storage/';
 const FOLDER_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
-
-export const uploadsSchema = `
-CREATE TABLE IF NOT EXISTS photo_uploads (
-  key TEXT PRIMARY KEY,
-  content_type TEXT NOT NULL,
-  user_id TEXT,
-  issued_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL,
-  stored_at INTEGER
-);`;
 
 /**
  * Fills in the storage settings left empty before the server starts: a temporary
@@ -60,36 +50,49 @@ export function signingSettings(config: ServerConfig): SigningSettings {
   };
 }
 
-export function recordIssuedKey(
-  db: Database.Database,
+export async function recordIssuedKey(
+  db: SqlQueries,
   issued: { key: string; contentType: string; userId: string | null; now: number; expiresAt: number },
-): void {
-  db.prepare(
+): Promise<void> {
+  await db.run(
     `INSERT INTO photo_uploads (key, content_type, user_id, issued_at, expires_at)
      VALUES (?, ?, ?, ?, ?)`,
-  ).run(issued.key, issued.contentType, issued.userId, issued.now, issued.expiresAt);
-}
-
-/** Claims an issued, unexpired, not yet written key for this type; false when it is none of that. */
-export function claimKey(db: Database.Database, key: string, contentType: string, now: number): boolean {
-  return (
-    db
-      .prepare(
-        `UPDATE photo_uploads SET stored_at = ?
-         WHERE key = ? AND content_type = ? AND stored_at IS NULL AND expires_at > ?`,
-      )
-      .run(now, key, contentType, now).changes === 1
+    issued.key,
+    issued.contentType,
+    issued.userId,
+    issued.now,
+    issued.expiresAt,
   );
 }
 
-export function releaseKey(db: Database.Database, key: string): void {
-  db.prepare('UPDATE photo_uploads SET stored_at = NULL WHERE key = ?').run(key);
+/** Claims an issued, unexpired, not yet written key for this type; false when it is none of that. */
+export async function claimKey(
+  db: SqlQueries,
+  key: string,
+  contentType: string,
+  now: number,
+): Promise<boolean> {
+  const { changes } = await db.run(
+    `UPDATE photo_uploads SET stored_at = ?
+     WHERE key = ? AND content_type = ? AND stored_at IS NULL AND expires_at > ?`,
+    now,
+    key,
+    contentType,
+    now,
+  );
+  return changes === 1;
 }
 
-export function isStoredKey(db: Database.Database, key: string): boolean {
+export async function releaseKey(db: SqlQueries, key: string): Promise<void> {
+  await db.run('UPDATE photo_uploads SET stored_at = NULL WHERE key = ?', key);
+}
+
+export async function isStoredKey(db: SqlQueries, key: string): Promise<boolean> {
   if (!KEY_PATTERN.test(key)) return false;
-  const row = db.prepare('SELECT stored_at FROM photo_uploads WHERE key = ?').get(key) as
-    { stored_at: number | null } | undefined;
+  const row = await db.get<{ stored_at: number | null }>(
+    'SELECT stored_at FROM photo_uploads WHERE key = ?',
+    key,
+  );
   return typeof row?.stored_at === 'number';
 }
 

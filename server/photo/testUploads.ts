@@ -3,7 +3,8 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from '../app';
+import { type RunningServer } from '../app';
+import { startTestServer } from '../testDatabases';
 import type { MethodContext, ServerConfig } from '../methodTypes';
 import { photoMethods } from '../methods/photo';
 import type { UploadForm } from './uploadPolicy';
@@ -21,7 +22,7 @@ export interface PhotoServer {
 export async function startPhotoServer(config: Partial<ServerConfig> = {}): Promise<PhotoServer> {
   const root = mkdtempSync(path.join(tmpdir(), 'velmora-photo-'));
   const storageDir = path.join(root, 'storage');
-  const server = await startServer({ storageDir, ...config });
+  const server = await startTestServer({ storageDir, ...config });
   let connection = 1000;
   return {
     server,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatEntry } from '../conversation/chatEntry';
 import { readConversation, userMessage, writeConversation } from '../conversation/conversation';
-import { FEEDBACK_FORM_OPEN } from '../conversation/fallbackViews/feedbackForm';
+import { FEEDBACK_FORM_OPEN } from '../conversation/fallbackViews/feedbackOpening';
 import { Markup } from '../conversation/markup';
 import { dialogOpenKey } from '../looks/dialogs';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';

@@ -1,7 +1,7 @@
 // The side menu's open and closed state and what each of its entries does.
 import { closeDialogFamily } from '../conversation/dialogFamily';
-import { openFeedbackForm } from '../conversation/fallbackViews/feedbackForm';
-import { openGalleryModal } from '../looks/galleryModal';
+import { openFeedbackForm } from '../conversation/fallbackViews/feedbackOpening';
+import { openGalleryModal } from '../looks/dialogs';
 import { signOut } from '../platform/accountSystem';
 import { currentAddress, redirect } from '../platform/navigation';
 import { lockPageScroll } from '../platform/pageScrollLock';

@@ -1,19 +1,25 @@
 // Registers this subsystem's conversation views and the item-type control of bot
-// texts, and provides its hooks.
+// texts, and provides its hooks. The measurement rulers are fetched on first need
+// (or with every view module once the first message is on screen); the small views
+// of the greeting's replies are part of the start-up script.
 import { provide } from '../conversation/hooks';
 import { registerMarkupControl } from '../conversation/markup';
-import { registerView } from '../conversation/viewRegistry';
+import { registerLazyView, registerView } from '../conversation/viewRegistry';
+import { viewModule } from '../conversation/viewModules';
 import { BodyType } from './bodyType';
 import { BodyTypeSegregation } from './bodyTypeSegregation';
 import { exploreMore } from './exploreMore';
 import { ExploreMore } from './exploreMoreView';
 import { pressItemType } from './guidance';
 import { ItemTags } from './itemTags';
-import { ScaleSection } from './scaleSection';
 import { TagList } from './tag';
 import { TagPill } from './tagPill';
 
-registerView('scaleSection', ScaleSection);
+registerLazyView(
+  'scaleSection',
+  viewModule(() => import('./scaleSection')),
+  (m) => m.ScaleSection,
+);
 registerView('bodyType', BodyType);
 registerView('bodyTypeSegregation', BodyTypeSegregation);
 registerView('exploreMore', ExploreMore);

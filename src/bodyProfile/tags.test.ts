@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatEntry } from '../conversation/chatEntry';
 import { readConversation, updateConversation, writeConversation } from '../conversation/conversation';
 import { getNextMessage, renderMessage, type DialogCompletion } from '../conversation/pipeline';
-import { getProducts } from '../looks/productModal';
+import { getProducts } from '../looks/productSearch';
 import { sendEvents } from '../shell/analytics';
 import { resetStore, set } from '../shell/store';
 import { getTagImages, pressHowToStyle, pressTag, pressWhereToBuy } from './tags';
@@ -16,7 +16,7 @@ vi.mock('../conversation/pipeline', () => ({
   }),
 }));
 vi.mock('../shell/analytics', () => ({ sendEvents: vi.fn() }));
-vi.mock('../looks/productModal', () => ({ getProducts: vi.fn() }));
+vi.mock('../looks/productSearch', () => ({ getProducts: vi.fn() }));
 
 const id = (n: number) => ({ _str: String(n).padStart(24, '0') });
 

@@ -5,7 +5,7 @@ import { updateConversation, userMessage } from '../conversation/conversation';
 import { getNextMessage, renderMessage, type DialogCompletion } from '../conversation/pipeline';
 import { requestIntoConversation } from '../conversation/request';
 import { scrollToBottom } from '../conversation/pageScroller';
-import { getProducts } from '../looks/productModal';
+import { getProducts } from '../looks/productSearch';
 import { sendEvents } from '../shell/analytics';
 import { get } from '../shell/store';
 import { findGroup } from './guidance';

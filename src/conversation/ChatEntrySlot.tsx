@@ -16,7 +16,9 @@ import { elementId } from '../shell/snapshots';
 import { peek, subscribe } from '../shell/store';
 import { CONVERSATION_KEY } from './conversation';
 import { answerExistingUser, answerNewUser, pressActionPill } from './onboarding';
-import { lookupView } from './viewRegistry';
+import { lookupView, pendingViewModule } from './viewRegistry';
+import { scrollToBottom } from './pageScroller';
+import type { ViewModule } from './viewModules';
 
 export const TYPING_IMAGE = '/images/typing.gif';
 
@@ -84,8 +86,68 @@ function Contained({ flag, children }: { flag: string; children: ComponentChildr
 function Part({ flag, drawn, entry, notOnPhone }: SlotProps & { flag: string; drawn: Drawn }) {
   if ('own' in drawn) return <>{drawn.own({ entry, notOnPhone })}</>;
   const View = lookupView(drawn.view);
-  if (!View) return null;
-  return <View entry={flag === 'isScale' ? NO_ENTRY : entry} notOnPhone={notOnPhone} />;
+  const shown = flag === 'isScale' ? NO_ENTRY : entry;
+  if (View) return <View entry={shown} notOnPhone={notOnPhone} />;
+  const module = pendingViewModule(drawn.view);
+  return module ? (
+    <PendingView name={drawn.view} module={module} entry={shown} notOnPhone={notOnPhone} />
+  ) : null;
+}
+
+/**
+ * A view whose module has not loaded yet (it is fetched once the first message is on
+ * screen, so this is rare): the typing indicator stands in, as while any reply is
+ * on its way, and the view replaces it in place once its module is there, the page
+ * then scrolling to the newest entry as after an append. A failed fetch offers to
+ * try again.
+ */
+function PendingView({
+  name,
+  module,
+  entry,
+  notOnPhone,
+}: {
+  name: string;
+  module: ViewModule;
+  entry: Readonly<ChatEntry>;
+  notOnPhone?: boolean;
+}) {
+  const [failed, setFailed] = useState(false);
+  const [, setLoaded] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    module.load().then(
+      () => {
+        if (!live) return;
+        setLoaded(true);
+        // the view is taller than what stood in for it: the newest entry stays in view
+        scrollToBottom();
+      },
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, attempt]);
+  const View = lookupView(name);
+  if (View) return <View entry={entry} notOnPhone={notOnPhone} />;
+  if (!failed) return <TypingIndicator />;
+  return (
+    <p class="view-load-failed" role="alert">
+      This could not be loaded.{' '}
+      <button
+        type="button"
+        class="action-button"
+        onClick={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        Try again
+      </button>
+    </p>
+  );
 }
 
 function isEntry(value: unknown): value is Readonly<ChatEntry> {

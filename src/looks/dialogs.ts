@@ -15,3 +15,8 @@ export function openDialog(dialog: LooksDialog): void {
 export function closeDialog(dialog: LooksDialog): void {
   set(dialogOpenKey(dialog), false);
 }
+
+/** Opens the saved-images dialog (the side menu's "Saved Images"). */
+export function openGalleryModal(): void {
+  openDialog('galleryModal');
+}

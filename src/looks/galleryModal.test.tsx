@@ -5,10 +5,11 @@ import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
 import { get, resetStore, set, selectStorage } from '../shell/store';
-import { GalleryModal, openGalleryModal } from './galleryModal';
+import { openGalleryModal } from './dialogs';
+import { GalleryModal } from './galleryModal';
 
 const mocks = vi.hoisted(() => ({ getProducts: vi.fn(), shareImage: vi.fn(), scrollBoxBy: vi.fn() }));
-vi.mock('./productModal', () => ({ getProducts: mocks.getProducts }));
+vi.mock('./productSearch', () => ({ getProducts: mocks.getProducts }));
 vi.mock('./share', () => ({ shareImage: mocks.shareImage }));
 vi.mock('./pageScroll', () => ({ scrollBoxBy: mocks.scrollBoxBy, windowHeight: () => 844 }));
 

@@ -2,21 +2,15 @@
 // with its heart, "Tell a Friend" and "Buy".
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { capitalizeWords } from '../conversation/display';
-import { set, useStoreValue } from '../shell/store';
+import { freshUniqueKey, set, useStoreValue } from '../shell/store';
 import { DialogFrame } from './dialogFrame';
 import { openDialog } from './dialogs';
 import { idText } from '../conversation/chatEntry';
 import { scrollBoxBy, windowHeight } from './pageScroll';
-import { getProducts } from './productModal';
+import { getProducts } from './productSearch';
 import { getSavedImages, toggleSavedImage } from './savedImages';
 import { shareImage } from './share';
 import type { SavedImage } from './types';
-import { freshUniqueKey } from './viewKeys';
-
-/** Opens the saved-images dialog (the side menu's "Saved Images"). */
-export function openGalleryModal(): void {
-  openDialog('galleryModal');
-}
 
 function LookPicture({ src, class: className }: { src?: string; class: string }) {
   const [failed, setFailed] = useState(false);

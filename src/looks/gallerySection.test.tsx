@@ -21,7 +21,7 @@ const mocks = vi.hoisted(() => ({
   revealAboveBottomBar: vi.fn(),
   events: [] as unknown[][],
 }));
-vi.mock('./productModal', () => ({ getProducts: mocks.getProducts }));
+vi.mock('./productSearch', () => ({ getProducts: mocks.getProducts }));
 vi.mock('./bodyTypeContent', () => ({ getBodyTypeContent: mocks.getBodyTypeContent }));
 vi.mock('./pageScroll', () => ({
   scrollPageBy: vi.fn(),

@@ -12,16 +12,15 @@ import { loginRequired, measurementRequired } from '../accounts/menuSteps';
 import { call } from '../platform/gateway';
 import { openExternal } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
-import { get, set, useStoreValue, viewKey } from '../shell/store';
+import { freshUniqueKey, get, set, useStoreValue, viewKey } from '../shell/store';
 import { getBodyTypeContent } from './bodyTypeContent';
 import { buildLookCarousel, carouselLoaded, loadCarousel, type LookCarousel } from './carousel';
 import { idText } from '../conversation/chatEntry';
 import { parseImageTags } from './imageTags';
 import { revealAboveBottomBar, scrollPageBy, windowHeight } from './pageScroll';
-import { getProducts } from './productModal';
+import { getProducts } from './productSearch';
 import { searchAddressBuilder } from './shopLinks';
 import type { ImageTag, LookGallery, LookImage } from './types';
-import { freshUniqueKey } from './viewKeys';
 
 /** The slides exist only once the view is drawn: the carousel is built this much later. */
 export const CAROUSEL_BUILD_DELAY_MS = 400;

@@ -6,7 +6,8 @@ import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
 import { get, resetStore, set, selectStorage } from '../shell/store';
 import { ProductImageModal } from './productImageModal';
-import { getProducts, ProductModal } from './productModal';
+import { ProductModal } from './productModal';
+import { getProducts } from './productSearch';
 import type { Product } from './types';
 
 const mocks = vi.hoisted(() => ({ openExternal: vi.fn(), goTo: vi.fn(), events: [] as unknown[][] }));

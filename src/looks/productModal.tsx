@@ -1,43 +1,15 @@
 // The products the server finds for one item tag, on two shop tabs.
 import { capitalizeWords } from '../conversation/display';
-import { call } from '../platform/gateway';
-import { sendEvents } from '../shell/analytics';
-import { clear, get, set, useStoreValue } from '../shell/store';
+import { set, useStoreValue } from '../shell/store';
 import { DialogFrame } from './dialogFrame';
-import { openDialog } from './dialogs';
 import { ProductCard } from './productCard';
+import { TAB_KEY, type ShopTab } from './productSearch';
 import type { Product } from './types';
-
-type ShopTab = 'asos' | 'myntra';
 
 const SHOP_TABS: { key: ShopTab; label: string }[] = [
   { key: 'asos', label: 'Asos' },
   { key: 'myntra', label: 'Myntra' },
 ];
-
-/** The tab shown; kept between openings of the modal. */
-const TAB_KEY = 'productModalTab';
-
-/** Brings back the "Asos" tab when the last fetch returned a result with any field. */
-export function resetTabs(): void {
-  const products = get('modalProducts');
-  if (products && typeof products === 'object' && Object.keys(products).length > 0) set(TAB_KEY, 'asos');
-}
-
-/** Fetches the products for an item tag and opens the product modal, whatever the outcome. */
-export function getProducts(tagId: string, tagText?: string): void {
-  sendEvents('Get Products', tagId, { tagId });
-  if (tagText) set('selectedProductTag', tagText);
-  else clear('selectedProductTag');
-  set('chatLoading', true);
-  call('item.getItemByTag', [tagId], (error, products) => {
-    set('chatLoading', false);
-    if (!error && products && typeof products === 'object') set('modalProducts', products);
-    else clear('modalProducts');
-    openDialog('productModal');
-    resetTabs();
-  });
-}
 
 function ShopPane({ shop, label }: { shop: ShopTab; label: string }) {
   const products = useStoreValue('modalProducts');

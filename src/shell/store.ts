@@ -90,6 +90,19 @@ export function resetStore(): void {
   for (const key of keys) notify(key);
 }
 
+let lastUniqueKey = 0;
+
+/**
+ * A view's creation time in milliseconds, for its per-view keys, moved on by one where
+ * a view was already given that millisecond: two views drawn in the same millisecond
+ * must not share state.
+ */
+export function freshUniqueKey(): number {
+  const now = Date.now();
+  lastUniqueKey = now > lastUniqueKey ? now : lastUniqueKey + 1;
+  return lastUniqueKey;
+}
+
 /** Per-view keys: the stem followed by the view's creation time. */
 export function viewKey<S extends keyof ViewStateKeys>(stem: S, uniqueKey: number | string): ViewKey<S> {
   return (stem + String(uniqueKey)) as ViewKey<S>;

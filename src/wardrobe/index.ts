@@ -1,15 +1,16 @@
 // Registers the wardrobe's conversation views and dialogs (imported once by main).
+// They are fetched on first need, or with every view module once the first message
+// is on screen; the form can only be open once they are there, so closing it with
+// the dialog family needs them only then.
 import { joinDialogFamily } from '../conversation/dialogFamily';
-import { registerDialog, registerView } from '../conversation/viewRegistry';
-import { closeAddWardrobeModal } from './addWardrobe';
-import { AddWardrobeModal } from './addWardrobeModal';
-import { RemoveItemDialog } from './removeItemDialog';
-import { Wardrobe } from './wardrobe';
-import { WardrobeSelection } from './wardrobeSelection';
+import { registerLazyDialog, registerLazyView } from '../conversation/viewRegistry';
+import { viewModule } from '../conversation/viewModules';
 import './wardrobe.css';
 
-registerView('wardrobeSelection', WardrobeSelection);
-registerView('wardrobe', Wardrobe);
-registerDialog('addWardrobeModal', AddWardrobeModal);
-joinDialogFamily('addWardrobeModal', closeAddWardrobeModal);
-registerDialog('wardrobeRemoval', RemoveItemDialog);
+const wardrobe = viewModule(() => import('./wardrobeViews'));
+
+registerLazyView('wardrobeSelection', wardrobe, (m) => m.WardrobeSelection);
+registerLazyView('wardrobe', wardrobe, (m) => m.Wardrobe);
+registerLazyDialog('addWardrobeModal', wardrobe, (m) => m.AddWardrobeModal);
+joinDialogFamily('addWardrobeModal', () => wardrobe.loaded?.closeAddWardrobeModal());
+registerLazyDialog('wardrobeRemoval', wardrobe, (m) => m.RemoveItemDialog);

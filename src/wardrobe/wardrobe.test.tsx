@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatEntry } from '../conversation/chatEntry';
 import { readConversation, writeConversation } from '../conversation/conversation';
 import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
@@ -30,6 +30,7 @@ import { updateWardrobe } from './wardrobeRequests';
 import { WardrobeSelection } from './wardrobeSelection';
 // joins the add-item form to the dialog family, as at start-up
 import './index';
+import { prefetchViewModules } from '../conversation/viewModules';
 import { MainMenuBar } from '../accounts/mainMenuBar';
 import { openSideMenu } from '../accounts/sideMenu';
 
@@ -39,6 +40,10 @@ const FAILURE = 'Something went wrong. Please try again later.';
 const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya.lind', name: { first: 'Maya' } };
 
 let gateway: FakeGateway;
+
+// as once the first message is on screen: the form's module has been fetched, so the
+// dialog family can close it
+beforeAll(() => prefetchViewModules());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -35,7 +35,7 @@ describe('the feedback dialog', () => {
     await openFeedback(app.page);
     await fillAndSubmit(app.page, 'Colours', 'More pastel looks, please.');
     await app.page.getByText('Feedback Submitted Successfully.').waitFor();
-    expect(app.server.db.prepare('SELECT user_id, title, description FROM feedback').all()).toEqual([
+    expect(await app.server.db.all('SELECT user_id, title, description FROM feedback')).toEqual([
       { user_id: MAYA_ID, title: 'Colours', description: 'More pastel looks, please.' },
     ]);
     expect(await app.page.getByRole('dialog', { name: 'Your Feedback' }).isVisible()).toBe(false);
@@ -46,7 +46,7 @@ describe('the feedback dialog', () => {
     await openFeedback(app.page);
     await fillAndSubmit(app.page, 'Colours', 'More pastel looks, please.');
     await app.page.getByText('Please login to access this section.').waitFor();
-    expect(app.server.db.prepare('SELECT count(*) AS n FROM feedback').get()).toEqual({ n: 0 });
+    expect(await app.server.db.get('SELECT count(*) AS n FROM feedback')).toEqual({ n: 0 });
     await openFeedback(app.page);
     expect(await app.page.getByPlaceholder('Title').inputValue()).toBe('Colours');
   });

@@ -1,4 +1,4 @@
-// End-to-end harness: a fresh reference server (own port, empty in-memory database,
+// End-to-end harness: a fresh reference server (own port, its own new test database,
 // chosen fixture set) serving the built client, and a headless chromium page at phone
 // size pointed at it. Every test starts its own and closes it.
 import { existsSync, mkdirSync } from 'node:fs';
@@ -12,17 +12,17 @@ import {
   type Page,
 } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/chromium';
-import { startServer, type RunningServer } from '../../server/app';
+import { clientDir, PHONE_VIEWPORT } from '../../scripts/builtClient';
+
+export { clientDir, PHONE_VIEWPORT };
+import type { RunningServer } from '../../server/app';
+import { startTestServer } from '../../server/testDatabases';
 
 export { findChromium };
 import type { ServerConfig } from '../../server/methodTypes';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-/** The built client under test; E2E_CLIENT_DIR lets a run use a build of its own. */
-export const clientDir = process.env.E2E_CLIENT_DIR ?? path.join(projectRoot, 'dist');
 export const screenshotDir = path.join(projectRoot, 'screenshots');
-
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export interface StartAppOptions {
   fixtureSet?: string;
@@ -55,9 +55,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
   if (!existsSync(path.join(servedDir, 'index.html'))) {
     throw new Error(`${servedDir}/index.html is missing: build the client first ("npm run build")`);
   }
-  const server = await startServer({
+  const server = await startTestServer({
     port: 0,
-    dbPath: ':memory:',
     ...options.serverConfig,
     clientDir: servedDir,
     ...(options.fixtureSet ? { fixtureSet: options.fixtureSet } : {}),

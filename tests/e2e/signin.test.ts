@@ -90,7 +90,7 @@ describe('signing in', () => {
   it('a sign-in the server no longer knows: after a reload the app starts signed out, without a failed greeting', async () => {
     app = await startApp({ path: '/' });
     await signInAsMaya(app);
-    app.server.db.prepare('DELETE FROM sessions').run();
+    await app.server.db.run('DELETE FROM sessions');
     await app.page.reload();
     await app.page.getByText('Hi! I am VelmoraFashion').first().waitFor();
     expect(await storedUser(app.page)).toBeNull();

@@ -24,7 +24,7 @@ describe('start-up', () => {
     expect(await waitForStored(app, 'token')).toEqual({ gcm: 'push-abc123' });
     const expected = `PushID push-abc123 and URL ${app.origin}/`;
     await expect.poll(() => app?.server.logs.includes(expected), { timeout: 10_000 }).toBe(true);
-    const tokens = app.server.db.prepare('SELECT token, user_id FROM device_tokens').all();
+    const tokens = await app.server.db.all('SELECT token, user_id FROM device_tokens');
     expect(tokens).toEqual([{ token: 'push-abc123', user_id: null }]);
     expect(app.pageErrors).toEqual([]);
   });

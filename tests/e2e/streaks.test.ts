@@ -211,7 +211,7 @@ describe('style streaks', () => {
     expect(await signIn.getByRole('button').allTextContents()).toEqual(['×', 'Login With Google']);
     // the choice stays open under it, and nothing was sent
     expect(await choices.isVisible()).toBe(true);
-    expect(app.server.db.prepare('SELECT count(*) AS n FROM streaks').get()).toEqual({ n: 0 });
+    expect(await app.server.db.get('SELECT count(*) AS n FROM streaks')).toEqual({ n: 0 });
     expect(app.pageErrors).toEqual([]);
   }, 90_000);
 
@@ -242,17 +242,17 @@ describe('style streaks', () => {
     await streak.getByText('Pick another one').waitFor({ timeout: 6_000 });
 
     // the server forgets the sign-in; the next connection cannot resume it
-    app.server.db.prepare('DELETE FROM sessions').run();
+    await app.server.db.run('DELETE FROM sessions');
     await page.evaluate(() =>
       (window as unknown as { openSockets: WebSocket[] }).openSockets.forEach((s) => s.close()),
     );
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Hello User!').waitFor({ timeout: 15_000 });
     await page.locator('.side-menu__close-area').click();
-    const explored = () => app!.server.db.prepare('SELECT count(*) AS n FROM streak_steps_done').get();
-    const before = explored();
+    const explored = () => app!.server.db.get('SELECT count(*) AS n FROM streak_steps_done');
+    const before = await explored();
     await streak.getByRole('button', { name: 'White Sneakers' }).click();
     await page.getByText('Please login to access this section.').last().waitFor();
-    expect(explored()).toEqual(before);
+    expect(await explored()).toEqual(before);
   }, 120_000);
 });

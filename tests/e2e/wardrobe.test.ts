@@ -81,10 +81,10 @@ async function fillShirt(dialog: Locator): Promise<void> {
 }
 
 async function storedItems(running: RunningApp): Promise<{ record: string }[]> {
-  return running.server.db.prepare('SELECT record FROM wardrobe_items WHERE user_id = ?').all(
-    // Noor, the second demonstration person
+  return (await running.server.db.all(
+    'SELECT record FROM wardrobe_items WHERE user_id = ?', // Noor, the second demonstration person
     '64d0c1a2b3c4d5e6f7a8b902',
-  ) as { record: string }[];
+  )) as { record: string }[];
 }
 
 describe('the wardrobe', () => {

@@ -6,7 +6,8 @@ import { setGateway } from '../../platform/gateway';
 import { createMemoryStorage } from '../../platform/storage';
 import { get, resetStore, set, selectStorage } from '../../shell/store';
 import { readConversation, writeConversation } from '../conversation';
-import { FeedbackForm, openFeedbackForm } from './feedbackForm';
+import { FeedbackForm } from './feedbackForm';
+import { openFeedbackForm } from './feedbackOpening';
 
 vi.mock('../pipeline', () => ({ scrollToBottom: () => undefined }));
 

@@ -3,23 +3,15 @@
 import { useRef, useState } from 'preact/hooks';
 import { useDialogFocus } from '../../shell/useDialogFocus';
 import { requestIntoConversation } from '../request';
-import { get, set, useStoreValue } from '../../shell/store';
+import { get, useStoreValue } from '../../shell/store';
 import type { User } from '../../shell/user';
 import { botMessage, updateConversation } from '../conversation';
 import { scrollToBottom } from '../pageScroller';
+import { closeFeedbackForm, FEEDBACK_FORM_OPEN } from './feedbackOpening';
 
-export const FEEDBACK_FORM_OPEN = 'feedbackFormOpen';
 export const FEEDBACK_SAVED = 'Feedback Submitted Successfully.';
 export const FEEDBACK_FAILED = 'Something Went Wrong.';
 export const FEEDBACK_LOGIN_PROMPT = 'Please login to access this section.';
-
-export function openFeedbackForm(): void {
-  set(FEEDBACK_FORM_OPEN, true);
-}
-
-export function closeFeedbackForm(): void {
-  set(FEEDBACK_FORM_OPEN, false);
-}
 
 /** A signed-out user is asked to sign in; the typed text stays for later. */
 function askToSignIn(): void {

@@ -1,0 +1,141 @@
+// Word of ended sessions between the server processes sharing one database, so that a
+// sign-out on one ends the connections using that session on every other one at once.
+//
+// - PostgreSQL: "session ended" goes out with NOTIFY once the session's row is gone, and
+//   every process LISTENs on a connection of its own (outside the pool). When that
+//   connection drops it is opened again, with a growing pause; notifications sent while
+//   it was away are lost, so after every reconnect the process checks all its live
+//   sessions once (`missed`).
+// - SQLite: there is no such channel between processes. The processes sharing the file
+//   find sign-outs on the regular sweep of their live sessions (`limits.sessionCheckMs`),
+//   which runs on PostgreSQL too, for sessions that expire or are pushed out unannounced.
+// Either way every connection still checks its session before each call, so no call
+// runs as a user whose session has ended, whatever was missed.
+import pg from 'pg';
+import type { SqlDatabase } from './storage/sql';
+
+/** The channel of ended sessions; the payload is the session's key (the token's hash). */
+const CHANNEL = 'velmora_session_ended';
+const FIRST_RETRY_MS = 100;
+const LAST_RETRY_MS = 5_000;
+
+export interface SessionEventHandlers {
+  /** A session ended somewhere (this process included): end its connections here. */
+  ended(sessionKey: string): void;
+  /** Word may have been missed (the listener was away): check every live session now. */
+  missed(): void;
+}
+
+export interface SessionEvents {
+  /** Whether word of every ended session reaches this process right now. */
+  listening(): boolean;
+  /** Tells every process sharing the database that the session ended (its row is gone). */
+  publish(sessionKey: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** SQLite: nothing travels; the sweep and the check before each call do the work. */
+export function sweepOnlySessionEvents(): SessionEvents {
+  return {
+    listening: () => false,
+    publish: async () => undefined,
+    close: async () => undefined,
+  };
+}
+
+export interface ListenOptions {
+  log(line: string): void;
+  /** The first pause before opening a dropped listener again (doubling up to 5 s). */
+  firstRetryMs?: number;
+}
+
+/**
+ * PostgreSQL: publishes through the pool and listens on a client of its own. Resolves
+ * once the first LISTEN is in place, or after the first try failed (it keeps trying).
+ */
+export async function postgresSessionEvents(
+  db: SqlDatabase,
+  url: string,
+  handlers: SessionEventHandlers,
+  options: ListenOptions,
+): Promise<SessionEvents> {
+  const firstRetry = options.firstRetryMs ?? FIRST_RETRY_MS;
+  let client: pg.Client | undefined;
+  let listening = false;
+  let closed = false;
+  let retryMs = firstRetry;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let everListened = false;
+  let toldNotListening = false;
+
+  const lost = (current: pg.Client, why: string) => {
+    if (client !== current) return;
+    client = undefined;
+    const wasListening = listening;
+    listening = false;
+    current.removeAllListeners('notification');
+    // a late error from the dropped client must not go unhandled
+    current.on('error', () => undefined);
+    current.end().catch(() => undefined);
+    if (closed) return;
+    if (wasListening) options.log(`session events: the listening connection was lost (${why}); reconnecting`);
+    retry = setTimeout(() => void connect(), retryMs);
+    retry.unref();
+    retryMs = Math.min(LAST_RETRY_MS, retryMs * 2);
+  };
+
+  async function connect(): Promise<void> {
+    retry = undefined;
+    if (closed) return;
+    const current = new pg.Client({ connectionString: url, keepAlive: true });
+    client = current;
+    current.on('error', (error) => lost(current, error.message));
+    current.on('end', () => lost(current, 'closed'));
+    current.on('notification', (message) => {
+      if (message.channel === CHANNEL && message.payload) handlers.ended(message.payload);
+    });
+    try {
+      await current.connect();
+      await current.query(`LISTEN ${CHANNEL}`);
+    } catch (error) {
+      if (!everListened && !toldNotListening) {
+        toldNotListening = true;
+        options.log(`session events: cannot listen yet (${(error as Error).message}); retrying`);
+      }
+      lost(current, (error as Error).message);
+      return;
+    }
+    if (client !== current || closed) {
+      await current.end().catch(() => undefined);
+      return;
+    }
+    listening = true;
+    retryMs = firstRetry;
+    if (everListened) {
+      options.log('session events: listening again; checking every live session');
+      handlers.missed();
+    }
+    everListened = true;
+  }
+
+  await connect();
+
+  return {
+    listening: () => listening,
+    async publish(sessionKey) {
+      await db.get('SELECT pg_notify(?, ?) AS sent', CHANNEL, sessionKey);
+    },
+    async close() {
+      closed = true;
+      clearTimeout(retry);
+      const current = client;
+      client = undefined;
+      listening = false;
+      if (current) {
+        current.removeAllListeners('notification');
+        current.on('error', () => undefined);
+        await current.end().catch(() => undefined);
+      }
+    },
+  };
+}
