@@ -17,7 +17,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import type { BenchHooks, ReplyTiming } from '../src/conversation/bench/benchPage';
-import { PHONE_VIEWPORT } from '../tests/e2e/harness';
+// not the test harness: it needs the test runner
+import { PHONE_VIEWPORT } from './builtClient';
 import { chromiumArgs, findChromium } from './chromium';
 
 const SIZES = [100, 1_000, 5_000, 20_000];

@@ -6,12 +6,14 @@
 //
 // The server is one process on SQLite (in memory) by default; `--engine=postgres` runs
 // it on a throwaway PostgreSQL of its own (scripts/with-postgres.ts, a fresh database for
-// each run) and `--workers=N` as N processes on one port.
+// each run) and `--workers=N` as N processes on one port (on SQLite, sharing a file).
 //
 //   npm run load [-- --seconds=30 --connections=1000 --in-flight=4]
-//   npm run load -- --engine=postgres --workers=4
+//   npm run load -- --engine=postgres --workers=4 [--signed-in]
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
 import { freshTestDatabase, type TestDatabase } from '../server/storage/testDatabase';
@@ -40,6 +42,8 @@ const ENGINE = choice('engine', ['sqlite', 'postgres'] as const);
 const WORKERS = option('workers', 1);
 const CONNECTIONS = option('connections', 1000);
 const IN_FLIGHT = option('in-flight', 4);
+/** Every well-behaved connection signs in first, so each of its calls checks its session in the database. */
+const SIGNED_IN = process.argv.includes('--signed-in');
 const CLIENT_PROCESSES = 4;
 /** Well-behaved connections per client address (each address is one "household"). */
 const PER_ADDRESS = 25;
@@ -119,6 +123,29 @@ function percentile(tally: Tally, p: number): number {
 // ---- roles ----
 
 /** A process of well-behaved clients: `count` connections from consecutive addresses. */
+/** Signs a connection in through the development sign-in, as a phone does after its window. */
+async function signIn(socket: WebSocket, port: number, index: number): Promise<void> {
+  const origin = `http://localhost:${port}`;
+  const page = await (await fetch(`${origin}/auth/dev?origin=${encodeURIComponent(origin)}`)).text();
+  const config = /<script type="application\/json" id="config">(.*?)<\/script>/.exec(page)?.[1] ?? '{}';
+  const { nonce } = JSON.parse(config) as { nonce?: string };
+  await new Promise<void>((resolve, reject) => {
+    socket.once('message', (data) => {
+      const reply = JSON.parse(String(data)) as { error?: { message: string } };
+      if (reply.error) reject(new Error(`sign-in: ${reply.error.message}`));
+      else resolve();
+    });
+    socket.send(
+      JSON.stringify({
+        jsonrpc: '2.0',
+        id: 0,
+        method: 'account.signIn',
+        params: ['dev', { nonce, name: `Load Client ${index}`, email: `load-${index}@example.com` }],
+      }),
+    );
+  });
+}
+
 async function runClients(port: number, first: number, count: number, seconds: number): Promise<Tally> {
   const tally = newTally();
   const sockets: WebSocket[] = [];
@@ -140,6 +167,9 @@ async function runClients(port: number, first: number, count: number, seconds: n
       });
     }),
   );
+  if (SIGNED_IN) {
+    await Promise.all(opened.map((socket, i) => socket && signIn(socket, port, first + i)));
+  }
   let running = true;
   const stopAt = Date.now() + seconds * 1000;
   for (const socket of opened) {
@@ -285,6 +315,8 @@ async function startServerProcess(): Promise<ServerProcess> {
     database = await freshTestDatabase();
     if (!database) throw new Error('--engine=postgres needs TEST_DATABASE_URL (the script sets it)');
   }
+  // several processes need a database they share: on SQLite, a file of this run's own
+  const folder = ENGINE === 'sqlite' && WORKERS > 1 ? mkdtempSync(path.join(tmpdir(), 'velmora-load-')) : '';
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
     env: {
@@ -292,7 +324,7 @@ async function startServerProcess(): Promise<ServerProcess> {
       ...SERVER_ENV,
       PORT: '0',
       HOST: '127.0.0.1',
-      DB_PATH: ':memory:',
+      DB_PATH: folder ? path.join(folder, 'load.db') : ':memory:',
       WORKERS: String(WORKERS),
       ...(database ? { DATABASE_URL: database.url } : {}),
     },
@@ -320,6 +352,7 @@ async function startServerProcess(): Promise<ServerProcess> {
       new Promise((resolve) => {
         clearInterval(sampler);
         child.once('exit', () => {
+          if (folder) rmSync(folder, { recursive: true, force: true });
           void (database?.drop() ?? Promise.resolve()).finally(resolve);
         });
         child.kill('SIGTERM');
@@ -356,6 +389,7 @@ async function run(withAttackers: boolean): Promise<RunFigures> {
         `--count=${Math.min(share, CONNECTIONS - i * share)}`,
         `--seconds=${SECONDS}`,
         `--in-flight=${IN_FLIGHT}`,
+        ...(SIGNED_IN ? ['--signed-in'] : []),
       ]),
     );
     const attackerRun = withAttackers
@@ -398,7 +432,8 @@ function report(name: string, figures: RunFigures): void {
 async function conduct(): Promise<void> {
   console.log(
     `Load: ${CONNECTIONS} connections x ${IN_FLIGHT} calls in flight for ${SECONDS} s each run, ` +
-      `${PER_ADDRESS} connections per client address; server: ${WORKERS} process(es) on ${ENGINE}, ` +
+      `${PER_ADDRESS} connections per client address${SIGNED_IN ? ', signed in' : ''}; ` +
+      `server: ${WORKERS} process(es) on ${ENGINE}, ` +
       `settings ${JSON.stringify(SERVER_ENV)}`,
   );
   const alone = await run(false);

@@ -8,7 +8,8 @@
 import { loadavg } from 'node:os';
 import { chromium, type Browser } from 'playwright-core';
 import { startServer } from '../server/app';
-import { clientDir, PHONE_VIEWPORT } from '../tests/e2e/harness';
+// not the test harness: it needs the test runner
+import { clientDir, PHONE_VIEWPORT } from './builtClient';
 import { chromiumArgs, findChromium } from './chromium';
 
 const RUNS = 5;

@@ -9,7 +9,7 @@
 // It is tuned for tests, not for keeping data: no fsync, no synchronous commit, no full
 // page writes. PG_BIN names the folder of initdb and pg_ctl when they are not in the
 // usual places (/usr/lib/postgresql/<version>/bin, then PATH).
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
   chownSync,
@@ -79,10 +79,9 @@ async function startCluster(): Promise<Cluster> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-pg-'));
   const dataDir = join(dir, 'data');
   const logFile = join(dir, 'server.log');
-  let running = false;
   const stop = (): void => {
-    if (running) {
-      running = false;
+    // also after a start cut short: the server may be up without pg_ctl having said so
+    if (existsSync(join(dataDir, 'postmaster.pid'))) {
       try {
         run('pg_ctl', ['stop', '-D', dataDir, '-m', 'immediate', '-s']);
       } catch {
@@ -140,7 +139,6 @@ async function startCluster(): Promise<Cluster> {
       writeFileSync(join(dataDir, 'postgresql.auto.conf'), `${settings.join('\n')}\n`);
       try {
         run('pg_ctl', ['start', '-D', dataDir, '-l', logFile, '-w', '-t', '60', '-s']);
-        running = true;
         const url = `postgres://${SERVER_USER}:${encodeURIComponent(password)}@127.0.0.1:${port}/postgres`;
         return { url, stop };
       } catch (error) {
@@ -161,10 +159,22 @@ async function main(): Promise<void> {
     console.error('usage: with-postgres <command> [arguments...]');
     process.exit(2);
   }
+  // Ctrl-C reaches the command through the terminal; a signal sent to this process
+  // alone is passed on. Either way the command ends first, then the cluster. A signal
+  // during the start lets the start finish, then stops the cluster at once.
+  let child: ChildProcess | undefined = undefined;
+  let interrupted: NodeJS.Signals | undefined;
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => {
+      if (!child) interrupted ??= signal;
+      else if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    });
+  }
   const cluster = await startCluster();
   process.on('exit', () => cluster.stop());
+  if (interrupted) process.exit(128 + (signalNumbers[interrupted] ?? 1));
 
-  const child = spawn(command, args, {
+  child = spawn(command, args, {
     stdio: 'inherit',
     // the project's own tools run by name, as they do in npm scripts
     env: {
@@ -173,13 +183,6 @@ async function main(): Promise<void> {
       TEST_DATABASE_URL: cluster.url,
     },
   });
-  // Ctrl-C reaches the command through the terminal; a signal sent to this process
-  // alone is passed on. Either way the command ends first, then the cluster.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
-    });
-  }
   child.on('error', (error) => {
     console.error(`with-postgres: cannot run ${command}: ${error.message}`);
     process.exit(127);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddressCounter, clientOf, limitsFrom, TokenBucket } from './limits';
+import { clientOf, limitsFrom, TokenBucket } from './limits';
+import { SharedCounter } from './sharedLimits';
 
 describe('TokenBucket', () => {
   it('allows a burst, then one call per 1/rate seconds, and says how long to wait', () => {
@@ -19,9 +20,9 @@ describe('TokenBucket', () => {
   });
 });
 
-describe('AddressCounter', () => {
+describe('SharedCounter', () => {
   it('refuses past the cap per address and forgets an address once nothing is open', () => {
-    const counter = new AddressCounter(() => 2);
+    const counter = new SharedCounter('connections', () => 2);
     expect([counter.tryAdd('a'), counter.tryAdd('a'), counter.tryAdd('a'), counter.tryAdd('b')]).toEqual([
       true,
       true,

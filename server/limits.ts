@@ -1,6 +1,7 @@
 // The server's limits: what one client (a connection, or every connection from one
 // address) may ask of it. They are settings with defaults sized for real phones, so
-// one misbehaving client slows only itself and never the people next to it.
+// one misbehaving client slows only itself and never the people next to it. The
+// per-address ones hold across every server process on the database (sharedLimits.ts).
 
 export interface Limits {
   /** Open `/rpc` connections from one client address. */
@@ -111,35 +112,6 @@ export function callBurst(perSecond: number): number {
 /** A bucket for `perSecond` calls a second with bursts of twice that. */
 export function callBucket(perSecond: number, now: Clock = Date.now): TokenBucket {
   return new TokenBucket(perSecond, callBurst(perSecond), now);
-}
-
-/**
- * Counts open things (connections, sockets) per client address and refuses one more
- * past the cap. Entries go when their count drops to zero, so the table holds only
- * addresses with something open.
- */
-export class AddressCounter {
-  private readonly open = new Map<string, number>();
-
-  constructor(private readonly cap: () => number) {}
-
-  /** Counts one more for the address, or false (nothing counted) when it is at the cap. */
-  tryAdd(address: string): boolean {
-    const count = this.open.get(address) ?? 0;
-    if (count >= this.cap()) return false;
-    this.open.set(address, count + 1);
-    return true;
-  }
-
-  remove(address: string): void {
-    const count = (this.open.get(address) ?? 0) - 1;
-    if (count > 0) this.open.set(address, count);
-    else this.open.delete(address);
-  }
-
-  count(address: string): number {
-    return this.open.get(address) ?? 0;
-  }
 }
 
 /** The client address as the socket sees it, IPv4-mapped IPv6 written as IPv4. */

@@ -5,6 +5,8 @@ import { type RunningServer, type ServerSettings } from './app';
 import { startTestServer, testDatabase } from './testDatabases';
 import { connectClient, type TestClient } from './rpcTestClient';
 import { SIGNED_OUT_CLOSE } from './rpc';
+import { openDatabase } from './db';
+import { LiveSessions } from './liveSessions';
 
 const servers: RunningServer[] = [];
 const clients: TestClient[] = [];
@@ -141,5 +143,39 @@ describe('signing out', () => {
     await second.call('account.resume', [token]);
     await signIn(server, first);
     expect(await second.closed).toBe(SIGNED_OUT_CLOSE);
+  });
+});
+
+describe('the sweep of live sessions', () => {
+  it('ends exactly the connections whose sessions are gone or expired, in batches of any size', async () => {
+    const place = await testDatabase();
+    const { db } = await openDatabase({ ...place.settings, fixtureSet: 'default' }, []);
+    place.closeFirst(() => db.close());
+    const now = Date.now();
+    const live = new LiveSessions();
+    const ended: number[] = [];
+    const keys = Array.from({ length: 1201 }, (_, i) => i);
+    // a third live, a third expired, a third with no row at all
+    await db.transaction(async (tx) => {
+      for (const i of keys.filter((i) => i % 3 !== 2)) {
+        await tx.run(
+          'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+          `key-${i}`,
+          mayaId,
+          now,
+          i % 3 === 0 ? now + 60_000 : now,
+        );
+      }
+    });
+    for (const i of keys)
+      live.update({ session: { sessionKey: `key-${i}`, userId: mayaId }, end: () => ended.push(i) });
+
+    await live.sweep(db, now);
+    expect(ended.sort((a, b) => a - b)).toEqual(keys.filter((i) => i % 3 !== 0));
+    // the ones it ended are forgotten; the live ones are kept for the next sweep
+    await db.run('DELETE FROM sessions');
+    ended.length = 0;
+    await live.sweep(db, now);
+    expect(ended.length).toBe(keys.filter((i) => i % 3 === 0).length);
   });
 });

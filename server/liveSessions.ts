@@ -5,6 +5,9 @@
 // therefore not be kept alive on a second connection after its owner signed out.
 import type { SqlQueries } from './storage/sql';
 
+/** Sessions checked by one query of the sweep. */
+const SWEEP_BATCH = 500;
+
 export interface LiveConnection {
   session: { sessionKey?: string | null; userId: string | null };
   /** Drops the connection's sign-in and closes it. */
@@ -53,10 +56,21 @@ export class LiveSessions {
     }
   }
 
-  /** Ends the connections whose sessions no longer exist (ended by another server). */
+  /**
+   * Ends the connections whose sessions no longer exist: ended on another server, expired,
+   * or pushed out by newer sign-ins of their user. One query per few hundred sessions.
+   */
   async sweep(db: SqlQueries, now = Date.now()): Promise<void> {
-    for (const key of [...this.byKey.keys()]) {
-      if (!(await sessionIsLive(db, key, now))) this.endAll(key);
+    const keys = [...this.byKey.keys()];
+    for (let i = 0; i < keys.length; i += SWEEP_BATCH) {
+      const batch = keys.slice(i, i + SWEEP_BATCH);
+      const rows = await db.all<{ token_hash: string }>(
+        `SELECT token_hash FROM sessions WHERE expires_at > ? AND token_hash IN (${batch.map(() => '?').join(', ')})`,
+        now,
+        ...batch,
+      );
+      const live = new Set(rows.map((row) => row.token_hash));
+      for (const key of batch) if (!live.has(key)) this.endAll(key);
     }
   }
 

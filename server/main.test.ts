@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configFromEnv } from './main';
+import { configFromEnv, workersFromEnv } from './main';
 
 describe('configFromEnv', () => {
   it.each([
@@ -122,5 +122,19 @@ describe('configFromEnv', () => {
     { DATABASE_URL: '/srv/velmora.db' },
   ])('refuses %o', (env) => {
     expect(() => configFromEnv(env)).toThrow();
+  });
+});
+
+describe('workersFromEnv', () => {
+  it.each([
+    { WORKERS: undefined, workers: 1 },
+    { WORKERS: ' ', workers: 1 },
+    { WORKERS: '4', workers: 4 },
+  ])('reads WORKERS=$WORKERS as $workers', ({ WORKERS, workers }) => {
+    expect(workersFromEnv({ WORKERS })).toBe(workers);
+  });
+
+  it.each(['0', '-2', '1.5', 'four', '1000'])('refuses WORKERS=%s', (WORKERS) => {
+    expect(() => workersFromEnv({ WORKERS })).toThrow(/WORKERS/);
   });
 });

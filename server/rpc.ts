@@ -482,10 +482,9 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       .catch((error: unknown) => deps.log(`rpc session sweep failed: ${String(error)}`))
       .finally(() => (sweeping = false));
   };
-  const sessionSweep = setInterval(() => {
-    // while word of every ended session arrives, there is nothing to look for
-    if (!deps.sessionEvents?.listening()) sweep();
-  }, limits.sessionCheckMs);
+  // also with word of sign-outs arriving: sessions that expire or are pushed out by newer
+  // sign-ins end without a word
+  const sessionSweep = setInterval(sweep, limits.sessionCheckMs);
   sessionSweep.unref();
 
   function onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {

@@ -5,9 +5,10 @@
 //   every process LISTENs on a connection of its own (outside the pool). When that
 //   connection drops it is opened again, with a growing pause; notifications sent while
 //   it was away are lost, so after every reconnect the process checks all its live
-//   sessions once (`missed`), and until it is back it checks them on the regular sweep.
+//   sessions once (`missed`).
 // - SQLite: there is no such channel between processes. The processes sharing the file
-//   check their live sessions on the regular sweep (`limits.sessionCheckMs`).
+//   find sign-outs on the regular sweep of their live sessions (`limits.sessionCheckMs`),
+//   which runs on PostgreSQL too, for sessions that expire or are pushed out unannounced.
 // Either way every connection still checks its session before each call, so no call
 // runs as a user whose session has ended, whatever was missed.
 import pg from 'pg';

@@ -138,6 +138,19 @@ describe('the per-address call rate across processes', () => {
     expect(afterwards[0] + afterwards[1]).toBeGreaterThanOrEqual(95);
   });
 
+  it('forgets an address once its connections are gone and its bucket is full again', async () => {
+    const { made } = processes(1, true);
+    const [one] = made;
+    const addresses = Array.from({ length: 100 }, (_, i) => `198.51.100.${i}`);
+    for (const address of addresses) {
+      one.calls.acquire(address).take();
+      one.calls.release(address);
+    }
+    expect(one.calls.size()).toBe(100);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(one.calls.size()).toBe(0);
+  });
+
   it('keeps other addresses out of it', async () => {
     const { made } = processes(2, true);
     await hammer([made[0].calls.acquire('203.0.113.7'), made[1].calls.acquire('203.0.113.7')], 2);

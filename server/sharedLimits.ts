@@ -243,11 +243,6 @@ export class SharedLimits {
     this.sockets = new SharedCounter('sockets', () => limits.socketsPerAddress);
   }
 
-  /** Whether the limits are exchanged with other processes at all. */
-  get shared(): boolean {
-    return this.exchange !== undefined;
-  }
-
   /** One exchange: this process's counts out, the others' in. */
   async exchangeNow(): Promise<void> {
     const { exchange } = this;

@@ -19,7 +19,8 @@ import './streaks/index';
 import { App } from './shell/app';
 import { runRoute } from './shell/routes';
 import { startServices } from './shell/startup';
-import { prefetchAfterFirstMessage } from './conversation/viewModules';
+import { prefetchViewModules, watchFirstMessage } from './conversation/viewModules';
+import { afterFirstScreen } from './platform/idle';
 
 function start(): void {
   buildRetailerConfig();
@@ -32,7 +33,8 @@ function start(): void {
   if (root) render(<App />, root);
   runRoute();
   setTimeout(startServices, 0);
-  prefetchAfterFirstMessage();
+  afterFirstScreen(() => void prefetchViewModules());
+  watchFirstMessage();
 }
 
 // settings in the page: everything starts at once, the connection first; otherwise

@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { numberPlaceholders, openPostgres } from './postgres';
 import { openSqlite } from './sqlite';
+import { isStorageUnavailable } from './errors';
 import type { SqlDatabase } from './sql';
 import { freshTestDatabase, type TestDatabase } from './testDatabase';
 
@@ -255,6 +256,12 @@ for (const engine of engines) {
         });
         await expect(kept!.run('DELETE FROM items')).rejects.toThrow();
       });
+
+      it('closes once however often it is closed, and refuses statements after', async () => {
+        await Promise.all([db.close(), db.close()]);
+        await db.close();
+        await expect(db.get('SELECT 1 AS one')).rejects.toThrow();
+      });
     },
   );
 }
@@ -354,6 +361,21 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL connections that fai
     // the broken connection was dropped, not given back to the pool
     for (let i = 0; i < 3; i += 1) await db.transaction((tx) => tx.run('INSERT INTO t (x) VALUES (?)', i));
     expect(await db.get('SELECT count(*) AS n FROM t')).toEqual({ n: 3 });
+  });
+
+  it('marks a statement on a lost connection as the database being unavailable', async () => {
+    const failure = db.transaction(async (tx) => {
+      const { pid } = (await tx.get<{ pid: number }>('SELECT pg_backend_pid() AS pid'))!;
+      await terminate(pid);
+      await until(() => logged.some((line) => line.includes('lost in a transaction')));
+      await tx.run('SELECT 1');
+    });
+    const error: unknown = await failure.catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ code: '08006' });
+    expect(isStorageUnavailable(error)).toBe(true);
+    // a fault of the statement itself stays one
+    const fault: unknown = await db.get('SELECT nothing FROM nowhere').catch((caught: unknown) => caught);
+    expect(isStorageUnavailable(fault)).toBe(false);
   });
 
   it('refuses a 64-bit integer that a number cannot hold exactly', async () => {

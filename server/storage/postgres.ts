@@ -19,7 +19,9 @@
 //   again (a few times at most), so `work` must do nothing but database work through
 //   `tx` and return: no replies sent, no in-memory state changed until it resolves;
 // - a connection that breaks while idle in the pool is logged and replaced: an
-//   unhandled 'error' event would end the process;
+//   unhandled 'error' event would end the process; a statement that meets a lost
+//   connection fails with PostgreSQL's code for that (08006), so the server answers
+//   that the service is unavailable rather than that it has a fault;
 // - a database that cannot be reached at open is reported with its host, port and
 //   database name, never with the password.
 import pg from 'pg';
@@ -149,9 +151,31 @@ function postgresText(sql: string): string {
 
 type Querier = Pick<pg.Pool, 'query'> | Pick<pg.PoolClient, 'query'>;
 
+/** SQLSTATE connection_failure. */
+const CONNECTION_FAILURE = '08006';
+/** What `pg` says, without a code, when a connection is gone, cannot be had, or the pool is closed. */
+const LOST_CONNECTION =
+  /connection terminated|connection error|not queryable|timeout exceeded when trying to connect|pool after calling end/i;
+
+/**
+ * A lost connection is the database being unreachable, not a fault of the statement:
+ * it gets the code PostgreSQL itself gives that, so callers can tell it from a bug.
+ */
+function marked(error: unknown): unknown {
+  if (error instanceof Error && !('code' in error) && LOST_CONNECTION.test(error.message)) {
+    Object.assign(error, { code: CONNECTION_FAILURE });
+  }
+  return error;
+}
+
 function queriesOn(querier: () => Querier): SqlQueries {
-  const query = (sql: string, params: SqlValue[]) =>
-    querier().query<Record<string, unknown>>(postgresText(sql), params);
+  const query = async (sql: string, params: SqlValue[]) => {
+    try {
+      return await querier().query<Record<string, unknown>>(postgresText(sql), params);
+    } catch (error) {
+      throw marked(error);
+    }
+  };
   return {
     async get<Row>(sql: string, ...params: SqlValue[]): Promise<Row | undefined> {
       const result = await query(sql, params);
@@ -215,7 +239,9 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
   }
 
   const attemptTransaction = async <T>(work: (tx: SqlQueries) => Promise<T>): Promise<T> => {
-    const client = await pool.connect();
+    const client = await pool.connect().catch((error: unknown) => {
+      throw marked(error);
+    });
     // a checked-out connection has no listener of the pool's: without one, its
     // breaking while `work` awaits something else would end the process
     let broken: Error | undefined;
@@ -232,9 +258,13 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
     });
     let releaseWith: Error | undefined;
     try {
-      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE').catch((error: unknown) => {
+        throw marked(error);
+      });
       const result = await work(tx);
-      await client.query('COMMIT');
+      await client.query('COMMIT').catch((error: unknown) => {
+        throw marked(error);
+      });
       return result;
     } catch (error) {
       try {
@@ -253,6 +283,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
   };
 
   const direct = queriesOn(() => pool);
+  let closing: Promise<void> | undefined;
 
   return {
     engine: 'postgres',
@@ -276,8 +307,10 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
       }
     },
 
-    async close(): Promise<void> {
-      await pool.end();
+    close(): Promise<void> {
+      // a server and its tests may both close it: the second call waits for the first
+      closing ??= pool.end();
+      return closing;
     },
   };
 }

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EntryViewProps } from './chatEntry';
 import { ChatEntrySlot, TYPING_IMAGE } from './ChatEntrySlot';
 import { CONVERSATION_KEY } from './conversation';
-import { prefetchAfterFirstMessage, viewModule, type ViewModule } from './viewModules';
+import { viewModule, type ViewModule } from './viewModules';
 import { registeredDialogs, registerLazyDialog, registerLazyView } from './viewRegistry';
-import { clear, resetStore, set } from '../shell/store';
+import { resetStore, set } from '../shell/store';
 
 const scroller = vi.hoisted(() => ({ scrollToBottom: vi.fn() }));
 vi.mock('./pageScroller', () => scroller);
@@ -81,36 +81,74 @@ describe('a view module', () => {
   });
 });
 
-describe('fetching every view module after the first message', () => {
-  it('waits while only the typing indicator is shown, then fetches once the page is idle', async () => {
+describe('the first screen counts as drawn', () => {
+  // a fresh copy of the modules for each case: the first screen is drawn once per page
+  async function freshPage() {
+    vi.resetModules();
+    const store = await import('../shell/store');
+    const idle = await import('../platform/idle');
+    const modules = await import('./viewModules');
+    const work = vi.fn();
+    idle.afterFirstScreen(work);
+    return { set: store.set, idle, watchFirstMessage: modules.watchFirstMessage, work };
+  }
+
+  it('once an entry other than the typing indicator is there and the page is idle', async () => {
     vi.useFakeTimers();
-    const { importModule } = controlledModule<unknown>();
-    set(CONVERSATION_KEY, [{ isLoading: true, isBot: true }]);
-    prefetchAfterFirstMessage();
+    const page = await freshPage();
+    page.set(CONVERSATION_KEY, [{ isLoading: true, isBot: true }]);
+    page.watchFirstMessage();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(importModule).not.toHaveBeenCalled();
-    set(CONVERSATION_KEY, [{ isMsg: true, isBot: true, msg: 'Hi' }]);
-    expect(importModule).not.toHaveBeenCalled();
+    expect(page.work).not.toHaveBeenCalled();
+    page.set(CONVERSATION_KEY, [{ isMsg: true, isBot: true, msg: 'Hi' }]);
+    expect(page.work).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(250);
-    expect(importModule).toHaveBeenCalledTimes(1);
-    // later writes and the latest-time timer fetch nothing more
-    set(CONVERSATION_KEY, [
+    expect(page.work).toHaveBeenCalledTimes(1);
+    // later writes and the latest-time timer run nothing again; later work runs at once
+    page.set(CONVERSATION_KEY, [
       { isMsg: true, isBot: true, msg: 'Hi' },
       { isMsg: true, msg: 'tops' },
     ]);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(importModule).toHaveBeenCalledTimes(1);
+    expect(page.work).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    page.idle.afterFirstScreen(late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches after a few seconds even if no message comes', async () => {
+  it('after a few seconds even if no message comes', async () => {
     vi.useFakeTimers();
-    clear(CONVERSATION_KEY);
-    const { importModule } = controlledModule<unknown>();
-    prefetchAfterFirstMessage();
+    const page = await freshPage();
+    page.watchFirstMessage();
     await vi.advanceTimersByTimeAsync(4000);
-    expect(importModule).not.toHaveBeenCalled();
+    expect(page.work).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1500);
-    expect(importModule).toHaveBeenCalledTimes(1);
+    expect(page.work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fetching every view module', () => {
+  it('loads each module not loaded yet and settles when all have, failed ones too', async () => {
+    // a fresh list of modules: only these two
+    vi.resetModules();
+    const fresh = await import('./viewModules');
+    const ok = { fetches: [deferred<string>()], importModule: vi.fn() };
+    ok.importModule.mockReturnValue(ok.fetches[0].promise);
+    const broken = { fetches: [deferred<string>()], importModule: vi.fn() };
+    broken.importModule.mockReturnValue(broken.fetches[0].promise);
+    const okModule = fresh.viewModule(ok.importModule);
+    fresh.viewModule(broken.importModule);
+    let settled = false;
+    void fresh.prefetchViewModules().then(() => (settled = true));
+    expect(ok.importModule).toHaveBeenCalledTimes(1);
+    expect(broken.importModule).toHaveBeenCalledTimes(1);
+    ok.fetches[0].resolve('views');
+    await flush();
+    expect(settled).toBe(false);
+    broken.fetches[0].reject(new Error('offline'));
+    await flush();
+    expect(settled).toBe(true);
+    expect(okModule.loaded).toBe('views');
   });
 });
 

@@ -4,7 +4,7 @@
 // message is on screen and the page is idle, so that by the time a reply needs one it
 // is almost always there already. A module loads once; a failed load is tried again
 // on the next request for it.
-import { whenIdle } from '../platform/idle';
+import { firstScreenDrawn } from '../platform/idle';
 import { peek, subscribe } from '../shell/store';
 import { CONVERSATION_KEY } from './conversation';
 
@@ -61,29 +61,27 @@ export function prefetchViewModules(): Promise<void> {
   return Promise.allSettled(modules.map((m) => m.load())).then(() => undefined);
 }
 
-/** Time after which the modules are fetched even if no message has come (no server). */
-const PREFETCH_AT_LATEST_MS = 5000;
+/** Time after which the first screen counts as drawn even if no message has come (no server). */
+const FIRST_SCREEN_AT_LATEST_MS = 5000;
 
 /**
- * Fetches every view module once the first entry other than a typing indicator is
- * in the conversation and the page is idle, or after a few seconds in any case:
- * never in the way of the first message, and in place before the user answers it.
+ * Tells the page that the first screen is drawn once the conversation holds an entry
+ * other than a typing indicator, or after a few seconds in any case; the work waiting
+ * for it (`afterFirstScreen`: every view module, the analytics libraries) then runs
+ * at the next idle moment, never in the way of the first message.
  */
-export function prefetchAfterFirstMessage(): void {
-  let started = false;
+export function watchFirstMessage(): void {
   let stop = () => {};
-  const start = () => {
-    if (started) return;
-    started = true;
+  const shown = () => {
     stop();
     clearTimeout(latest);
-    whenIdle(() => void prefetchViewModules());
+    firstScreenDrawn();
   };
-  const latest = setTimeout(start, PREFETCH_AT_LATEST_MS);
+  const latest = setTimeout(shown, FIRST_SCREEN_AT_LATEST_MS);
   const check = () => {
     // read without copying: this runs on every write until the first message
     const list = peek(CONVERSATION_KEY);
-    if (Array.isArray(list) && list.some((entry) => !entry.isLoading)) start();
+    if (Array.isArray(list) && list.some((entry) => !entry.isLoading)) shown();
   };
   stop = subscribe(CONVERSATION_KEY, check);
   check();

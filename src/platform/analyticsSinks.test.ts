@@ -3,6 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySettings, resetSettings } from '../settings';
 import { createGtagSink, createMixpanelSink, productAnalytics, webAnalytics } from './analyticsSinks';
 
+// the library itself, for the cases that load it the way the app does
+const library = vi.hoisted(() => ({
+  init: vi.fn(),
+  track: vi.fn(),
+  identify: vi.fn(),
+  people: { set: vi.fn() },
+}));
+vi.mock('mixpanel-browser', () => ({ default: library }));
+
 function fakeMixpanel() {
   return { init: vi.fn(), track: vi.fn(), identify: vi.fn(), people: { set: vi.fn() } };
 }
@@ -110,5 +119,48 @@ describe('web analytics', () => {
       event_action: 'https://app.example/',
       event_label: 'dev-1',
     });
+  });
+});
+
+describe('the analytics libraries come after the first screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('the product library is fetched only once the first screen is drawn; earlier events wait for it', async () => {
+    vi.useFakeTimers();
+    // a fresh page: the first screen has not been drawn yet
+    vi.resetModules();
+    const settingsModule = await import('../settings');
+    const idle = await import('./idle');
+    const sinks = await import('./analyticsSinks');
+    settingsModule.applySettings({ mixpanelToken: 'b'.repeat(32) });
+    sinks.productAnalytics()!.track('Send Message', { uuid: 'u1' });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(library.init).not.toHaveBeenCalled();
+    idle.firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(library.init).toHaveBeenCalledWith('b'.repeat(32), {});
+    expect(library.track).toHaveBeenCalledWith('Send Message', { uuid: 'u1' });
+  });
+
+  it('the tag script is injected only once the first screen is drawn, after the page view was kept', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    const settingsModule = await import('../settings');
+    const idle = await import('./idle');
+    const { startServices } = await import('../shell/startup');
+    settingsModule.applySettings({ gaTrackingId: 'G-LATER', gaScriptUrl: 'https://tags.example/gtag/js' });
+    startServices();
+    expect(document.head.querySelector('script')).toBeNull();
+    idle.firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(document.head.querySelector('script')?.getAttribute('src')).toBe(
+      'https://tags.example/gtag/js?id=G-LATER',
+    );
+    const hits = (window.dataLayer ?? []).map((args) => Array.from(args as ArrayLike<unknown>));
+    expect(hits.map((h) => [h[0], h[1]])).toEqual([
+      ['js', expect.any(Date)],
+      ['config', 'G-LATER'],
+      ['event', 'page_view'],
+    ]);
   });
 });

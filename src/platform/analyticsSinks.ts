@@ -1,8 +1,10 @@
-// The two analytics services. The product-analytics library is loaded on first use
-// (it stays out of the initial bundle) and the web-analytics script is injected only
-// when a tracking identifier is configured. Without a token or identifier there is
+// The two analytics services. The product-analytics library is loaded on first use,
+// once the first screen is drawn (it stays out of the initial bundle; the events of
+// the meantime wait for it), and the web-analytics script is injected only when a
+// tracking identifier is configured. Without a token or identifier there is
 // no sink and callers send nothing.
 import { settings } from '../settings';
+import { afterFirstScreen } from './idle';
 
 export type EventProperties = Record<string, unknown>;
 
@@ -71,6 +73,8 @@ export function createMixpanelSink(
 }
 
 async function loadMixpanel(): Promise<MixpanelLike> {
+  // the library is several times the size of the app: it comes after the first screen
+  await new Promise<void>((ready) => afterFirstScreen(ready));
   const module = await import('mixpanel-browser');
   return module.default as unknown as MixpanelLike;
 }

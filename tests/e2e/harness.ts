@@ -12,6 +12,9 @@ import {
   type Page,
 } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../scripts/chromium';
+import { clientDir, PHONE_VIEWPORT } from '../../scripts/builtClient';
+
+export { clientDir, PHONE_VIEWPORT };
 import type { RunningServer } from '../../server/app';
 import { startTestServer } from '../../server/testDatabases';
 
@@ -19,11 +22,7 @@ export { findChromium };
 import type { ServerConfig } from '../../server/methodTypes';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
-/** The built client under test; E2E_CLIENT_DIR lets a run use a build of its own. */
-export const clientDir = process.env.E2E_CLIENT_DIR ?? path.join(projectRoot, 'dist');
 export const screenshotDir = path.join(projectRoot, 'screenshots');
-
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export interface StartAppOptions {
   fixtureSet?: string;
