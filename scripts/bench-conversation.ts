@@ -7,8 +7,10 @@
 // refresh. Per size it prints the median and 95th percentile of that time, the
 // main-thread work per reply (that frame and the scroll it starts), style and layout
 // time per reply, long tasks, JS heap and DOM nodes per 1,000 entries, and whether the
-// newest entry was on screen after every reply and after each burst.
-// Run: npm run bench
+// newest entry was on screen after every reply and after each burst; then, from a trace
+// of a few more replies, the style and layout work per reply (time, passes, elements
+// styled, objects laid out), which must not grow with the conversation.
+// Run: npm run bench (or npm run bench -- 1000 20000 for some sizes only)
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
@@ -21,7 +23,12 @@ import type { BenchHooks, ReplyTiming } from '../src/conversation/bench/benchPag
 import { PHONE_VIEWPORT } from './builtClient';
 import { chromiumArgs, findChromium } from './chromium';
 
-const SIZES = [100, 1_000, 5_000, 20_000];
+const DEFAULT_SIZES = [100, 1_000, 5_000, 20_000];
+/** Sizes may be named on the command line (`npm run bench -- 1000 20000`) while working on one. */
+const SIZES = process.argv.slice(2).length ? process.argv.slice(2).map(Number) : DEFAULT_SIZES;
+if (SIZES.some((n) => !Number.isInteger(n) || n <= 0)) throw new Error('sizes are whole numbers of entries');
+/** Replies traced after the timed ones (tracing slows the page, so they are not timed). */
+const TRACED_REPLIES = 10;
 const REPLIES_PER_SIZE = 40;
 /** Exchanges per task while growing: a burst of writes and scrolls between two frames. */
 const BURST = 50;
@@ -88,6 +95,29 @@ async function memory(cdp: CDPSession): Promise<{ heap: number; nodes: number }>
   return { heap, nodes };
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  args?: { elementCount?: number; beginData?: { dirtyObjects?: number } };
+}
+
+/** Style and layout work in a trace: time, elements whose style was computed, objects laid out. */
+function styleAndLayout(events: TraceEvent[]) {
+  const work = { styleMs: 0, elements: 0, layoutMs: 0, objects: 0 };
+  for (const event of events) {
+    if (event.ph !== 'X') continue;
+    if (event.name === 'UpdateLayoutTree') {
+      work.styleMs += (event.dur ?? 0) / 1000;
+      work.elements += event.args?.elementCount ?? 0;
+    } else if (event.name === 'Layout') {
+      work.layoutMs += (event.dur ?? 0) / 1000;
+      work.objects += event.args?.beginData?.dirtyObjects ?? 0;
+    }
+  }
+  return work;
+}
+
 const fixed = (value: number, width: number, digits = 2) => value.toFixed(digits).padStart(width);
 
 async function main(): Promise<void> {
@@ -132,6 +162,7 @@ async function main(): Promise<void> {
         'heap KB/1,000  DOM nodes/1,000  newest on screen  grown in s (burst ok)',
     );
     let ok = true;
+    const styleRows: string[] = [];
     for (const size of SIZES) {
       const grown = await grow(size);
       const grownLongTasks = await longTasks();
@@ -152,13 +183,28 @@ async function main(): Promise<void> {
         results.map((r) => r.busyMs),
         0.5,
       );
-      // includes the frames of each reply's eased scroll and of the placeholder's
-      const styleLayout =
-        (after.RecalcStyleDuration -
-          before.RecalcStyleDuration +
-          after.LayoutDuration -
-          before.LayoutDuration) *
-        (1000 / REPLIES_PER_SIZE);
+      // per reply, with the frames of its eased scroll and of its placeholder
+      const perReply = (name: string, scale = 1) => ((after[name] - before[name]) * scale) / REPLIES_PER_SIZE;
+      const styleMs = perReply('RecalcStyleDuration', 1000);
+      const layoutMs = perReply('LayoutDuration', 1000);
+
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline'],
+      });
+      for (let i = 0; i < TRACED_REPLIES; i++) await timedReply();
+      const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+      const traced = styleAndLayout(trace.traceEvents);
+      styleRows.push(
+        [
+          String(await length()).padStart(7),
+          fixed(styleMs, 13),
+          fixed(perReply('RecalcStyleCount'), 7, 1),
+          fixed(traced.elements / TRACED_REPLIES, 16, 0),
+          fixed(layoutMs, 13),
+          fixed(perReply('LayoutCount'), 7, 1),
+          fixed(traced.objects / TRACED_REPLIES, 16, 0),
+        ].join(' '),
+      );
       const perThousand = 1000 / (filledLength - emptyLength);
       const onScreen = results.filter((r) => r.onScreen).length;
       console.log(
@@ -168,7 +214,7 @@ async function main(): Promise<void> {
           fixed(p95, 6),
           fixed(Math.max(...ms), 6),
           fixed(busy, 11),
-          fixed(styleLayout, 19),
+          fixed(styleMs + layoutMs, 19),
           `${replyLongTasks.length}`.padStart(11),
           fixed(((filled.heap - empty.heap) * perThousand) / 1024, 14, 0),
           fixed((filled.nodes - empty.nodes) * perThousand, 16, 0),
@@ -182,6 +228,8 @@ async function main(): Promise<void> {
       if (onScreen !== results.length || !grown.newestOnScreen) ok = false;
       if (target && (median >= target.median || p95 >= target.p95 || busy >= target.busy)) ok = false;
     }
+    console.log('\nper reply   style ms  passes  elements styled    layout ms  passes  objects laid out');
+    for (const row of styleRows) console.log(row);
     console.log(
       ok
         ? 'targets met: at 5,000 entries median < 8 ms, p95 < 16 ms, work < 8 ms; at 20,000 all < 16 ms; newest entry always on screen'

@@ -4,7 +4,8 @@
 // throws (or a reply of the wrong shape) leaves its part of the slot empty and the
 // rest of the chat screen working.
 import type { Component, ComponentChildren } from 'preact';
-import { useEffect, useErrorBoundary, useRef, useState } from 'preact/hooks';
+import { useEffect, useErrorBoundary, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { riseIn } from '../platform/entrance';
 import { openExternal } from '../platform/phoneShell';
 import { later } from './hooks';
 import { settings } from '../settings';
@@ -59,10 +60,7 @@ interface SlotProps {
   notOnPhone?: boolean;
   /**
    * Read once, when the slot is first drawn: the entry is new on screen, so its texts
-   * rise in. The mark goes once that animation is over (on a timer: an entry added out
-   * of view never plays it, so it would never end), so a long conversation never holds
-   * more animations than the entries just added; each one costs style work on every
-   * later frame.
+   * rise in, before the first frame that shows them.
    */
   arriving?: boolean;
 }
@@ -156,19 +154,14 @@ function isEntry(value: unknown): value is Readonly<ChatEntry> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The entrance's length in the style sheet (0.6 s), and a little more. */
-export const ENTRANCE_MS = 700;
-
 function Slot({ entry, notOnPhone, arriving }: SlotProps) {
   slotDraws++;
-  // fixed at the first drawing; the mark is taken off the element itself, so that the
-  // entry's views are not drawn again for it
+  // fixed at the first drawing: a slot drawn again keeps still
   const [entering] = useState(arriving === true);
   const slot = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!entering) return;
-    const timer = setTimeout(() => slot.current?.classList.remove('arriving'), ENTRANCE_MS);
-    return () => clearTimeout(timer);
+  useLayoutEffect(() => {
+    if (!entering || !slot.current) return;
+    return riseIn(slot.current.querySelectorAll('.bot-text'));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one entrance per slot, from its first drawing
   }, []);
   const parts: ComponentChildren[] = [];
@@ -183,7 +176,7 @@ function Slot({ entry, notOnPhone, arriving }: SlotProps) {
     }
   }
   return (
-    <div ref={slot} class={entering ? 'chat-slot arriving' : 'chat-slot'}>
+    <div ref={slot} class="chat-slot">
       {parts}
     </div>
   );
@@ -217,25 +210,71 @@ function LearnMore() {
 /**
  * An onboarding pill answers only while its entry is the last one; once the dialogue
  * has gone on it is disabled, so keyboards and screen readers skip it instead of
- * landing on a control that does nothing.
+ * landing on a control that does nothing. An entry is known by its stored identity
+ * (its snapshot changes when it is edited), or by itself when it has none.
  */
-function spentNow(entry: Readonly<ChatEntry>): boolean {
-  const list = peek(CONVERSATION_KEY);
-  const last = Array.isArray(list) ? list[list.length - 1] : undefined;
-  if (!last) return false;
-  const id = elementId(entry);
-  return last !== entry && (id === undefined || elementId(last) !== id);
+type EntryKey = number | Readonly<ChatEntry>;
+
+function keyOf(entry: Readonly<ChatEntry>): EntryKey {
+  return elementId(entry) ?? entry;
 }
 
-// Each pill redraws only when its own state changes, not on every write of the
-// conversation: a long conversation holds many pills, and redrawing them all would
-// make every reply cost more the longer the conversation grows.
+function lastEntryKey(): EntryKey | undefined {
+  const list = peek(CONVERSATION_KEY);
+  const last = Array.isArray(list) ? list[list.length - 1] : undefined;
+  return last ? keyOf(last) : undefined;
+}
+
+// One subscription for every pill, which tells only the pills of the entry that was
+// last and of the one that is last now: a long conversation holds many pills, and
+// asking each of them on every write would make a reply cost more the longer the
+// conversation grows.
+const pillsByEntry = new Map<EntryKey, Set<() => void>>();
+let lastKey: EntryKey | undefined;
+let stopWatching: (() => void) | undefined;
+
+function lastEntryChanged(): void {
+  const next = lastEntryKey();
+  if (next === lastKey) return;
+  const previous = lastKey;
+  lastKey = next;
+  for (const key of [previous, next]) {
+    if (key === undefined) continue;
+    for (const update of [...(pillsByEntry.get(key) ?? [])]) update();
+  }
+}
+
+function watchLastEntry(entry: Readonly<ChatEntry>, update: () => void): () => void {
+  const key = keyOf(entry);
+  let pills = pillsByEntry.get(key);
+  if (!pills) pillsByEntry.set(key, (pills = new Set()));
+  pills.add(update);
+  if (!stopWatching) {
+    lastKey = lastEntryKey();
+    stopWatching = subscribe(CONVERSATION_KEY, lastEntryChanged);
+  }
+  return () => {
+    pills.delete(update);
+    if (pills.size === 0 && pillsByEntry.get(key) === pills) pillsByEntry.delete(key);
+    if (pillsByEntry.size === 0) {
+      stopWatching?.();
+      stopWatching = undefined;
+    }
+  };
+}
+
+function spentNow(entry: Readonly<ChatEntry>): boolean {
+  const last = lastEntryKey();
+  return last !== undefined && last !== keyOf(entry);
+}
+
+/** Each pill redraws only when its own entry stops or starts being the last one. */
 function useSpent(entry: Readonly<ChatEntry>): boolean {
   const [spent, setSpent] = useState(() => spentNow(entry));
   useEffect(() => {
     const update = () => setSpent(spentNow(entry));
     update();
-    return subscribe(CONVERSATION_KEY, update);
+    return watchLastEntry(entry, update);
   }, [entry]);
   return spent;
 }

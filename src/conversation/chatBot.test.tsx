@@ -15,7 +15,8 @@ import {
   NOT_ON_PHONE_TEXT,
   openKeyboard,
 } from './chatBot';
-import { ENTRANCE_MS, slotDrawCount } from './ChatEntrySlot';
+import { ENTRANCE_MS } from '../platform/entrance';
+import { slotDrawCount } from './ChatEntrySlot';
 import { readConversation, updateConversation, userMessage } from './conversation';
 import { setScroller } from './pageScroller';
 import { registerDialog } from './viewRegistry';
@@ -172,6 +173,7 @@ describe('header', () => {
     for (const [scrolled, height] of steps) {
       window.scrollY = scrolled;
       await act(() => void window.dispatchEvent(new Event('scroll')));
+      await act(() => void vi.advanceTimersByTime(0));
       expect(header()).toBe(height);
     }
     cleanup();
@@ -309,32 +311,52 @@ describe('conversation list', () => {
   });
 
   it("an entry's action pill answers while the entry is last, and is disabled once the dialogue goes on", async () => {
-    set('chatBotChat', [{ isMsg: true, isBot: true, msg: 'hi', action: 'sounds good' }]);
+    const withPill = (msg: string) => ({ isMsg: true, isBot: true, msg, action: 'sounds good' });
+    set('chatBotChat', [withPill('first'), userMessage('more'), withPill('second')]);
     const { container } = render(<ConversationList />);
     await act(async () => undefined);
-    const pill = () => container.querySelector<HTMLButtonElement>('.action-pill')!;
-    expect(pill().disabled).toBe(false);
+    const disabled = () =>
+      [...container.querySelectorAll<HTMLButtonElement>('.action-pill')].map((p) => p.disabled);
+    expect(disabled()).toEqual([true, false]);
+    // the last entry edited is still the last one
+    await act(() => void updateConversation((list) => void (list[2].msg = 'second, edited')));
+    expect(disabled()).toEqual([true, false]);
     await act(() => void updateConversation((list) => void list.push(userMessage('next'))));
-    expect(pill().disabled).toBe(true);
-    await act(() => void updateConversation((list) => void list.pop()));
-    expect(pill().disabled).toBe(false);
+    expect(disabled()).toEqual([true, true]);
+    await act(() => void updateConversation((list) => void list.splice(1)));
+    expect(disabled()).toEqual([false]);
+    await act(() => void updateConversation((list) => void list.push(withPill('third'))));
+    expect(disabled()).toEqual([true, false]);
   });
 
-  it('only entries new on screen rise in, and each loses the mark once its entrance is over', async () => {
-    const bot = (msg: string) => ({ isMsg: true, isBot: true, msg });
-    set('chatBotChat', [bot('shown at once'), bot('also at once')]);
-    const { container } = render(<ConversationList />);
-    await act(async () => undefined);
-    const arriving = () => [...container.querySelectorAll('.chat-slot.arriving')].map((s) => s.textContent);
-    expect(arriving()).toEqual([]);
-    await act(() => void updateConversation((list) => void list.push(bot('first reply'))));
-    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
-    await act(() => void updateConversation((list) => void list.push(bot('second reply'))));
-    expect(arriving()).toEqual(['First reply', 'Second reply']);
-    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
-    expect(arriving()).toEqual(['Second reply']);
-    await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
-    expect(arriving()).toEqual([]);
-    expect(texts(container)).toEqual(['Shown at once', 'Also at once', 'First reply', 'Second reply']);
+  it('only entries new on screen rise in, and each entrance is taken off its element once over', async () => {
+    // each entrance started, by its element's text, and whether it has been taken off
+    const entrances: { text: string | null; cancelled: boolean }[] = [];
+    const animate = vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element) {
+      const entrance = { text: this.textContent, cancelled: false };
+      entrances.push(entrance);
+      const cancel = () => void (entrance.cancelled = true);
+      return { cancel, finished: new Promise(() => undefined) } as unknown as Animation;
+    });
+    try {
+      const bot = (msg: string) => ({ isMsg: true, isBot: true, msg });
+      set('chatBotChat', [bot('shown at once'), bot('also at once')]);
+      const { container } = render(<ConversationList />);
+      await act(async () => undefined);
+      const running = () => entrances.filter((e) => !e.cancelled).map((e) => e.text);
+      expect(entrances).toEqual([]);
+      await act(() => void updateConversation((list) => void list.push(bot('first reply'))));
+      await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
+      await act(() => void updateConversation((list) => void list.push(bot('second reply'))));
+      expect(running()).toEqual(['First reply', 'Second reply']);
+      await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2 + 100));
+      expect(running()).toEqual(['Second reply']);
+      await act(() => void vi.advanceTimersByTime(ENTRANCE_MS / 2));
+      expect(running()).toEqual([]);
+      expect(entrances).toHaveLength(2);
+      expect(texts(container)).toEqual(['Shown at once', 'Also at once', 'First reply', 'Second reply']);
+    } finally {
+      animate.mockRestore();
+    }
   });
 });

@@ -174,7 +174,45 @@ function useBlocks(list: readonly Readonly<ChatEntry>[]): Readonly<ChatEntry>[][
   return layout.current.blocks;
 }
 
-/** The conversation, drawn in blocks of memoised slots. */
+/**
+ * Blocks per group. Groups and blocks out of view are skipped by the browser (see the
+ * style sheet), a group as a whole, so the page's top level holds few elements at any
+ * length and the style and layout work of a reply does not grow with the conversation.
+ */
+const GROUP_SIZE = 10;
+
+interface GroupProps {
+  blocks: readonly (Readonly<ChatEntry>[] | undefined)[];
+  notOnPhone?: boolean;
+  arriving: boolean;
+}
+
+function sameBlocks(a: GroupProps['blocks'], b: GroupProps['blocks']): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x !== y && (!x || !y || !sameEntries(x, y))) return false;
+  }
+  return true;
+}
+
+/** One group of blocks, redrawn only when one of its blocks changed. */
+function ConversationGroup(this: Component<GroupProps>, { blocks, notOnPhone, arriving }: GroupProps) {
+  this.shouldComponentUpdate = (next: GroupProps) =>
+    next.notOnPhone !== this.props.notOnPhone || !sameBlocks(next.blocks, this.props.blocks);
+  return (
+    <div class="chat-group">
+      {blocks.map((entries, i) =>
+        entries ? (
+          <ConversationBlock key={i} entries={entries} notOnPhone={notOnPhone} arriving={arriving} />
+        ) : null,
+      )}
+    </div>
+  );
+}
+
+/** The conversation, drawn in groups of blocks of memoised slots. */
 export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   const stored = useStoreValue(CONVERSATION_KEY);
   const blocks = useBlocks(Array.isArray(stored) ? stored : []);
@@ -184,6 +222,17 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   useEffect(() => {
     drawn.current = true;
   }, []);
+  const groups: ComponentChildren[] = [];
+  for (let start = 0; start < blocks.length; start += GROUP_SIZE) {
+    groups.push(
+      <ConversationGroup
+        key={start}
+        blocks={blocks.slice(start, start + GROUP_SIZE)}
+        notOnPhone={notOnPhone}
+        arriving={arriving}
+      />,
+    );
+  }
   return (
     <div
       class="conversation"
@@ -192,11 +241,7 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
       aria-relevant="additions"
       aria-label="Conversation"
     >
-      {blocks.map((entries, i) =>
-        entries ? (
-          <ConversationBlock key={i} entries={entries} notOnPhone={notOnPhone} arriving={arriving} />
-        ) : null,
-      )}
+      {groups}
     </div>
   );
 }
@@ -229,16 +274,30 @@ function focusNewestEntry(): void {
   }, 0);
 }
 
+/** The header's height for a page scrolled by `scrolledVh` (window heights in hundredths). */
+function headerHeightVh(scrolledVh: number): number {
+  return Math.min(HEADER_MAX_VH, Math.max(HEADER_MIN_VH, HEADER_MAX_VH - scrolledVh));
+}
+
 function useHeaderHeight(): number {
   const [height, setHeight] = useState(() => (isiPhone() ? IPHONE_HEADER_VH : HEADER_START_VH));
   useEffect(() => {
     if (isiPhone()) return;
+    // the position is read in a task after the scroll's frame, when the page is laid out:
+    // read in the scroll event it would make the browser work out the style and layout
+    // of whatever changed first, in every frame of a scroll
+    let pending: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      const scrolled = (window.scrollY / window.innerHeight) * 100;
-      setHeight(Math.min(HEADER_MAX_VH, Math.max(HEADER_MIN_VH, HEADER_MAX_VH - scrolled)));
+      pending ??= setTimeout(() => {
+        pending = undefined;
+        setHeight(headerHeightVh((window.scrollY / window.innerHeight) * 100));
+      }, 0);
     };
     window.addEventListener('scroll', onScroll, { passive: true });
-    return () => window.removeEventListener('scroll', onScroll);
+    return () => {
+      window.removeEventListener('scroll', onScroll);
+      clearTimeout(pending);
+    };
   }, []);
   return height;
 }

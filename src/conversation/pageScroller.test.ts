@@ -17,11 +17,17 @@ function drawSlots(slots: DrawnSlot[], inBlocks = false): void {
   conversation.className = 'conversation';
   if (inBlocks) document.body.appendChild(conversation);
   let parent: HTMLElement = document.body;
+  let group: HTMLElement = conversation;
   for (const [i, drawn] of slots.entries()) {
+    if (inBlocks && i % 4 === 0) {
+      group = document.createElement('div');
+      group.className = 'chat-group';
+      conversation.appendChild(group);
+    }
     if (inBlocks && i % 2 === 0) {
       parent = document.createElement('div');
       parent.className = 'chat-block';
-      conversation.appendChild(parent);
+      group.appendChild(parent);
     }
     const slot = document.createElement('div');
     slot.className = 'chat-slot';
@@ -85,6 +91,24 @@ describe('scrolling to the last entry', () => {
     slots[2].top = 3000;
     vi.advanceTimersByTime(500);
     expect(scrollRoot().scrollTop).toBeCloseTo(3000 - 0.23 * WINDOW_HEIGHT, 0);
+  });
+
+  it('follows the last entry when content above it changes height just after the scroll, then lets go', () => {
+    const slots: DrawnSlot[] = [{ top: 400 }, { top: 6000 }, { top: 9000 }];
+    drawSlots(slots, true);
+    scrollToBottom();
+    // the eased scroll ends at 500 ms
+    vi.advanceTimersByTime(530);
+    expect(scrollRoot().scrollTop).toBeCloseTo(9000 - 0.23 * WINDOW_HEIGHT, 0);
+    // a block just above comes near the window, is drawn and is shorter than its estimate
+    slots[2].top = 7000;
+    vi.advanceTimersByTime(20);
+    expect(scrollRoot().scrollTop).toBeCloseTo(7000 - 0.23 * WINDOW_HEIGHT, 0);
+    // once the page has held still, the reader's own scrolling is left alone
+    vi.advanceTimersByTime(1000);
+    slots[2].top = 8000;
+    vi.advanceTimersByTime(100);
+    expect(scrollRoot().scrollTop).toBeCloseTo(7000 - 0.23 * WINDOW_HEIGHT, 0);
   });
 
   it('does nothing when no entry is drawn', () => {

@@ -12,11 +12,22 @@ const TOP_OFFSET = 0.23;
 
 export type Scroller = () => void;
 
+/** The last slot with content inside `parent`, `depth` levels down, looked for from the end. */
+function lastSlotIn(parent: Element, depth: number): Element | undefined {
+  for (let child = parent.lastElementChild; child; child = child.previousElementSibling) {
+    if (depth > 0) {
+      const found = lastSlotIn(child, depth - 1);
+      if (found) return found;
+    } else if (child.classList.contains('chat-slot') && child.firstChild) return child;
+  }
+  return undefined;
+}
+
 /**
- * The last slot with content, looked for from the end of the conversation, so the
- * search does not grow with it (a search of the whole page visits every entry's
- * elements). An entry with no flags has an empty slot, which takes no room and has no
- * position.
+ * The last slot with content, looked for from the end of the conversation (groups of
+ * blocks of slots), so the search does not grow with it (a search of the whole page
+ * visits every entry's elements). An entry with no flags has an empty slot, which takes
+ * no room and has no position.
  */
 function lastDrawnSlot(): Element | undefined {
   const conversation = document.querySelector('.conversation');
@@ -24,12 +35,7 @@ function lastDrawnSlot(): Element | undefined {
     const slots = document.querySelectorAll('.chat-slot:not(:empty)');
     return slots[slots.length - 1];
   }
-  for (let block = conversation.lastElementChild; block; block = block.previousElementSibling) {
-    for (let slot = block.lastElementChild; slot; slot = slot.previousElementSibling) {
-      if (slot.classList.contains('chat-slot') && slot.firstChild) return slot;
-    }
-  }
-  return undefined;
+  return lastSlotIn(conversation, 2);
 }
 
 let stopRunning: (() => void) | undefined;

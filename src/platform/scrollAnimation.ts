@@ -30,9 +30,17 @@ export function animateScroll(
   requestAnimationFrame(step);
 }
 
+/** Frames the target must hold still after the eased scroll before it is no longer followed. */
+const HOLD_FRAMES = 5;
+/** The most frames the target is followed after the eased scroll. */
+const FOLLOW_FRAMES = 60;
+
 /**
  * As `animateScroll`, towards a target read again on every frame (content above it may
- * still change size while the page scrolls); the returned function stops it.
+ * still change size while the page scrolls). Content may also change size just after
+ * the last eased frame (parts of the page drawn for the first time because the scroll
+ * brought them near), so the target is then followed, without easing, until it has
+ * held still for a few frames. The returned function stops it.
  */
 export function animateScrollTowards(
   from: number,
@@ -47,13 +55,26 @@ export function animateScrollTowards(
     return () => undefined;
   }
   const start = performance.now();
+  let applied = from;
+  let still = 0;
+  let followed = 0;
+  const follow = () => {
+    if (stopped) return;
+    const end = target();
+    if (end === undefined) return;
+    if (Math.abs(end - applied) >= 1) {
+      apply((applied = end));
+      still = 0;
+    } else still++;
+    if (still < HOLD_FRAMES && ++followed < FOLLOW_FRAMES) requestAnimationFrame(follow);
+  };
   const step = (now: number) => {
     if (stopped) return;
     const end = target();
     if (end === undefined) return;
     const t = Math.min(1, Math.max(0, (now - start) / durationMs));
-    apply(from + (end - from) * easeInOut(t));
-    if (t < 1) requestAnimationFrame(step);
+    apply((applied = from + (end - from) * easeInOut(t)));
+    requestAnimationFrame(t < 1 ? step : follow);
   };
   requestAnimationFrame(step);
   return () => {

@@ -68,22 +68,31 @@ function afterFrame(): Promise<void> {
   });
 }
 
-/** Waits until the page has not scrolled for a few frames (the eased scroll is over). */
+/** Resolves once the next frame has been drawn (a task posted in a frame callback runs after it). */
+function frameDrawn(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => void afterFrame().then(resolve)));
+}
+
+/**
+ * Waits until the page has not scrolled for a few frames (the eased scroll is over). The
+ * position is read after each frame, when the page is laid out, so that the waiting adds
+ * no style or layout work of its own.
+ */
 async function settled(limitMs = 2_000): Promise<void> {
   const root = document.scrollingElement ?? document.documentElement;
   const start = performance.now();
   let last = root.scrollTop;
   let still = 0;
   while (still < 4 && performance.now() - start < limitMs) {
-    await frame();
+    await frameDrawn();
     still = root.scrollTop === last ? still + 1 : 0;
     last = root.scrollTop;
   }
 }
 
-/** The conversation's last block (looked up from the end: a search of the page visits every entry). */
+/** The conversation's last block, in its last group (looked up from the end: a search of the page visits every entry). */
 function lastBlock(): Element | null | undefined {
-  return document.querySelector('.conversation')?.lastElementChild;
+  return document.querySelector('.conversation')?.lastElementChild?.lastElementChild;
 }
 
 /** Whether the slot showing `marker` lies inside the window. */
