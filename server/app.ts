@@ -48,6 +48,8 @@ export interface StartOptions {
   workerTag?: string;
   /** The schema's migrations in place of the server's (tests of the database itself). */
   migrations?: readonly Migration[];
+  /** A statement on the database inside a transaction's own work fails at once (tests). */
+  checkTransactionUse?: boolean;
 }
 
 const MAX_LOG_LINES = 5000;
@@ -125,7 +127,11 @@ export async function startServer(
   let db: SqlDatabase;
   let database: DatabaseFileWatch;
   try {
-    ({ db, file: database } = await openDatabase(config, groups, { log, migrations: options.migrations }));
+    ({ db, file: database } = await openDatabase(config, groups, {
+      log,
+      migrations: options.migrations,
+      checkTransactionUse: options.checkTransactionUse,
+    }));
   } catch (error) {
     removeStorage();
     throw error;

@@ -33,6 +33,8 @@ export interface OpenOptions {
   log?: (line: string) => void;
   /** The schema's migrations (tests add their own tables). */
   migrations?: readonly Migration[];
+  /** SQLite refuses a statement on the database from inside a transaction's own work (tests). */
+  checkTransactionUse?: boolean;
 }
 
 export function isPostgresUrl(url: string): boolean {
@@ -42,6 +44,7 @@ export function isPostgresUrl(url: string): boolean {
 async function connect(
   settings: DatabaseSettings,
   log: (line: string) => void,
+  checkTransactionUse: boolean,
 ): Promise<{ db: SqlDatabase; file: DatabaseFileWatch; hadData: boolean }> {
   const url = settings.databaseUrl?.trim() ?? '';
   if (url) {
@@ -50,7 +53,7 @@ async function connect(
     const { openPostgres } = await import('./storage/postgres');
     return { db: await openPostgres(url, { log }), file: { intact: () => true }, hadData: false };
   }
-  const db = openSqlite(settings.dbPath, { log });
+  const db = openSqlite(settings.dbPath, { log, checkTransactionUse });
   return { db, file: db, hadData: db.hadTables };
 }
 
@@ -60,7 +63,7 @@ export async function openDatabase(
   options: OpenOptions = {},
 ): Promise<OpenedDatabase> {
   const log = options.log ?? (() => undefined);
-  const { db, file, hadData } = await connect(settings, log);
+  const { db, file, hadData } = await connect(settings, log, options.checkTransactionUse === true);
   try {
     const { fresh } = await migrate(db, options.migrations ?? MIGRATIONS, hadData);
     if (fresh) {

@@ -75,7 +75,10 @@ export async function startTestServer(
 ): Promise<RunningServer> {
   const named = settings.databaseUrl !== undefined || settings.dbPath !== undefined;
   const database = named ? undefined : await testDatabase();
-  const server = await startServer({ ...database?.settings, ...settings }, options);
+  const server = await startServer(
+    { ...database?.settings, ...settings },
+    { checkTransactionUse: true, ...options },
+  );
   database?.closeFirst(() => server.close());
   return server;
 }

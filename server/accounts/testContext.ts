@@ -25,7 +25,7 @@ export async function createTestServer(
 ): Promise<TestServer> {
   const database = await testDatabase();
   const config = testConfig({ ...overrides, ...database.settings });
-  const { db } = await openDatabase(config, groups);
+  const { db } = await openDatabase(config, groups, { checkTransactionUse: true });
   database.closeFirst(() => db.close());
   const logs: string[] = [];
   let nextConnection = 1;

@@ -5,7 +5,7 @@ let db: SqliteDatabase;
 afterEach(() => db.close());
 
 function open(): SqliteDatabase {
-  db = openSqlite(':memory:');
+  db = openSqlite(':memory:', { checkTransactionUse: true });
   return db;
 }
 

@@ -8,7 +8,9 @@
 //   their turn in order, so nothing outside the transaction runs inside it (or sees its
 //   rows before they commit);
 // - a statement on the database itself from inside a transaction's own work would wait
-//   for that transaction forever: it fails at once instead, naming the mistake.
+//   for that transaction forever; with `checkTransactionUse` (the tests) it fails at once
+//   instead, naming the mistake. Only there: the check needs AsyncLocalStorage, which on
+//   this Node makes every promise of the process several times dearer once in use.
 // A file runs in WAL mode with a busy timeout, so servers sharing the file and writers
 // in other processes wait for each other instead of failing, and with full syncs, so a
 // write reported as done survives a crash of the machine. If the file is deleted or
@@ -26,6 +28,8 @@ const MAX_CACHED_STATEMENTS = 500;
 export interface SqliteOptions {
   /** Where the notice of a lost file goes. */
   log?: (line: string) => void;
+  /** Refuse a statement on the database from inside a transaction's own work (tests). */
+  checkTransactionUse?: boolean;
 }
 
 export interface SqliteDatabase extends SqlDatabase {
@@ -58,8 +62,8 @@ class SqliteConnection implements SqliteDatabase {
   /** Whether a transaction (or a statement queued behind one) holds the connection. */
   private held = false;
   private readonly waiting: (() => void)[] = [];
-  /** The transaction whose work is running in the current asynchronous context. */
-  private readonly insideTransaction = new AsyncLocalStorage<{ open: boolean }>();
+  /** The transaction whose work is running in the current asynchronous context (when checked). */
+  private readonly insideTransaction: AsyncLocalStorage<{ open: boolean }> | undefined;
   private readonly opened: string | undefined;
   private lost = false;
 
@@ -67,7 +71,9 @@ class SqliteConnection implements SqliteDatabase {
     private readonly db: Database.Database,
     private readonly path: string,
     private readonly log: (line: string) => void,
+    checkTransactionUse: boolean,
   ) {
+    this.insideTransaction = checkTransactionUse ? new AsyncLocalStorage() : undefined;
     this.opened = inMemory(path) ? undefined : identity(path);
     this.hadTables =
       (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number }).n >
@@ -119,7 +125,7 @@ class SqliteConnection implements SqliteDatabase {
         return Promise.reject(error as Error);
       }
     }
-    if (this.insideTransaction.getStore()?.open) {
+    if (this.insideTransaction?.getStore()?.open) {
       return Promise.reject(
         new Error("A statement on the database inside its own transaction: use the transaction's queries"),
       );
@@ -146,7 +152,7 @@ class SqliteConnection implements SqliteDatabase {
   }
 
   async transaction<T>(work: (tx: SqlQueries) => Promise<T>): Promise<T> {
-    if (this.insideTransaction.getStore()?.open) {
+    if (this.insideTransaction?.getStore()?.open) {
       throw new Error("A transaction inside a transaction: use the open transaction's queries");
     }
     await this.acquire();
@@ -167,7 +173,9 @@ class SqliteConnection implements SqliteDatabase {
     try {
       this.statement('BEGIN IMMEDIATE').run();
       try {
-        const result = await this.insideTransaction.run(state, () => work(tx));
+        const result = await (this.insideTransaction
+          ? this.insideTransaction.run(state, () => work(tx))
+          : work(tx));
         state.open = false;
         this.statement('COMMIT').run();
         return result;
@@ -218,7 +226,12 @@ export function openSqlite(path: string, options: SqliteOptions = {}): SqliteDat
       db.pragma('synchronous = FULL');
     }
     db.pragma('foreign_keys = ON');
-    return new SqliteConnection(db, path, options.log ?? (() => undefined));
+    return new SqliteConnection(
+      db,
+      path,
+      options.log ?? (() => undefined),
+      options.checkTransactionUse === true,
+    );
   } catch (error) {
     db.close();
     throw error;
