@@ -184,13 +184,20 @@ async function runClients(port: number, first: number, count: number, seconds: n
       socket.send(dialogCall(id));
     };
     socket.on('message', (data) => {
-      const reply = JSON.parse(String(data)) as { id: number; error?: { message: string } };
+      const reply = JSON.parse(String(data)) as {
+        id: number;
+        error?: { message: string; data?: { retryAfterMs?: unknown } };
+      };
       const sentAt = pending.get(reply.id);
       pending.delete(reply.id);
       if (sentAt === undefined) error('unexpected reply');
       else if (reply.error) error(`rpc: ${reply.error.message}`);
       else record(tally, performance.now() - sentAt);
-      send();
+      // a refused call is sent again only when the server says it may be, as a real
+      // client does; sending at once would turn one refusal into a storm of them
+      const retryAfter = reply.error?.data?.retryAfterMs;
+      if (typeof retryAfter === 'number' && retryAfter > 0) setTimeout(send, retryAfter);
+      else send();
     });
     socket.on('close', () => {
       if (running) error('closed by the server');
