@@ -179,7 +179,9 @@ function useBlocks(list: readonly Readonly<ChatEntry>[]): Readonly<ChatEntry>[][
  * style sheet), a group as a whole, so the page's top level holds few elements at any
  * length and the style and layout work of a reply does not grow with the conversation.
  */
-const GROUP_SIZE = 10;
+const GROUP_SIZE = 4;
+/** Groups per section, the top level of the conversation. */
+const SECTION_SIZE = 8;
 
 interface GroupProps {
   blocks: readonly (Readonly<ChatEntry>[] | undefined)[];
@@ -212,7 +214,25 @@ function ConversationGroup(this: Component<GroupProps>, { blocks, notOnPhone, ar
   );
 }
 
-/** The conversation, drawn in groups of blocks of memoised slots. */
+/** One section of groups of blocks, redrawn only when one of its blocks changed. */
+function ConversationSection(this: Component<GroupProps>, { blocks, notOnPhone, arriving }: GroupProps) {
+  this.shouldComponentUpdate = (next: GroupProps) =>
+    next.notOnPhone !== this.props.notOnPhone || !sameBlocks(next.blocks, this.props.blocks);
+  const groups: ComponentChildren[] = [];
+  for (let start = 0; start < blocks.length; start += GROUP_SIZE) {
+    groups.push(
+      <ConversationGroup
+        key={start}
+        blocks={blocks.slice(start, start + GROUP_SIZE)}
+        notOnPhone={notOnPhone}
+        arriving={arriving}
+      />,
+    );
+  }
+  return <div class="chat-section">{groups}</div>;
+}
+
+/** The conversation, drawn in sections of groups of blocks of memoised slots. */
 export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   const stored = useStoreValue(CONVERSATION_KEY);
   const blocks = useBlocks(Array.isArray(stored) ? stored : []);
@@ -222,12 +242,13 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   useEffect(() => {
     drawn.current = true;
   }, []);
-  const groups: ComponentChildren[] = [];
-  for (let start = 0; start < blocks.length; start += GROUP_SIZE) {
-    groups.push(
-      <ConversationGroup
+  const sections: ComponentChildren[] = [];
+  const perSection = GROUP_SIZE * SECTION_SIZE;
+  for (let start = 0; start < blocks.length; start += perSection) {
+    sections.push(
+      <ConversationSection
         key={start}
-        blocks={blocks.slice(start, start + GROUP_SIZE)}
+        blocks={blocks.slice(start, start + perSection)}
         notOnPhone={notOnPhone}
         arriving={arriving}
       />,
@@ -241,7 +262,7 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
       aria-relevant="additions"
       aria-label="Conversation"
     >
-      {groups}
+      {sections}
     </div>
   );
 }

@@ -17,12 +17,18 @@ function drawSlots(slots: DrawnSlot[], inBlocks = false): void {
   conversation.className = 'conversation';
   if (inBlocks) document.body.appendChild(conversation);
   let parent: HTMLElement = document.body;
+  let section: HTMLElement = conversation;
   let group: HTMLElement = conversation;
   for (const [i, drawn] of slots.entries()) {
+    if (inBlocks && i % 8 === 0) {
+      section = document.createElement('div');
+      section.className = 'chat-section';
+      conversation.appendChild(section);
+    }
     if (inBlocks && i % 4 === 0) {
       group = document.createElement('div');
       group.className = 'chat-group';
-      conversation.appendChild(group);
+      section.appendChild(group);
     }
     if (inBlocks && i % 2 === 0) {
       parent = document.createElement('div');

@@ -90,9 +90,9 @@ async function settled(limitMs = 2_000): Promise<void> {
   }
 }
 
-/** The conversation's last block, in its last group (looked up from the end: a search of the page visits every entry). */
+/** The conversation's last block, in its last group and section (looked up from the end: a search of the page visits every entry). */
 function lastBlock(): Element | null | undefined {
-  return document.querySelector('.conversation')?.lastElementChild?.lastElementChild;
+  return document.querySelector('.conversation')?.lastElementChild?.lastElementChild?.lastElementChild;
 }
 
 /** Whether the slot showing `marker` lies inside the window. */
