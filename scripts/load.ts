@@ -51,9 +51,11 @@ const MAX_FRAME_BYTES = 1024 * 1024;
 
 // The server's settings for this run: the defaults, but with call rates for the
 // synthetic clients that keep 4 calls in flight without pause (a phone makes a few
-// calls a minute); every other limit is as shipped.
+// calls a minute); every other limit is as shipped. A connection that several
+// processes answer in a millisecond or two makes thousands of calls a second, so its
+// own rate is set where it cannot bind: the run measures the server, not that limit.
 const SERVER_ENV = {
-  CALLS_PER_SECOND_PER_CONNECTION: '500',
+  CALLS_PER_SECOND_PER_CONNECTION: '10000',
   CALLS_PER_SECOND_PER_ADDRESS: '20000',
 };
 
