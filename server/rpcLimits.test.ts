@@ -6,6 +6,7 @@ import { LIMIT_EXCEEDED } from '../contract/errors';
 import type { AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
 import { connectClient, upgradeStatusOf, type TestClient } from './rpcTestClient';
+import { until } from './testWaits';
 
 let held: (() => void)[] = [];
 let bigReplies = 0;
@@ -51,18 +52,6 @@ async function open(server: RunningServer, from?: string): Promise<TestClient> {
   const client = await connectClient(server.port, { from });
   clients.push(client);
   return client;
-}
-
-function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 10);
-    };
-    poll();
-  });
 }
 
 describe('a client that does not read its replies', () => {

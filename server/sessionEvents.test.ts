@@ -4,24 +4,13 @@ import { postgresSessionEvents, type SessionEvents } from './sessionEvents';
 import { openPostgres } from './storage/postgres';
 import type { SqlDatabase } from './storage/sql';
 import { freshTestDatabase, type TestDatabase } from './storage/testDatabase';
+import { until } from './testWaits';
 
 const cleanUps: (() => Promise<void>)[] = [];
 
 afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
-
-function until(check: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      if (check()) resolve();
-      else if (Date.now() - started > timeoutMs) reject(new Error(`timed out waiting for ${what}`));
-      else setTimeout(poll, 10);
-    };
-    poll();
-  });
-}
 
 interface Listener {
   events: SessionEvents;

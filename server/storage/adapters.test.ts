@@ -8,6 +8,7 @@ import { openSqlite } from './sqlite';
 import { isStorageUnavailable } from './errors';
 import type { SqlDatabase } from './sql';
 import { freshTestDatabase, type TestDatabase } from './testDatabase';
+import { until } from '../testWaits';
 
 interface Engine {
   name: string;
@@ -332,15 +333,10 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL connections that fai
       await other.close();
     });
 
-  async function until(condition: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(condition()).toBe(true);
-  }
-
   it('logs a pooled connection that breaks while idle, and carries on', async () => {
     const { pid } = (await db.get<{ pid: number }>('SELECT pg_backend_pid() AS pid'))!;
     await terminate(pid);
-    await until(() => logged.length > 0);
+    await until(() => logged.length > 0, 'the lost connection logged', 2000);
     expect(logged[0]).toMatch(/lost while idle/);
     expect(await db.get('SELECT 1 AS one')).toEqual({ one: 1 });
   });
@@ -352,7 +348,11 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL connections that fai
       await tx.run('INSERT INTO t (x) VALUES (?)', 1);
       const { pid } = (await tx.get<{ pid: number }>('SELECT pg_backend_pid() AS pid'))!;
       await terminate(pid);
-      await until(() => logged.some((line) => line.includes('lost in a transaction')));
+      await until(
+        () => logged.some((line) => line.includes('lost in a transaction')),
+        'the lost transaction logged',
+        2000,
+      );
       throw original;
     });
     await expect(failure).rejects.toBe(original);
@@ -367,7 +367,11 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL connections that fai
     const failure = db.transaction(async (tx) => {
       const { pid } = (await tx.get<{ pid: number }>('SELECT pg_backend_pid() AS pid'))!;
       await terminate(pid);
-      await until(() => logged.some((line) => line.includes('lost in a transaction')));
+      await until(
+        () => logged.some((line) => line.includes('lost in a transaction')),
+        'the lost transaction logged',
+        2000,
+      );
       await tx.run('SELECT 1');
     });
     const error: unknown = await failure.catch((caught: unknown) => caught);
