@@ -1,10 +1,10 @@
 import { FORBIDDEN } from '../contract/errors';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type RunningServer } from './app';
-import { startTestServer } from './testDatabases';
-import { rpcError, type AnyMethodGroup } from './methodTypes';
-import { expectParams } from './params';
-import { connectClient, upgradeStatusOf, type TestClient } from './rpcTestClient';
+import { startTestServer } from './testing/testDatabases';
+import { rpcError, type AnyMethodGroup } from './transport/methodTypes';
+import { expectParams } from './transport/params';
+import { connectClient, upgradeStatusOf, type TestClient } from './testing/rpcTestClient';
 
 // Lets a test hold a handler open until it has sent the frames behind it.
 let releaseSlow: () => void = () => undefined;

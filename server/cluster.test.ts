@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectClient, type TestClient } from './rpcTestClient';
-import { SIGNED_OUT_CLOSE } from './rpc';
-import { testDatabase } from './testDatabases';
+import { connectClient, type TestClient } from './testing/rpcTestClient';
+import { SIGNED_OUT_CLOSE } from './transport/rpc';
+import { testDatabase } from './testing/testDatabases';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const mayaId = '64d0c1a2b3c4d5e6f7a8b901';

@@ -3,7 +3,7 @@
 // own pages and the partner pages, and no framing of the app except by itself and the
 // configured partner sites. Built from the same client settings the page reads, so a
 // service turned on in settings.json is allowed without another setting.
-import type { ServerConfig } from './methodTypes';
+import type { ServerConfig } from './transport/methodTypes';
 
 /** The client settings that name outside addresses (a subset of settings.json). */
 export interface ClientAddresses {

@@ -5,12 +5,12 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startServer } from './app';
 import { openDatabase, type DatabaseSettings } from './db';
-import type { AnyMethodGroup } from './methodTypes';
-import { connectClient } from './rpcTestClient';
+import type { AnyMethodGroup } from './transport/methodTypes';
+import { connectClient } from './testing/rpcTestClient';
 import { MIGRATIONS, type Migration } from './storage/migrations';
 import type { SqlQueries } from './storage/sql';
 import { openSqlite } from './storage/sqlite';
-import { testDatabase } from './testDatabases';
+import { testDatabase } from './testing/testDatabases';
 
 const notesTable: Migration = {
   version: 1000,

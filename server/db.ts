@@ -3,7 +3,7 @@
 // and the fixture content of the chosen set filled in only when the database is new
 // (an existing one keeps its data). Seeding runs in its own transaction after the
 // schema's: a seed that fails leaves the tables empty rather than half filled.
-import type { AnyMethodGroup } from './methodTypes';
+import type { AnyMethodGroup } from './transport/methodTypes';
 import { migrate, MIGRATIONS, type Migration } from './storage/migrations';
 import type { SqlDatabase } from './storage/sql';
 import { openSqlite } from './storage/sqlite';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultConfig, type RunningServer } from './app';
-import { startTestServer } from './testDatabases';
+import { startTestServer } from './testing/testDatabases';
 import { createRequestListener } from './http';
 import { resolveInside } from './paths';
 import type { PageHandler } from './pages/types';

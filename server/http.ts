@@ -7,7 +7,7 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { devSignInAllowedFrom } from './accounts/devNonces';
-import { clientOf } from './limits';
+import { clientOf } from './transport/limits';
 import { appContentPolicy, type ClientAddresses } from './contentPolicy';
 import type { DatabaseFileWatch } from './db';
 import { pageHandlers as defaultPageHandlers } from './pages/index';

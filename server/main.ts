@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { startServer, type ServerSettings } from './app';
 import { isWorker, runPrimary, runWorker } from './cluster';
 import { isPostgresUrl, openDatabase } from './db';
-import { defaultLimits, type Limits } from './limits';
+import { defaultLimits, type Limits } from './transport/limits';
 import { methodGroups } from './methods/index';
 
 function list(value: string | undefined): string[] {

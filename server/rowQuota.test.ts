@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from './accounts/accountUsers';
 import { createTestServer } from './accounts/testContext';
 import { QUOTA_EXCEEDED } from '../contract/errors';
-import { limitsFrom } from './limits';
-import type { MethodContext } from './methodTypes';
+import { limitsFrom } from './transport/limits';
+import type { MethodContext } from './transport/methodTypes';
 import { methodGroups } from './methods/index';
-import { methodTable } from './rpc';
+import { methodTable } from './transport/rpc';
 
 const maya = DEMO_PEOPLE[0];
 const handlers = methodTable(methodGroups);

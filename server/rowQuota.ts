@@ -8,7 +8,7 @@
 // method deletes rows it once counted. The count is raised before it is checked, so
 // two writers of one quota never both pass it: the second waits on the first's row.
 import { QUOTA_EXCEEDED } from '../contract/errors';
-import { rpcError, type MethodContext } from './methodTypes';
+import { rpcError, type MethodContext } from './transport/methodTypes';
 import type { SqlQueries } from './storage/sql';
 
 /** Who a write is counted against: "user:<id>" when signed in, else "address:<client address>". */

@@ -1,7 +1,7 @@
 // Turning a verified identity (Google or the development window) into a user record,
 // and the demonstration people the development window offers.
 import type { SqlQueries } from '../storage/sql';
-import { newRecordId, saveUser, type UserRecord } from '../users';
+import { newRecordId, saveUser, type UserRecord } from '../sessions/users';
 
 export interface Identity {
   email: string;

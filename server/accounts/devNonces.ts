@@ -2,7 +2,7 @@
 // when it is served; "account.signIn" with the "dev" provider must consume it, so a
 // credential can only come from a page this server handed out.
 import { randomBytes } from 'node:crypto';
-import type { ServerConfig } from '../methodTypes';
+import type { ServerConfig } from '../transport/methodTypes';
 import type { SqlQueries } from '../storage/sql';
 import { hashSecret } from './sessions';
 

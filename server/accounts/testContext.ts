@@ -2,9 +2,9 @@
 // PostgreSQL: see testDatabases.ts), for the server's unit tests.
 import { defaultConfig } from '../app';
 import { openDatabase } from '../db';
-import type { AnyMethodGroup, MethodContext, MethodGroup, ServerConfig } from '../methodTypes';
+import type { AnyMethodGroup, MethodContext, MethodGroup, ServerConfig } from '../transport/methodTypes';
 import type { SqlDatabase } from '../storage/sql';
-import { testDatabase } from '../testDatabases';
+import { testDatabase } from '../testing/testDatabases';
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   return { ...defaultConfig(), ...overrides };

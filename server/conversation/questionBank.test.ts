@@ -4,7 +4,7 @@ import { conversationMethods, replyFor } from '../methods/conversation';
 import { LOOKS } from '../looks/catalogue';
 import { LOOK_OUTFITS } from '../looks/lookOutfits';
 import { colourOfItem } from '../looks/selection';
-import type { UserRecord } from '../users';
+import type { UserRecord } from '../sessions/users';
 import { QUESTION_BANK, type BankQuestion } from './questionBank';
 
 interface Checked {

@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { issueDevNonce } from '../accounts/devNonces';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { type MethodContext } from '../methodTypes';
-import { findUser } from '../users';
+import { type MethodContext } from '../transport/methodTypes';
+import { findUser } from '../sessions/users';
 import { accountsMethods } from './accounts';
 
 const maya = DEMO_PEOPLE[0];

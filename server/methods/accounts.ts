@@ -1,13 +1,13 @@
 // Signing in, resuming and signing out a connection, and the user record methods.
 // Each connection's Session.userId is the only thing the other method groups trust.
-import { expectParams } from '../params';
+import { expectParams } from '../transport/params';
 import { INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { consumeDevNonce, devSignInAllowedFrom } from '../accounts/devNonces';
 import { findOrCreateUser, seedDemoPeople, type Identity } from '../accounts/accountUsers';
 import { verifyGoogleIdToken } from '../accounts/googleIdToken';
 import { createSession, endSession, hashSecret, userOfToken } from '../accounts/sessions';
-import { rpcError, type MethodContext, type MethodGroup, type Session } from '../methodTypes';
-import { findUser, requireUserArg, userFromArg } from '../users';
+import { rpcError, type MethodContext, type MethodGroup, type Session } from '../transport/methodTypes';
+import { findUser, requireUserArg, userFromArg } from '../sessions/users';
 
 /** The resume token each connection signed in with, so signing out can end that session. */
 const connectionTokens = new WeakMap<Session, string>();

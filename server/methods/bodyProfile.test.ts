@@ -4,8 +4,8 @@ import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { issueDevNonce } from '../accounts/devNonces';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { BODY_TYPE_KEYS } from '../bodyProfile/bodyTypeContent';
-import { type MethodContext } from '../methodTypes';
-import { findUser } from '../users';
+import { type MethodContext } from '../transport/methodTypes';
+import { findUser } from '../sessions/users';
 import { accountsMethods } from './accounts';
 import { bodyProfileMethods } from './bodyProfile';
 

@@ -1,11 +1,11 @@
 // Body-type guidance, the user's measurements and body-type choice, and the parent tags
 // of a tag category.
-import { expectParams } from '../params';
+import { expectParams } from '../transport/params';
 import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
 import { BODY_TYPE_DATA, isBodyTypeKey, PARENT_TAGS } from '../bodyProfile/bodyTypeContent';
-import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodContext, type MethodGroup } from '../transport/methodTypes';
 import { storeRows } from '../rowQuota';
-import { newRecordId, requireUsername, saveUser, type UserRecord } from '../users';
+import { newRecordId, requireUsername, saveUser, type UserRecord } from '../sessions/users';
 
 const MEASUREMENT_FIELDS = ['shoulder', 'bust', 'waist', 'hip', 'height'] as const;
 /** Generous bound for a body measurement in inches. */

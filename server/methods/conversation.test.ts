@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
 import { BODY_TYPE_DATA } from '../bodyProfile/bodyTypeContent';
 import { OFFERED_QUESTIONS, UNKNOWN_ANSWER } from '../conversation/content';
-import { saveUser, type UserRecord } from '../users';
+import { saveUser, type UserRecord } from '../sessions/users';
 import { conversationMethods } from './conversation';
 
 // the conversation keeps nothing in the database: one for the file will do

@@ -1,9 +1,9 @@
 // The reference dialog: answers typed messages, runs the onboarding script and the
 // named states, and serves notifications and trending tags.
-import { expectParams } from '../params';
+import { expectParams } from '../transport/params';
 import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
-import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
-import { newRecordId, userFromArg, type UserRecord } from '../users';
+import { rpcError, type MethodContext, type MethodGroup } from '../transport/methodTypes';
+import { newRecordId, userFromArg, type UserRecord } from '../sessions/users';
 import {
   NOTIFICATIONS,
   OFFERED_QUESTIONS,

@@ -1,10 +1,10 @@
 // Feedback texts of signed-in users, and looks for a related tag of the "looks not
 // found" reply.
-import { expectParams } from '../params';
+import { expectParams } from '../transport/params';
 import { INVALID_PARAMS } from '../../contract/errors';
-import { rpcError, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodGroup } from '../transport/methodTypes';
 import { storeRows } from '../rowQuota';
-import { newRecordId, requireUserArg } from '../users';
+import { newRecordId, requireUserArg } from '../sessions/users';
 import { galleryReplyFor } from './looks';
 
 const MAX_TITLE_LENGTH = 200;

@@ -1,5 +1,5 @@
 // Every method group of the reference server.
-import type { MethodGroup } from '../methodTypes';
+import type { MethodGroup } from '../transport/methodTypes';
 import { accountsMethods } from './accounts';
 import { bodyProfileMethods } from './bodyProfile';
 import { conversationMethods } from './conversation';

@@ -13,11 +13,11 @@ import {
   productsForItem,
   storedProductsOfLook,
 } from '../looks/catalogue';
-import { rpcError, type MethodGroup } from '../methodTypes';
-import { expectParams, invalidParams } from '../params';
+import { rpcError, type MethodGroup } from '../transport/methodTypes';
+import { expectParams, invalidParams } from '../transport/params';
 import { releaseRows, storeRows, storeRowsIn } from '../rowQuota';
 import type { SqlQueries } from '../storage/sql';
-import { requireUserArg, userFromArg } from '../users';
+import { requireUserArg, userFromArg } from '../sessions/users';
 
 const MAX_TEXT_LENGTH = 500;
 const MAX_SHARED_IMAGES = 48;

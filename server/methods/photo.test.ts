@@ -7,7 +7,7 @@ import { lookPicture, lookTags, LOOKS } from '../looks/catalogue';
 import { pngPicture } from '../photo/testPictures';
 import { postForm, signForm, startPhotoServer, type PhotoServer } from '../photo/testUploads';
 import { MAX_LIFETIME_MS } from '../photo/uploadPolicy';
-import { findUser } from '../users';
+import { findUser } from '../sessions/users';
 import { photoMethods } from './photo';
 
 const maya = DEMO_PEOPLE[0];

@@ -5,14 +5,14 @@
 // locally, so it never fetches anything.
 import { NOT_FOUND } from '../../contract/errors';
 import { LOOKS } from '../looks/catalogue';
-import { rpcError, type MethodContext, type MethodGroup } from '../methodTypes';
-import { expectParams, invalidParams } from '../params';
+import { rpcError, type MethodContext, type MethodGroup } from '../transport/methodTypes';
+import { expectParams, invalidParams } from '../transport/params';
 import { isStoredKey, readStored, recordIssuedKey, signingSettings } from '../photo/photoStore';
 import { isPhotoType } from '../photo/pictureType';
 import { storeRows } from '../rowQuota';
 import { recognise } from '../photo/recognition';
 import { MAX_LIFETIME_MS, newKey, signUploadForm } from '../photo/uploadPolicy';
-import { requireUsername, saveUser } from '../users';
+import { requireUsername, saveUser } from '../sessions/users';
 import { galleryImage } from './looks';
 
 const MAX_ADDRESS_LENGTH = 2048;

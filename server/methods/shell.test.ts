@@ -1,8 +1,8 @@
 import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { describe, expect, it } from 'vitest';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { type MethodContext } from '../methodTypes';
-import { findUser, saveUser, type UserRecord } from '../users';
+import { type MethodContext } from '../transport/methodTypes';
+import { findUser, saveUser, type UserRecord } from '../sessions/users';
 import { shellMethods } from './shell';
 
 function person(id: string, username: string): UserRecord {

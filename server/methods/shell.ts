@@ -1,10 +1,10 @@
 // Start-up reports of the client: last login, the device's push token, and log lines.
-import { expectParams } from '../params';
+import { expectParams } from '../transport/params';
 import { INVALID_PARAMS } from '../../contract/errors';
-import { rpcError, type MethodGroup } from '../methodTypes';
+import { rpcError, type MethodGroup } from '../transport/methodTypes';
 import { storeRowsIn } from '../rowQuota';
 import type { SqlQueries } from '../storage/sql';
-import { saveUser, userFromArg } from '../users';
+import { saveUser, userFromArg } from '../sessions/users';
 
 const MAX_LOG_TEXT = 1000;
 const MAX_TOKEN = 4096;

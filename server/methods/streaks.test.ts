@@ -4,9 +4,9 @@ import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { issueDevNonce } from '../accounts/devNonces';
 import { createTestServer, invoke, type TestServer } from '../accounts/testContext';
 import { LOOKS } from '../looks/catalogue';
-import { type MethodContext } from '../methodTypes';
+import { type MethodContext } from '../transport/methodTypes';
 import { THEMES } from '../streaks/themes';
-import { findUser, type UserRecord } from '../users';
+import { findUser, type UserRecord } from '../sessions/users';
 import { accountsMethods } from './accounts';
 import { streaksMethods } from './streaks';
 

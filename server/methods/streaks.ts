@@ -5,11 +5,11 @@
 import type { CategoryProgress } from '../../contract/records';
 import { NOT_FOUND } from '../../contract/errors';
 import { LOOKS } from '../looks/catalogue';
-import { rpcError, type MethodGroup } from '../methodTypes';
-import { expectParams } from '../params';
+import { rpcError, type MethodGroup } from '../transport/methodTypes';
+import { expectParams } from '../transport/params';
 import { THEMES, themeByKey, type StreakCategory, type Theme, type ThemeStep } from '../streaks/themes';
 import type { SqlDatabase, SqlQueries } from '../storage/sql';
-import { newRecordId, requireUserArg, userFromArg } from '../users';
+import { newRecordId, requireUserArg, userFromArg } from '../sessions/users';
 
 interface StreakRow {
   id: string;

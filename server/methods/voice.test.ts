@@ -4,7 +4,7 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createTestServer, invoke, type TestServer } from '../accounts/testContext';
-import { type ServerConfig } from '../methodTypes';
+import { type ServerConfig } from '../transport/methodTypes';
 import { silentClip, spokenClip } from '../speech/testClips';
 import { conversationMethods } from './conversation';
 import { NOT_UNDERSTOOD_TEXT, voiceMethods } from './voice';

@@ -4,8 +4,8 @@
 // dialog knows was heard, the answer carries no `queryText` and the client asks the
 // user to try again.
 import { SERVICE_UNAVAILABLE } from '../../contract/errors';
-import { rpcError, type MethodGroup, type ServerConfig } from '../methodTypes';
-import { expectParams } from '../params';
+import { rpcError, type MethodGroup, type ServerConfig } from '../transport/methodTypes';
+import { expectParams } from '../transport/params';
 import { BusyError, createLimiter, type Limiter } from '../speech/limiter';
 import { asWritten, dialogPhrases } from '../speech/phrases';
 import {
@@ -18,7 +18,7 @@ import {
 } from '../speech/recogniser';
 import { DEFAULT_SYNTHESISER, startSynthesiser, type Synthesiser } from '../speech/spokenReply';
 import { voiceFileBytes, voiceSamples } from '../speech/wavFile';
-import { userFromArg } from '../users';
+import { userFromArg } from '../sessions/users';
 import { conversationMethods } from './conversation';
 
 export const NOT_UNDERSTOOD_TEXT = 'please try asking in a different way.';

@@ -2,8 +2,8 @@ import { FORBIDDEN, INVALID_PARAMS, NOT_FOUND, NOT_SIGNED_IN } from '../../contr
 import { describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { createTestServer, invoke } from '../accounts/testContext';
-import { type MethodContext } from '../methodTypes';
-import { saveUser, type UserRecord } from '../users';
+import { type MethodContext } from '../transport/methodTypes';
+import { saveUser, type UserRecord } from '../sessions/users';
 import { WARDROBE_TYPES, attributeValues } from '../wardrobe/catalogue';
 import { wardrobeMethods } from './wardrobe';
 

@@ -6,11 +6,11 @@ import { NOT_FOUND } from '../../contract/errors';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { LOOKS } from '../looks/catalogue';
 import { LOOK_OUTFITS } from '../looks/lookOutfits';
-import { rpcError, type MethodGroup } from '../methodTypes';
-import { expectParams, invalidParams } from '../params';
+import { rpcError, type MethodGroup } from '../transport/methodTypes';
+import { expectParams, invalidParams } from '../transport/params';
 import { releaseRows, storeRows } from '../rowQuota';
 import type { SqlQueries } from '../storage/sql';
-import { newRecordId, requireUsername } from '../users';
+import { newRecordId, requireUsername } from '../sessions/users';
 import {
   ATTRIBUTE_NAMES,
   COLOUR_NAMES,

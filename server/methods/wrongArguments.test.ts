@@ -4,9 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { INVALID_PARAMS } from '../../contract/errors';
 import type { MethodName } from '../../contract/methods';
 import { type RunningServer } from '../app';
-import { startTestServer } from '../testDatabases';
-import { methodTable } from '../rpc';
-import { connectClient, type TestClient } from '../rpcTestClient';
+import { startTestServer } from '../testing/testDatabases';
+import { methodTable } from '../transport/rpc';
+import { connectClient, type TestClient } from '../testing/rpcTestClient';
 import { methodGroups } from './index';
 
 const id = 'a'.repeat(24);

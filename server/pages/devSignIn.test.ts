@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { consumeDevNonce, issueDevNonce, MAX_LIVE_DEV_NONCES } from '../accounts/devNonces';
 import { createTestServer } from '../accounts/testContext';
 import { accountsMethods } from '../methods/accounts';
-import type { ServerConfig } from '../methodTypes';
+import type { ServerConfig } from '../transport/methodTypes';
 import { devSignInPages } from './devSignIn';
 
 let running: Server | undefined;

@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { devSignInAllowedFrom, issueDevNonce } from '../accounts/devNonces';
-import { clientOf } from '../limits';
+import { clientOf } from '../transport/limits';
 import type { PageHandler } from './types';
 
 export const DEV_SIGN_IN_PATH = '/auth/dev';

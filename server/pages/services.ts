@@ -1,7 +1,7 @@
 // Local stand-ins for the outside services the client asks at start-up: the
 // IP-echo, the IP-geolocation and the currency-rate service.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { clientOf } from '../limits';
+import { clientOf } from '../transport/limits';
 import type { PageHandler } from './types';
 
 /** Country the geolocation stand-in answers unless a request asks for another. */

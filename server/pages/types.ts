@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { ServerConfig } from '../methodTypes';
+import type { ServerConfig } from '../transport/methodTypes';
 import type { SqlDatabase } from '../storage/sql';
 
 export interface PageContext {

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { ServerConfig } from '../methodTypes';
+import type { ServerConfig } from '../transport/methodTypes';
 import { resolveInside } from '../paths';
 import type { SqlQueries } from '../storage/sql';
 import { KEY_PATTERN, type SigningSettings } from './uploadPolicy';

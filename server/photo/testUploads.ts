@@ -4,8 +4,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type RunningServer } from '../app';
-import { startTestServer } from '../testDatabases';
-import type { MethodContext, ServerConfig } from '../methodTypes';
+import { startTestServer } from '../testing/testDatabases';
+import type { MethodContext, ServerConfig } from '../transport/methodTypes';
 import { photoMethods } from '../methods/photo';
 import type { UploadForm } from './uploadPolicy';
 

@@ -1,7 +1,7 @@
 // Checks a voice file as the client sends it: Base64 of a RIFF WAVE file with PCM
 // samples, one channel, 44100 samples per second, 16 bits, at most six seconds.
 // Anything else is refused as invalid arguments before a recogniser ever sees it.
-import { invalidParams } from '../params';
+import { invalidParams } from '../transport/params';
 
 export const VOICE_SAMPLE_RATE = 44100;
 export const MAX_VOICE_SECONDS = 6;

@@ -8,7 +8,7 @@ import { openSqlite } from './sqlite';
 import { isStorageUnavailable } from './errors';
 import type { SqlDatabase } from './sql';
 import { freshTestDatabase, type TestDatabase } from './testDatabase';
-import { until } from '../testWaits';
+import { until } from '../testing/testWaits';
 
 interface Engine {
   name: string;

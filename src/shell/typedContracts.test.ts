@@ -3,7 +3,7 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import type { Conversation } from '../conversation/chatEntry';
 import { call } from '../platform/gateway';
-import type { MethodGroup } from '../../server/methodTypes';
+import type { MethodGroup } from '../../server/transport/methodTypes';
 import { get, set, useStoreValue, viewKey } from './store';
 import type { User } from './user';
 

@@ -16,10 +16,10 @@ import { clientDir, PHONE_VIEWPORT } from '../../scripts/builtClient';
 
 export { clientDir, PHONE_VIEWPORT };
 import type { RunningServer } from '../../server/app';
-import { startTestServer } from '../../server/testDatabases';
+import { startTestServer } from '../../server/testing/testDatabases';
 
 export { findChromium };
-import type { ServerConfig } from '../../server/methodTypes';
+import type { ServerConfig } from '../../server/transport/methodTypes';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const screenshotDir = path.join(projectRoot, 'screenshots');

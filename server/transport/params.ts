@@ -1,6 +1,6 @@
 // Checks of positional method arguments. A mismatch answers "Invalid params"
 // (-32602) naming the argument, so handlers can trust what they destructure.
-import { INVALID_PARAMS } from '../contract/errors';
+import { INVALID_PARAMS } from '../../contract/errors';
 import { rpcError } from './methodTypes';
 
 type BaseType = 'string' | 'number' | 'integer' | 'boolean' | 'object' | 'array' | 'id' | 'user' | 'any';

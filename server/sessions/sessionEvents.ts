@@ -12,7 +12,7 @@
 // Either way every connection still checks its session before each call, so no call
 // runs as a user whose session has ended, whatever was missed.
 import pg from 'pg';
-import type { SqlDatabase } from './storage/sql';
+import type { SqlDatabase } from '../storage/sql';
 
 /** The channel of ended sessions; the payload is the session's key (the token's hash). */
 const CHANNEL = 'velmora_session_ended';

@@ -25,7 +25,7 @@
 // What stays per process, by nature: a connection's own call bucket, its calls in flight
 // and its unsent reply bytes (backpressure) belong to one socket, which lives in exactly
 // one process.
-import type { SqlDatabase } from './storage/sql';
+import type { SqlDatabase } from '../storage/sql';
 import { callBucket, callBurst, type Clock, type Limits, type TokenBucket } from './limits';
 
 export const EXCHANGE_INTERVAL_MS = 250;

@@ -1,10 +1,10 @@
 import { createServer, type AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { postgresSessionEvents, type SessionEvents } from './sessionEvents';
-import { openPostgres } from './storage/postgres';
-import type { SqlDatabase } from './storage/sql';
-import { freshTestDatabase, type TestDatabase } from './storage/testDatabase';
-import { until } from './testWaits';
+import { openPostgres } from '../storage/postgres';
+import type { SqlDatabase } from '../storage/sql';
+import { freshTestDatabase, type TestDatabase } from '../storage/testDatabase';
+import { until } from '../testing/testWaits';
 
 const cleanUps: (() => Promise<void>)[] = [];
 

@@ -17,16 +17,16 @@ import {
   NOT_SIGNED_IN,
   PARSE_ERROR,
   SERVICE_UNAVAILABLE,
-} from '../contract/errors';
+} from '../../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
-import type { DatabaseFileWatch } from './db';
+import type { DatabaseFileWatch } from '../db';
 import { callBucket, clientOf } from './limits';
-import { LiveSessions, sessionIsLive, type LiveConnection } from './liveSessions';
-import { isStorageUnavailable } from './storage/errors';
-import type { SqlDatabase } from './storage/sql';
+import { LiveSessions, sessionIsLive, type LiveConnection } from '../sessions/liveSessions';
+import { isStorageUnavailable } from '../storage/errors';
+import type { SqlDatabase } from '../storage/sql';
 import {
   isRpcFailure,
   type MethodContext,
@@ -35,7 +35,7 @@ import {
   type ServerConfig,
   type Session,
 } from './methodTypes';
-import type { SessionEvents } from './sessionEvents';
+import type { SessionEvents } from '../sessions/sessionEvents';
 import { SharedLimits } from './sharedLimits';
 
 export const MAX_FRAME_BYTES = 1024 * 1024;

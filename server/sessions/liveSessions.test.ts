@@ -1,11 +1,11 @@
-import { NOT_SIGNED_IN } from '../contract/errors';
+import { NOT_SIGNED_IN } from '../../contract/errors';
 import { afterEach, describe, expect, it } from 'vitest';
-import { issueDevNonce } from './accounts/devNonces';
-import { type RunningServer, type ServerSettings } from './app';
-import { startTestServer, testDatabase } from './testDatabases';
-import { connectClient, type TestClient } from './rpcTestClient';
-import { SIGNED_OUT_CLOSE } from './rpc';
-import { openDatabase } from './db';
+import { issueDevNonce } from '../accounts/devNonces';
+import { type RunningServer, type ServerSettings } from '../app';
+import { startTestServer, testDatabase } from '../testing/testDatabases';
+import { connectClient, type TestClient } from '../testing/rpcTestClient';
+import { SIGNED_OUT_CLOSE } from '../transport/rpc';
+import { openDatabase } from '../db';
 import { LiveSessions } from './liveSessions';
 
 const servers: RunningServer[] = [];

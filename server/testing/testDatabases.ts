@@ -8,8 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, onTestFinished } from 'vitest';
-import { startServer, type RunningServer, type ServerSettings, type StartOptions } from './app';
-import { freshTestDatabase } from './storage/testDatabase';
+import { startServer, type RunningServer, type ServerSettings, type StartOptions } from '../app';
+import { freshTestDatabase } from '../storage/testDatabase';
 
 export interface TestDatabase {
   /** The settings that point a server at this database. */

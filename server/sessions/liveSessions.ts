@@ -3,7 +3,7 @@
 // connection checks its session again before each call and on a regular sweep, so a
 // sign-out on another server sharing the database ends it too. A resume token can
 // therefore not be kept alive on a second connection after its owner signed out.
-import type { SqlQueries } from './storage/sql';
+import type { SqlQueries } from '../storage/sql';
 
 /** Sessions checked by one query of the sweep. */
 const SWEEP_BATCH = 500;

@@ -1,12 +1,12 @@
 import { connect as tcpConnect, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type RunningServer, type ServerSettings } from './app';
-import { startTestServer } from './testDatabases';
-import { LIMIT_EXCEEDED } from '../contract/errors';
+import { type RunningServer, type ServerSettings } from '../app';
+import { startTestServer } from '../testing/testDatabases';
+import { LIMIT_EXCEEDED } from '../../contract/errors';
 import type { AnyMethodGroup } from './methodTypes';
 import { expectParams } from './params';
-import { connectClient, upgradeStatusOf, type TestClient } from './rpcTestClient';
-import { until } from './testWaits';
+import { connectClient, upgradeStatusOf, type TestClient } from '../testing/rpcTestClient';
+import { until } from '../testing/testWaits';
 
 let held: (() => void)[] = [];
 let bigReplies = 0;

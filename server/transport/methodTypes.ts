@@ -3,9 +3,9 @@
 // `server/methods/index.ts`. Groups are typed by the shared method table: a group can
 // only serve methods the table names, and each handler must answer that method's
 // result. Arguments arrive as untrusted JSON: handlers check them with `expectParams`.
-import type { MethodName, ResultOf } from '../contract/methods';
+import type { MethodName, ResultOf } from '../../contract/methods';
 import type { Limits } from './limits';
-import type { SqlDatabase, SqlQueries } from './storage/sql';
+import type { SqlDatabase, SqlQueries } from '../storage/sql';
 
 export interface Session {
   connectionId: number;

@@ -7,9 +7,9 @@ import {
   type LimitExchange,
   type OpenKind,
 } from './sharedLimits';
-import { openDatabase } from './db';
-import type { SqlDatabase } from './storage/sql';
-import { testDatabase } from './testDatabases';
+import { openDatabase } from '../db';
+import type { SqlDatabase } from '../storage/sql';
+import { testDatabase } from '../testing/testDatabases';
 
 /** The two tables of the exchange, kept in memory: what several processes would share. */
 function memoryTables() {

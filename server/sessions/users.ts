@@ -1,10 +1,10 @@
 // Users as the server keeps them, and the checks every method that names a user
 // makes against the connection's signed-in user.
-import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../contract/errors';
+import { FORBIDDEN, INVALID_PARAMS, NOT_SIGNED_IN } from '../../contract/errors';
 import { randomBytes } from 'node:crypto';
-import { rpcError, type MethodContext } from './methodTypes';
-import { idText } from './params';
-import type { SqlQueries } from './storage/sql';
+import { rpcError, type MethodContext } from '../transport/methodTypes';
+import { idText } from '../transport/params';
+import type { SqlQueries } from '../storage/sql';
 
 export interface UserRecord {
   _id: { _str: string };

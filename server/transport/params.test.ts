@@ -1,4 +1,4 @@
-import { INVALID_PARAMS } from '../contract/errors';
+import { INVALID_PARAMS } from '../../contract/errors';
 import { describe, expect, it } from 'vitest';
 import { expectParams, type ParamType } from './params';
 
