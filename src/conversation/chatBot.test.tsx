@@ -329,6 +329,17 @@ describe('conversation list', () => {
     expect(disabled()).toEqual([true, false]);
   });
 
+  it('the account question: "Yes" is tied to the last entry, "No" answers whatever entry is last', async () => {
+    set('chatBotChat', [{ hasAccount: true, msg: 'are you new here?' }, userMessage('hello')]);
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const button = (name: string) => container.querySelector<HTMLButtonElement>(`button.${name}`)!;
+    expect(button('newUser').disabled).toBe(true);
+    expect(button('existingUser').disabled).toBe(false);
+    await act(() => void updateConversation((list) => void list.splice(1)));
+    expect([button('newUser').disabled, button('existingUser').disabled]).toEqual([false, false]);
+  });
+
   it('only entries new on screen rise in, and each entrance is taken off its element once over', async () => {
     // each entrance started, by its element's text, and whether it has been taken off
     const entrances: { text: string | null; cancelled: boolean }[] = [];
