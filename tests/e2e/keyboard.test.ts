@@ -12,7 +12,12 @@ afterEach(async () => {
 
 describe('phones', () => {
   it('a phone on its side stays on the chat screen, and text at twice the size neither clips the rulers nor the product names', async () => {
-    app = await startApp({ path: '/', viewport: { width: 844, height: 390 } });
+    // a touch screen: a desktop window of that size follows the width rule instead
+    app = await startApp({
+      path: '/',
+      viewport: { width: 844, height: 390 },
+      contextOptions: { hasTouch: true, isMobile: true },
+    });
     const { page, origin } = app;
     await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
     expect(new URL(page.url()).origin + new URL(page.url()).pathname).toBe(origin + '/');
