@@ -1,7 +1,7 @@
 // The app by keyboard alone, what a screen reader is given, reduced motion, typing with
 // an input method, and phones on their side or with large text, in chromium.
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import { screenshot, startApp, type RunningApp } from './harness';
 import { ask, expectFocusKept, focusedName, focusInside, runningAnimations, tabTo } from './axe';
 
 let app: RunningApp | undefined;
@@ -60,6 +60,70 @@ describe('phones', () => {
             .length,
       );
     expect(cutNames).toBe(0);
+  });
+});
+
+describe('the look carousel by keyboard', () => {
+  // 390 x 844, and 1280 x 1024 at 400 % zoom
+  it.each([
+    [390, 844],
+    [320, 256],
+  ])('at %i x %i every control Tab reaches in it stays fully in view', async (width, height) => {
+    app = await startApp({ path: '/', viewport: { width, height } });
+    const { page } = app;
+    // the greeting has come to its pill: no more entries arrive (each would scroll to itself)
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    await ask(page, 'party outfit ideas');
+    const gallery = page.locator('.look-gallery').last();
+    await expect
+      .poll(() => gallery.getByRole('button', { name: 'Next look' }).isEnabled(), { timeout: 15_000 })
+      .toBe(true);
+    await gallery.getByRole('button', { name: 'Next look' }).focus();
+    const stops: { name: string; visible: boolean }[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      if (!(await focusInside(page, '.look-slide'))) {
+        if (stops.length > 0) break;
+        continue;
+      }
+      // the carousel's move and any scroll of the page are over
+      await page.waitForTimeout(700);
+      stops.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement!;
+          const box = focused.getBoundingClientRect();
+          const header = document.querySelector('.chat-header')!.getBoundingClientRect();
+          const bar = document.querySelector('.input-bar')?.getBoundingClientRect();
+          const stage = focused.closest('.look-gallery__viewport')!.getBoundingClientRect();
+          const name = `${focused.closest('.look-slide')!.getAttribute('aria-label')} ${focused.textContent}`;
+          const visible =
+            box.top >= header.bottom - 0.5 &&
+            box.bottom <= (bar ? bar.top : innerHeight) + 0.5 &&
+            box.left >= Math.max(0, stage.left) - 0.5 &&
+            box.right <= Math.min(innerWidth, stage.right) + 0.5;
+          return {
+            name,
+            visible,
+            at: [
+              box.left,
+              box.top,
+              box.right,
+              box.bottom,
+              header.bottom,
+              bar?.top,
+              stage.left,
+              stage.right,
+              (focused.closest('.look-gallery__viewport') as HTMLElement).scrollLeft,
+            ]
+              .map(Math.round)
+              .join(' '),
+          };
+        }),
+      );
+    }
+    expect(stops.length).toBeGreaterThan(2);
+    expect(stops.filter((stop) => !stop.visible)).toEqual([]);
+    if (width === 390) await screenshot(page, 'keyboard-carousel-focus');
   });
 });
 
