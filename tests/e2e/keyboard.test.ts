@@ -101,23 +101,7 @@ describe('the look carousel by keyboard', () => {
             box.bottom <= (bar ? bar.top : innerHeight) + 0.5 &&
             box.left >= Math.max(0, stage.left) - 0.5 &&
             box.right <= Math.min(innerWidth, stage.right) + 0.5;
-          return {
-            name,
-            visible,
-            at: [
-              box.left,
-              box.top,
-              box.right,
-              box.bottom,
-              header.bottom,
-              bar?.top,
-              stage.left,
-              stage.right,
-              (focused.closest('.look-gallery__viewport') as HTMLElement).scrollLeft,
-            ]
-              .map(Math.round)
-              .join(' '),
-          };
+          return { name, visible };
         }),
       );
     }
