@@ -340,6 +340,42 @@ describe('conversation list', () => {
     expect([button('newUser').disabled, button('existingUser').disabled]).toEqual([false, false]);
   });
 
+  it('the focus moves to the newest entry when the pill that had it is spent or leaves', async () => {
+    const withPill = (msg: string) => ({ isMsg: true, isBot: true, msg, action: 'sounds good' });
+    set('chatBotChat', [withPill('first')]);
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const focusPill = () => {
+      const pill = [...container.querySelectorAll<HTMLButtonElement>('.action-pill')].pop()!;
+      pill.focus();
+      expect(document.activeElement).toBe(pill);
+    };
+    const newestText = () =>
+      (document.activeElement as HTMLElement | null)?.closest('.chat-slot') === document.activeElement
+        ? document.activeElement!.textContent
+        : undefined;
+    // spent: the answered pill is disabled once the dialogue goes on
+    focusPill();
+    await act(() => void updateConversation((list) => void list.push(userMessage('next'))));
+    await act(async () => undefined);
+    expect(newestText()).toBe('Next');
+    // gone: the entry that held the pill leaves the conversation
+    await act(() => void updateConversation((list) => void list.push(withPill('second'))));
+    focusPill();
+    await act(() => void updateConversation((list) => void list.splice(2, 1, userMessage('instead'))));
+    await act(async () => undefined);
+    expect(newestText()).toBe('Instead');
+    // the focus the user moved elsewhere stays there
+    await act(() => void updateConversation((list) => void list.push(withPill('third'))));
+    focusPill();
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    elsewhere.focus();
+    await act(() => void updateConversation((list) => void list.push(userMessage('last'))));
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
+  });
+
   it('only entries new on screen rise in, and each entrance is taken off its element once over', async () => {
     // each entrance started, by its element's text, and whether it has been taken off
     const entrances: { text: string | null; cancelled: boolean }[] = [];

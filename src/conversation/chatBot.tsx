@@ -28,6 +28,7 @@ import {
   sendMessage,
   setChatShown,
 } from './pipeline';
+import { keepFocusInConversation } from './focusKeeper';
 import { scrollToBottom } from './pageScroller';
 import { registeredDialogs } from './viewRegistry';
 import './chat.css';
@@ -242,6 +243,8 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   useEffect(() => {
     drawn.current = true;
   }, []);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => (root.current ? keepFocusInConversation(root.current) : undefined), []);
   const sections: ComponentChildren[] = [];
   const perSection = GROUP_SIZE * SECTION_SIZE;
   for (let start = 0; start < blocks.length; start += perSection) {
@@ -256,6 +259,7 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   }
   return (
     <div
+      ref={root}
       class="conversation"
       role="log"
       aria-live="polite"

@@ -123,6 +123,10 @@ describe('keyboard and screen reader', () => {
     await tabTo(page, 'Sounds Good');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Yes' }).waitFor({ timeout: 10_000 });
+    // the spent pill is disabled: the focus went on to the newest entry, not to the page
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.matches('.conversation .chat-slot')))
+      .toBe(true);
     expect(await runningAnimations(page)).toEqual([]);
     await tabTo(page, 'Yes');
     await page.keyboard.press('Space');
