@@ -116,6 +116,21 @@ describe('starting the chat screen', () => {
   });
 });
 
+describe('landmarks', () => {
+  it('one main holding the conversation, under a visually hidden heading', async () => {
+    const root = await show();
+    const main = root.querySelectorAll('main');
+    expect(main).toHaveLength(1);
+    expect(main[0].querySelector('[role="log"]')).not.toBeNull();
+    const heading = main[0].querySelectorAll('h1');
+    expect([...heading].map((h) => [h.textContent, h.classList.contains('visually-hidden')])).toEqual([
+      ['Chat with VelmoraFashion', true],
+    ]);
+    // the header stays a banner: it is not inside the main
+    expect(root.querySelector('main header, main .chat-header')).toBeNull();
+  });
+});
+
 describe('header', () => {
   it('the bot icon stays animated for 10 s, then alternates every 5 s; the icon opens the menu', async () => {
     const openSideMenu = vi.fn();

@@ -549,12 +549,16 @@ export function ChatBot({ launch }: { launch?: LaunchData }) {
     return () => document.documentElement.classList.remove('chat-screen-page');
   }, []);
 
+  const botName = useStoreValue('retailer')?.name || 'VelmoraFashion';
   return (
     <div class="chat-screen">
       <LeftEdgeSwipe />
       <ChatHeader partnerIcon={headerIconOf(launch)} />
-      {chatLoading ? <Loading /> : null}
-      <ConversationList notOnPhone={notOnPhone} />
+      <main class="chat-main">
+        <h1 class="visually-hidden">Chat with {botName}</h1>
+        {chatLoading ? <Loading /> : null}
+        <ConversationList notOnPhone={notOnPhone} />
+      </main>
       <TypingStatus />
       <InputBar notOnPhone={notOnPhone} />
       <VoiceOverlay notOnPhone={notOnPhone} />

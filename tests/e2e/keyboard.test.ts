@@ -226,6 +226,13 @@ describe('keyboard and screen reader', () => {
     await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
     const log = page.getByRole('log', { name: 'Conversation' });
     expect(await log.getAttribute('aria-live')).toBe('polite');
+    // one banner (the chat header), one main with the conversation under its heading
+    expect(await page.getByRole('banner').count()).toBe(1);
+    expect(await page.getByRole('main').count()).toBe(1);
+    expect(await page.getByRole('main').getByRole('log').count()).toBe(1);
+    expect(await page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
+      'Chat with VelmoraFashion',
+    ]);
     expect(await log.ariaSnapshot()).toContain('Hi! I am VelmoraFashion');
     // every text the status line shows, however briefly
     await page.evaluate(() => {
