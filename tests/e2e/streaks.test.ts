@@ -216,6 +216,7 @@ describe('style streaks', () => {
     await signIn.getByText('In order to track your journey, you should login first.').waitFor();
     // the single button, and no × beside it
     expect(await signIn.getByRole('button').allTextContents()).toEqual(['Login With Google']);
+    await page.screenshot({ path: path.join(screenshotDir, 'streaks-great-choice.png') });
     // the choice stays open under it, and nothing was sent
     expect(await choices.isVisible()).toBe(true);
     expect(await app.server.db.get('SELECT count(*) AS n FROM streaks')).toEqual({ n: 0 });
