@@ -1,5 +1,7 @@
 // The sign-in dialog: title, message, "Login With Google" and, when offered,
-// "Login Later". Closing it any other way runs neither remembered step.
+// "Login Later". Where "Login Later" is offered, closing the dialog any other way (its ×,
+// a tap outside, Escape) acts as "Login Later", so measurements parked for the sign-in
+// are still saved; without it the dialog has no × and a close runs neither step.
 import { later } from '../conversation/hooks';
 import { useRef } from 'preact/hooks';
 import { useStoreValue } from '../shell/store';
@@ -27,20 +29,23 @@ export function LoginModal() {
   const title = useStoreValue('loginModalTitle');
   const message = useStoreValue('loginModalMsg');
   const root = useRef<HTMLDivElement>(null);
-  useDialogFocus(root, open, closeLoginModal);
+  const dismiss = showSkip ? loginLater : closeLoginModal;
+  useDialogFocus(root, open, dismiss);
   if (!open) return null;
   return (
     <div
       class="login-modal"
       ref={root}
-      onClick={(event) => event.target === event.currentTarget && closeLoginModal()}
+      onClick={(event) => event.target === event.currentTarget && dismiss()}
     >
       <div class="login-modal__panel" role="dialog" aria-modal="true" aria-labelledby="login-modal-title">
         <div class="login-modal__header">
           <h2 id="login-modal-title">{title}</h2>
-          <button type="button" class="login-modal__close" aria-label="Close" onClick={closeLoginModal}>
-            ×
-          </button>
+          {showSkip && (
+            <button type="button" class="login-modal__close" aria-label="Close" onClick={dismiss}>
+              ×
+            </button>
+          )}
         </div>
         <div class="login-modal__body">{message}</div>
         <div class="login-modal__footer">

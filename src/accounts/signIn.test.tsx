@@ -206,11 +206,25 @@ describe('the sign-in dialog', () => {
     ]);
   });
 
-  it('offers only "Login With Google" without the skip', () => {
+  // ways of closing the dialog other than its buttons
+  const dismissals: [string, () => void][] = [
+    ['its ×', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.login-modal')!)],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ];
+
+  it('offers only "Login With Google" without the skip, and no × beside it', () => {
+    const steps = { success: vi.fn(), skip: vi.fn() };
     render(<LoginModal />);
-    act(() => openLoginModal(undefined, undefined, false, 'Great Choice!', 'x'));
-    expect(screen.queryByRole('button', { name: 'Login Later' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Login With Google' })).toBeTruthy();
+    act(() => openLoginModal(steps.success, steps.skip, false, 'Great Choice!', 'x'));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Login With Google']);
+    for (const [, dismiss] of dismissals.slice(1)) {
+      act(() => openLoginModal(steps.success, steps.skip, false, 'Great Choice!', 'x'));
+      dismiss();
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+    expect(steps.success).not.toHaveBeenCalled();
+    expect(steps.skip).not.toHaveBeenCalled();
   });
 
   it('"Login Later" runs the skip step and closes, starting no sign-in', () => {
@@ -233,12 +247,13 @@ describe('the sign-in dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('closing it otherwise runs neither step', () => {
+  it.each(dismissals)('closing it by %s acts as "Login Later" when that is offered', (_name, dismiss) => {
     const steps = openWithSkip();
-    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    dismiss();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(steps.skip).toHaveBeenCalledTimes(1);
     expect(steps.success).not.toHaveBeenCalled();
-    expect(steps.skip).not.toHaveBeenCalled();
+    expect(signInCalls).toHaveLength(0);
   });
 });
 

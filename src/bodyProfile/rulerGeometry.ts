@@ -16,15 +16,18 @@ export function maxScrollOffset(element: HTMLElement): number {
   return Math.max(0, element.scrollWidth - element.clientWidth);
 }
 
-/** Moves the scroll offset smoothly to `target` over `durationMs`, then runs `done`. */
+/**
+ * Moves the scroll offset smoothly to `target` over `durationMs`, then runs `done`; the
+ * returned step stops it (and `done` never runs).
+ */
 export function animateRulerScroll(
   element: HTMLElement,
   target: number,
   durationMs: number,
   done?: () => void,
-): void {
+): () => void {
   const start = element.scrollLeft;
-  animateScroll(
+  return animateScroll(
     start,
     target - start,
     durationMs,

@@ -89,6 +89,47 @@ describe('ruler mode', () => {
     expect(offsets.indexOf(100)).toBeGreaterThan(atTop - 5);
     expect(shoulder.scrollLeft).toBe(0);
   });
+
+  describe("the user's first input ends the hint", () => {
+    const strip = (root: Element, m: string) =>
+      root.querySelector<HTMLElement>(`.ruler-strip[data-measurement="${m}"]`)!;
+    // the key steps one inch from 15, where the shoulder ruler stood before the hint
+    const inputs: [string, (root: Element) => void, number][] = [
+      [
+        'a key on the shoulder ruler',
+        (root) => fireEvent.keyDown(strip(root, 'shoulder'), { key: 'ArrowRight' }),
+        18,
+      ],
+      ['a pointer on the waist ruler', (root) => fireEvent.pointerDown(strip(root, 'waist')), 0],
+      ['a wheel on the bust ruler', (root) => fireEvent.wheel(strip(root, 'bust')), 0],
+    ];
+
+    beforeEach(() => {
+      // 100 ticks of 12 px
+      vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(1200);
+    });
+
+    it.each(
+      inputs.flatMap(([name, input, rest]) => [
+        [name, 'while it plays', 2300, input, rest] as const,
+        [name, 'before it starts', 1000, input, rest] as const,
+      ]),
+    )('%s %s', (_name, _when, at, input, rest) => {
+      const view = render(<ScaleSection entry={{}} />);
+      const shoulder = strip(view.container, 'shoulder');
+      act(() => void vi.advanceTimersByTime(at));
+      if (at > 2000) expect(shoulder.scrollLeft).toBeGreaterThan(0);
+      act(() => input(view.container));
+      // happy-dom sends no scroll event for a scripted scroll; a browser does
+      fireEvent.scroll(shoulder);
+      const offsets: number[] = [];
+      setInterval(() => offsets.push(shoulder.scrollLeft), 10);
+      act(() => void vi.advanceTimersByTime(4000));
+      // the hint changes nothing any more: the ruler rests where the user left it
+      expect(new Set(offsets)).toEqual(new Set([rest]));
+      expect(readings(view.container)[0]).toBe(rest === 0 ? '15 in / 38 cm' : '16 in / 40 cm');
+    });
+  });
 });
 
 describe('choice face', () => {

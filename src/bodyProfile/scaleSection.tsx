@@ -42,15 +42,42 @@ export const SCROLL_HINT_LEG_MS = 1000;
 const DEFAULT_CHOICE_TEXT = 'You did not fill in the right details. Please select your body type below.';
 
 /**
- * The hint shows that the ruler moves, and comes back to where it stood. A ruler the
- * keyboard is on is left alone: the hint would fight the keys.
+ * The hint shows that the ruler moves, and comes back to where it stood. The user's
+ * first key, pointer or wheel input on any ruler of the view ends it for good: a hint
+ * not yet started never starts, one under way stops and puts its ruler back where it
+ * stood, so the hint never changes a value the user sets (a key then steps from there).
  */
-function playScrollHint(ruler: HTMLElement | null): void {
-  if (!ruler || !ruler.isConnected || ruler === document.activeElement) return;
-  const start = ruler.scrollLeft;
-  animateRulerScroll(ruler, start + SCROLL_HINT_DISTANCE_PX, SCROLL_HINT_LEG_MS, () =>
-    animateRulerScroll(ruler, start, SCROLL_HINT_LEG_MS),
-  );
+interface ScrollHint {
+  play(ruler: HTMLElement | null): void;
+  end(): void;
+}
+
+function createScrollHint(): ScrollHint {
+  let ended = false;
+  let playing: { ruler: HTMLElement; start: number; stop: () => void } | undefined;
+  return {
+    play(ruler) {
+      // a ruler the keyboard is on is left alone: the hint would fight the keys
+      if (ended || !ruler || !ruler.isConnected || ruler === document.activeElement) return;
+      const start = ruler.scrollLeft;
+      const back = () => {
+        playing = { ruler, start, stop: animateRulerScroll(ruler, start, SCROLL_HINT_LEG_MS, finish) };
+      };
+      const finish = () => void (playing = undefined);
+      playing = {
+        ruler,
+        start,
+        stop: animateRulerScroll(ruler, start + SCROLL_HINT_DISTANCE_PX, SCROLL_HINT_LEG_MS, back),
+      };
+    },
+    end() {
+      ended = true;
+      if (!playing) return;
+      playing.stop();
+      playing.ruler.scrollLeft = playing.start;
+      playing = undefined;
+    },
+  };
 }
 
 function ReadingLabel({ measurement }: { measurement: Measurement }) {
@@ -155,18 +182,30 @@ function MeasurementFace() {
     hip: useRef<HTMLInputElement>(null),
   };
 
+  const [hint] = useState(createScrollHint);
+  // seen before the ruler's own handlers, so a key steps from where the ruler stood
+  const endHint = (event: Event) => {
+    if ((event.target as Element | null)?.closest?.('.ruler-strip')) hint.end();
+  };
+
   // first readings at once, from this view's own controls
   useLayoutEffect(() => {
     for (const m of MEASUREMENTS) {
       if (rulerMode) readRuler(m, rulerGeometry(rulers[m].current));
       else readSlider(m, Number(sliders[m].current?.value ?? SLIDER_START));
     }
-    if (rulerMode) setTimeout(() => playScrollHint(rulers.shoulder.current), SCROLL_HINT_DELAY_MS);
+    if (rulerMode) setTimeout(() => hint.play(rulers.shoulder.current), SCROLL_HINT_DELAY_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first readings are taken once, when the view is drawn
   }, []);
 
   return (
-    <div class="scale-section">
+    <div
+      class="scale-section"
+      onKeyDownCapture={endHint}
+      onPointerDownCapture={endHint}
+      onWheelCapture={endHint}
+      onTouchStartCapture={endHint}
+    >
       {MEASUREMENTS.map((m) => (
         <div class="measurement" key={m} data-measurement={m}>
           <div class="measurement-header">

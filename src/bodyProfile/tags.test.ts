@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatEntry } from '../conversation/chatEntry';
 import { readConversation, updateConversation, writeConversation } from '../conversation/conversation';
 import { getNextMessage, renderMessage, type DialogCompletion } from '../conversation/pipeline';
+import { setScroller } from '../conversation/pageScroller';
 import { getProducts } from '../looks/productSearch';
 import { sendEvents } from '../shell/analytics';
 import { resetStore, set } from '../shell/store';
@@ -98,6 +99,27 @@ describe('single-tag actions', () => {
       { isMsg: true, msg: 'meanwhile' },
       { isGallery: true, msg: '', looks: [1], rendered: true },
     ]);
+  });
+
+  it.each([
+    ['a gallery', undefined, { isGallery: true, msg: 'Looks', looks: [1] }],
+    ['an error', { code: -1, message: 'down' }, undefined],
+  ])('"How to Style." scrolls to its placeholder, and not when %s arrives', (_name, error, reply) => {
+    vi.useFakeTimers();
+    const scroll = vi.fn();
+    setScroller(scroll);
+    try {
+      const done = pressAndGetHandler();
+      vi.runAllTimers();
+      expect(scroll).toHaveBeenCalledTimes(1);
+      // the user may have scrolled up while waiting: the reply must not pull the page down
+      done(error, reply);
+      vi.runAllTimers();
+      expect(scroll).toHaveBeenCalledTimes(1);
+    } finally {
+      setScroller(undefined);
+      vi.useRealTimers();
+    }
   });
 
   it.each([

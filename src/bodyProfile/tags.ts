@@ -60,6 +60,7 @@ export function pressHowToStyle(tag: Readonly<Tag> | undefined): void {
     send: (done: DialogCompletion) => getNextMessage(tag?.tag, undefined, done),
     placeholder: 'bot',
     scrollToPlaceholder: true,
+    scrollOnReply: false,
     failure: HOW_TO_STYLE_FAILURE,
     onReply: (reply, list) => {
       // any other answer shows nothing: only the placeholder goes

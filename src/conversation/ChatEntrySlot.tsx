@@ -288,12 +288,8 @@ function AccountQuestion({ entry }: { entry: Readonly<ChatEntry> }) {
         <button type="button" class="action-button newUser" disabled={spent} onClick={answerNewUser}>
           Yes
         </button>
-        <button
-          type="button"
-          class="action-button existingUser"
-          disabled={spent}
-          onClick={answerExistingUser}
-        >
+        {/* "No" signs in whatever entry is last; only "Yes" is tied to the last entry. */}
+        <button type="button" class="action-button existingUser" onClick={answerExistingUser}>
           No
         </button>
       </div>

@@ -116,6 +116,21 @@ describe('starting the chat screen', () => {
   });
 });
 
+describe('landmarks', () => {
+  it('one main holding the conversation, under a visually hidden heading', async () => {
+    const root = await show();
+    const main = root.querySelectorAll('main');
+    expect(main).toHaveLength(1);
+    expect(main[0].querySelector('[role="log"]')).not.toBeNull();
+    const heading = main[0].querySelectorAll('h1');
+    expect([...heading].map((h) => [h.textContent, h.classList.contains('visually-hidden')])).toEqual([
+      ['Chat with VelmoraFashion', true],
+    ]);
+    // the header stays a banner: it is not inside the main
+    expect(root.querySelector('main header, main .chat-header')).toBeNull();
+  });
+});
+
 describe('header', () => {
   it('the bot icon stays animated for 10 s, then alternates every 5 s; the icon opens the menu', async () => {
     const openSideMenu = vi.fn();
@@ -327,6 +342,53 @@ describe('conversation list', () => {
     expect(disabled()).toEqual([false]);
     await act(() => void updateConversation((list) => void list.push(withPill('third'))));
     expect(disabled()).toEqual([true, false]);
+  });
+
+  it('the account question: "Yes" is tied to the last entry, "No" answers whatever entry is last', async () => {
+    set('chatBotChat', [{ hasAccount: true, msg: 'are you new here?' }, userMessage('hello')]);
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const button = (name: string) => container.querySelector<HTMLButtonElement>(`button.${name}`)!;
+    expect(button('newUser').disabled).toBe(true);
+    expect(button('existingUser').disabled).toBe(false);
+    await act(() => void updateConversation((list) => void list.splice(1)));
+    expect([button('newUser').disabled, button('existingUser').disabled]).toEqual([false, false]);
+  });
+
+  it('the focus moves to the newest entry when the pill that had it is spent or leaves', async () => {
+    const withPill = (msg: string) => ({ isMsg: true, isBot: true, msg, action: 'sounds good' });
+    set('chatBotChat', [withPill('first')]);
+    const { container } = render(<ConversationList />);
+    await act(async () => undefined);
+    const focusPill = () => {
+      const pill = [...container.querySelectorAll<HTMLButtonElement>('.action-pill')].pop()!;
+      pill.focus();
+      expect(document.activeElement).toBe(pill);
+    };
+    const newestText = () =>
+      (document.activeElement as HTMLElement | null)?.closest('.chat-slot') === document.activeElement
+        ? document.activeElement!.textContent
+        : undefined;
+    // spent: the answered pill is disabled once the dialogue goes on
+    focusPill();
+    await act(() => void updateConversation((list) => void list.push(userMessage('next'))));
+    await act(async () => undefined);
+    expect(newestText()).toBe('Next');
+    // gone: the entry that held the pill leaves the conversation
+    await act(() => void updateConversation((list) => void list.push(withPill('second'))));
+    focusPill();
+    await act(() => void updateConversation((list) => void list.splice(2, 1, userMessage('instead'))));
+    await act(async () => undefined);
+    expect(newestText()).toBe('Instead');
+    // the focus the user moved elsewhere stays there
+    await act(() => void updateConversation((list) => void list.push(withPill('third'))));
+    focusPill();
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    elsewhere.focus();
+    await act(() => void updateConversation((list) => void list.push(userMessage('last'))));
+    await act(async () => undefined);
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
   });
 
   it('only entries new on screen rise in, and each entrance is taken off its element once over', async () => {

@@ -28,6 +28,7 @@ import {
   sendMessage,
   setChatShown,
 } from './pipeline';
+import { keepFocusInConversation } from './focusKeeper';
 import { scrollToBottom } from './pageScroller';
 import { registeredDialogs } from './viewRegistry';
 import './chat.css';
@@ -242,6 +243,8 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   useEffect(() => {
     drawn.current = true;
   }, []);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => (root.current ? keepFocusInConversation(root.current) : undefined), []);
   const sections: ComponentChildren[] = [];
   const perSection = GROUP_SIZE * SECTION_SIZE;
   for (let start = 0; start < blocks.length; start += perSection) {
@@ -256,6 +259,7 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   }
   return (
     <div
+      ref={root}
       class="conversation"
       role="log"
       aria-live="polite"
@@ -545,12 +549,16 @@ export function ChatBot({ launch }: { launch?: LaunchData }) {
     return () => document.documentElement.classList.remove('chat-screen-page');
   }, []);
 
+  const botName = useStoreValue('retailer')?.name || 'VelmoraFashion';
   return (
     <div class="chat-screen">
       <LeftEdgeSwipe />
       <ChatHeader partnerIcon={headerIconOf(launch)} />
-      {chatLoading ? <Loading /> : null}
-      <ConversationList notOnPhone={notOnPhone} />
+      <main class="chat-main">
+        <h1 class="visually-hidden">Chat with {botName}</h1>
+        {chatLoading ? <Loading /> : null}
+        <ConversationList notOnPhone={notOnPhone} />
+      </main>
       <TypingStatus />
       <InputBar notOnPhone={notOnPhone} />
       <VoiceOverlay notOnPhone={notOnPhone} />

@@ -178,6 +178,19 @@ function draw(nodes: MarkupNode[]): ComponentChild[] {
   });
 }
 
+function nodesText(nodes: MarkupNode[]): string {
+  return nodes
+    .map((node) => (node.kind === 'text' ? node.text : node.kind === 'br' ? ' ' : nodesText(node.children)))
+    .join('');
+}
+
+/** A text's words without its markup (for a control's name). */
+export function markupText(text: unknown): string {
+  return nodesText(parseMarkup(displayText(text)))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 export interface MarkupProps {
   text: unknown;
   /** Message texts start with a capital letter; false shows the text as stored. */

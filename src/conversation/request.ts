@@ -43,6 +43,11 @@ interface RequestSteps<R, E> {
   onReply(result: R, list: Conversation): boolean | void;
   /** Scrolls once the placeholder is written, before the call (default: no). */
   scrollToPlaceholder?: boolean;
+  /**
+   * Scrolls once the reply (or the failure) is written (default: yes). A request whose
+   * reply must not pull the page down (the user may have scrolled up meanwhile) says no.
+   */
+  scrollOnReply?: boolean;
   /** Runs after the write and the scroll, knowing whether the reply was used (and the error). */
   after?(ok: boolean, error: E | undefined): void;
 }
@@ -97,7 +102,7 @@ export function requestIntoConversation(
       const failure = ok ? null : failureEntry(steps.failure, failed);
       if (failure) list.push(failure);
     });
-    scrollToBottom();
+    if (steps.scrollOnReply !== false) scrollToBottom();
     steps.after?.(ok, failed);
   };
   if ('send' in request) request.send(complete);

@@ -64,6 +64,16 @@ describe('saved images', () => {
     ]);
   });
 
+  it('each tile is described by the items of its look', () => {
+    set('user', USER);
+    const modal = drawModal();
+    act(() => gateway.reply('savedImage.getSavedImages', [TAGGED, WITH_PRODUCTS]));
+    expect(modal.tiles().map((tile) => tile.querySelector('img')?.getAttribute('alt'))).toEqual([
+      'Saved look with wrap dress',
+      'Saved look with Tote',
+    ]);
+  });
+
   it('a user who signs in later gets the list fetched at once, and only once', () => {
     const modal = drawModal();
     expect(gateway.callsOf('savedImage.getSavedImages')).toHaveLength(0);
@@ -108,6 +118,18 @@ describe('saved images', () => {
     expect(modal.tiles()).toHaveLength(1);
     act(() => gateway.reply('savedImage.getSavedImages', []));
     expect(modal.getByText('No Images Saved')).toBeTruthy();
+  });
+
+  it('the focus goes to the opened image\'s first control, and back to its tile after "Go Back"', () => {
+    set('user', USER);
+    const modal = drawModal();
+    act(() => gateway.reply('savedImage.getSavedImages', [TAGGED, WITH_PRODUCTS]));
+    modal.tiles()[1].focus();
+    fireEvent.click(modal.tiles()[1]);
+    const back = modal.getByText('Go Back').closest('button')!;
+    expect(document.activeElement).toBe(back);
+    fireEvent.click(back);
+    expect(document.activeElement).toBe(modal.tiles()[1]);
   });
 
   it('a refresh closes an image selected while it was pending', () => {

@@ -1,7 +1,9 @@
 // The saved-images dialog: a grid of the user's saved looks, and one look at a time
 // with its heart, "Tell a Friend" and "Buy".
-import { useEffect, useRef, useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { capitalizeWords } from '../conversation/display';
+import { markupText } from '../conversation/markup';
 import { freshUniqueKey, set, useStoreValue } from '../shell/store';
 import { DialogFrame } from './dialogFrame';
 import { openDialog } from './dialogs';
@@ -12,16 +14,49 @@ import { getSavedImages, toggleSavedImage } from './savedImages';
 import { shareImage } from './share';
 import type { SavedImage } from './types';
 
-function LookPicture({ src, class: className }: { src?: string; class: string }) {
+/** A saved look is described by its items (or, without item tags, its products). */
+function savedLookDescription(image: Readonly<SavedImage>): string {
+  const tags = Array.isArray(image.itemTags) ? image.itemTags.map((item) => item?.completeTag?.tag) : [];
+  const products = Array.isArray(image.products) ? image.products.map((p) => p?.title ?? p?.name) : [];
+  const items = (tags.length > 0 ? tags : products)
+    .map((name) => (typeof name === 'string' ? markupText(name) : ''))
+    .filter((name) => name !== '');
+  return items.length > 0 ? 'Saved look with ' + items.join(', ') : 'Saved look';
+}
+
+function LookPicture({ image, class: className }: { image: Readonly<SavedImage>; class: string }) {
   const [failed, setFailed] = useState(false);
+  const src = image.imageLink;
   return (
     <div class={className + (failed || !src ? ' look-picture--missing' : '')}>
       {src && !failed ? (
-        <img src={src} alt="Saved look" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+        <img
+          src={src}
+          alt={savedLookDescription(image)}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       ) : null}
     </div>
   );
 }
+
+/**
+ * The grid and the opened image replace each other, and the control that was pressed
+ * goes with them: the focus would fall to the page. It goes to the given control of
+ * the new face instead, when it has been lost (not when the dialog has just opened
+ * and put it on its own first control).
+ */
+function useFocusWhenLost(target: RefObject<HTMLElement>): void {
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (!active || active === document.body || !active.isConnected) target.current?.focus();
+  }, [target]);
+}
+
+/** The image last opened from the grid: its tile takes the focus back after "Go Back". */
+let lastOpened: string | undefined;
 
 function SelectedImage({ image, scrollBody }: { image: Readonly<SavedImage>; scrollBody: () => void }) {
   // red when the view opens: it shows a saved image
@@ -29,6 +64,8 @@ function SelectedImage({ image, scrollBody }: { image: Readonly<SavedImage>; scr
   const products = Array.isArray(image.products) ? image.products : [];
   const itemTags = Array.isArray(image.itemTags) ? image.itemTags : [];
   const link = image.imageLink ?? '';
+  const back = useRef<HTMLButtonElement>(null);
+  useFocusWhenLost(back);
 
   const buy = (event: Event) => {
     event.stopPropagation();
@@ -45,6 +82,7 @@ function SelectedImage({ image, scrollBody }: { image: Readonly<SavedImage>; scr
       <button
         type="button"
         class="saved-image__back"
+        ref={back}
         onClick={() => {
           getSavedImages();
           set('selectedImage', undefined);
@@ -56,7 +94,7 @@ function SelectedImage({ image, scrollBody }: { image: Readonly<SavedImage>; scr
         Go Back
       </button>
       <div class="saved-image__frame">
-        <LookPicture src={image.imageLink} class="saved-image__picture" />
+        <LookPicture image={image} class="saved-image__picture" />
         <div class="saved-image__actions">
           <button
             type="button"
@@ -98,6 +136,30 @@ function SelectedImage({ image, scrollBody }: { image: Readonly<SavedImage>; scr
   );
 }
 
+function SavedGrid({ images }: { images: readonly Readonly<SavedImage>[] }) {
+  const opened = useRef<HTMLButtonElement>(null);
+  useFocusWhenLost(opened);
+  const openedAt = Math.max(
+    0,
+    images.findIndex((image) => image.imageLink === lastOpened),
+  );
+  return (
+    <div class="saved-grid">
+      {images.map((image, at) => (
+        <button
+          key={at}
+          type="button"
+          class="saved-grid__tile"
+          ref={at === openedAt ? opened : undefined}
+          onClick={() => set('selectedImage', image)}
+        >
+          <LookPicture image={image} class="saved-grid__picture" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export function GalleryModal() {
   const savedImages = useStoreValue('savedImages');
   const selected = useStoreValue('selectedImage');
@@ -117,17 +179,10 @@ export function GalleryModal() {
 
   let content;
   if (selected) {
+    lastOpened = selected.imageLink;
     content = <SelectedImage key={selected.imageLink} image={selected} scrollBody={scrollBody} />;
   } else if (Array.isArray(savedImages) && savedImages.length > 0) {
-    content = (
-      <div class="saved-grid">
-        {savedImages.map((image, at) => (
-          <button key={at} type="button" class="saved-grid__tile" onClick={() => set('selectedImage', image)}>
-            <LookPicture src={image.imageLink} class="saved-grid__picture" />
-          </button>
-        ))}
-      </div>
-    );
+    content = <SavedGrid images={savedImages} />;
   } else {
     content = <p class="saved-grid__empty">No Images Saved</p>;
   }

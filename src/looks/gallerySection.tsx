@@ -17,7 +17,7 @@ import { getBodyTypeContent } from './bodyTypeContent';
 import { buildLookCarousel, carouselLoaded, loadCarousel, type LookCarousel } from './carousel';
 import { idText } from '../conversation/chatEntry';
 import { parseImageTags } from './imageTags';
-import { revealAboveBottomBar, scrollPageBy, windowHeight } from './pageScroll';
+import { keepFocusedInView, revealAboveBottomBar, scrollPageBy, windowHeight } from './pageScroll';
 import { getProducts } from './productSearch';
 import { searchAddressBuilder } from './shopLinks';
 import type { ImageTag, LookGallery, LookImage } from './types';
@@ -25,6 +25,8 @@ import type { ImageTag, LookGallery, LookImage } from './types';
 /** The slides exist only once the view is drawn: the carousel is built this much later. */
 export const CAROUSEL_BUILD_DELAY_MS = 400;
 const FOLLOW_UP_SCROLL_MS = 500;
+/** A slide's change of size (`.look-slide` transition) is over by then. */
+const SLIDE_RESIZE_MS = 350;
 /** Open info drop-down of any gallery: the view key and slide position. */
 const OPEN_INFO_KEY = 'lookInfoOpen';
 
@@ -251,8 +253,13 @@ export function GallerySection({ entry }: EntryViewProps) {
   const followUp = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // the prompt appears after a swipe: it must not stay hidden under the bottom bar
-    if (showNext && followUp.current) revealAboveBottomBar(followUp.current, FOLLOW_UP_SCROLL_MS);
+    // the prompt appears after a swipe: it must not stay hidden under the bottom bar;
+    // but a control of a slide that has the focus must not be scrolled away (the prompt
+    // comes into view when the focus reaches it)
+    const focusInSlides = !!viewport.current?.contains(document.activeElement);
+    if (showNext && followUp.current && !focusInSlides) {
+      revealAboveBottomBar(followUp.current, FOLLOW_UP_SCROLL_MS);
+    }
   }, [showNext]);
 
   useEffect(() => {
@@ -299,6 +306,22 @@ export function GallerySection({ entry }: EntryViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a view is recorded when the position changes, not when the entry is redrawn
   }, [index]);
 
+  // Tab onto a control of another slide: the carousel moves that slide to the middle,
+  // but the browser has already scrolled the page (and the clipped track) for where the
+  // control stood. Once the move, then the slide's growth, are drawn, the control is
+  // brought back whole between the header and the bottom bar.
+  const keepFocusInView = (event: FocusEvent) => {
+    const control = event.target as HTMLElement;
+    if (!control.closest('.look-slide')) return;
+    const keep = () => {
+      if (document.activeElement !== control) return;
+      if (viewport.current) viewport.current.scrollLeft = 0;
+      keepFocusedInView(control);
+    };
+    requestAnimationFrame(() => requestAnimationFrame(keep));
+    setTimeout(keep, SLIDE_RESIZE_MS);
+  };
+
   const tapSlide = (position: number) => {
     const shown = carousel.current;
     if (!shown) return;
@@ -339,7 +362,7 @@ export function GallerySection({ entry }: EntryViewProps) {
         >
           ›
         </button>
-        <div class="look-gallery__viewport" ref={viewport}>
+        <div class="look-gallery__viewport" ref={viewport} onFocusIn={keepFocusInView}>
           <div class="look-gallery__track">
             {slides.map((image, position) => (
               <LookSlide

@@ -34,3 +34,22 @@ export function revealAboveBottomBar(element: HTMLElement, durationMs: number): 
   const hidden = element.getBoundingClientRect().bottom + REVEAL_MARGIN_PX - limit;
   if (hidden > 0) scrollPageBy(hidden, durationMs);
 }
+
+/** Room kept between a focused control and the fixed header or bottom bar. */
+const FOCUS_MARGIN_PX = 8;
+
+/**
+ * Scrolls the page at once, when needed, so that a focused control stands whole between
+ * the fixed header and the bottom bar (a control taller than that room shows its top).
+ */
+export function keepFocusedInView(element: HTMLElement): void {
+  const header = document.querySelector('.chat-header');
+  const bar = document.querySelector('.input-bar');
+  const top = (header ? header.getBoundingClientRect().bottom : 0) + FOCUS_MARGIN_PX;
+  const bottom = (bar ? bar.getBoundingClientRect().top : windowHeight()) - FOCUS_MARGIN_PX;
+  const box = element.getBoundingClientRect();
+  let by = 0;
+  if (box.top < top) by = box.top - top;
+  else if (box.bottom > bottom) by = Math.min(box.bottom - bottom, box.top - top);
+  if (by !== 0) pageScrollElement().scrollTop += by;
+}

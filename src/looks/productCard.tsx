@@ -2,7 +2,7 @@
 // the product's page at the shop.
 import { useMemo, useState } from 'preact/hooks';
 import { capitalizeWords } from '../conversation/display';
-import { Markup } from '../conversation/markup';
+import { Markup, markupText } from '../conversation/markup';
 import { goTo } from '../platform/navigation';
 import { openExternal } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
@@ -54,13 +54,14 @@ export function ProductCard({ product: record }: ProductCardProps) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const price = priceLine(product.discount_price, rate);
   const picture = product.picture?.original;
+  const name = markupText(capitalizeWords(product.name));
   return (
     <div class="product-card">
       <button
         type="button"
         class="product-card__picture"
         onClick={() => openProduct(product)}
-        aria-label="Open product"
+        aria-label={name ? 'Open ' + name : 'Open product'}
       >
         {picture && !pictureFailed ? (
           <img src={picture} alt="" loading="lazy" decoding="async" onError={() => setPictureFailed(true)} />

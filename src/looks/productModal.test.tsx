@@ -148,6 +148,16 @@ describe('product cards', () => {
     expect(text('shop')).toBe('the iconic shop');
   });
 
+  it("each card's picture is named by its product as the card shows it, markup left out", () => {
+    const view = drawCards([DRESS, { name: 'soft <b>knit</b> top' }, {}]);
+    const shown = [...view.container.querySelectorAll('.product-card__name')].map((n) => n.textContent);
+    expect(shown).toEqual(['Olive Wrap Dress', expect.stringMatching(/^Soft knit Top$/i)]);
+    expect(view.getAllByRole('button', { name: /^Open/ }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      ...shown.map((name) => 'Open ' + name),
+      'Open product',
+    ]);
+  });
+
   it('shows names as allowlisted markup, never raw', () => {
     const view = drawCards([{ name: 'soft <b>knit</b> <img src=x onerror=alert(1)>', discount_price: 5 }]);
     const name = view.container.querySelector('.product-card__name')!;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redirect } from '../platform/navigation';
 import type { PartnerConfig } from '../shell/partnerConfig';
@@ -53,6 +53,9 @@ describe('ChatBotDesktop', () => {
     expect(frameSources(container)).toEqual(['/html/vogue/index.html']);
     const launcher = container.querySelector('#botOpenButton') as HTMLElement;
     expect(launcher.querySelector('img')?.getAttribute('src')).toBe('/images/mediaCompaniesShadow/vogue.png');
+    // named for what it does, the logo beside the point; it opens the panel
+    expect(screen.getByRole('button', { name: 'Open the Vogue stylist' })).toBe(launcher);
+    expect(launcher.getAttribute('aria-expanded')).toBe('false');
 
     fireEvent.click(launcher);
     expect(get('showIframe')).toBe(true);

@@ -106,13 +106,11 @@ export function ChatBotDesktop({ launch }: { launch?: LaunchData }) {
           id="botOpenButton"
           data-control="botOpenButton"
           style={placement}
+          aria-label={partner?.name || key ? `Open the ${partner?.name || key} stylist` : 'Open the stylist'}
+          aria-expanded="false"
           onClick={pressLauncher}
         >
-          {logo ? (
-            <img src={logo} alt={partner?.name ?? 'Open the assistant'} />
-          ) : (
-            <span>{partner?.name}</span>
-          )}
+          {logo ? <img src={logo} alt="" /> : <span>{partner?.name}</span>}
         </button>
       )}
     </div>

@@ -7,27 +7,36 @@ function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
-/** Moves from `from` by `distance` over `durationMs`, handing each position to `apply`. */
+/**
+ * Moves from `from` by `distance` over `durationMs`, handing each position to `apply`;
+ * the returned step stops it where it stands.
+ */
 export function animateScroll(
   from: number,
   distance: number,
   durationMs: number,
   apply: (position: number) => void,
   done?: () => void,
-): void {
+): () => void {
   if (typeof requestAnimationFrame !== 'function' || durationMs <= 0 || prefersReducedMotion()) {
     apply(from + distance);
     done?.();
-    return;
+    return () => undefined;
   }
+  let stopped = false;
   const start = performance.now();
   const step = (now: number) => {
+    // stopped: no further frame, and `done` never runs
+    if (stopped) return;
     const t = Math.min(1, (now - start) / durationMs);
     apply(from + distance * easeInOut(t));
     if (t < 1) requestAnimationFrame(step);
     else done?.();
   };
   requestAnimationFrame(step);
+  return () => {
+    stopped = true;
+  };
 }
 
 /** Frames the target must hold still after the eased scroll before it is no longer followed. */

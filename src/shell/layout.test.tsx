@@ -44,8 +44,24 @@ describe('layout', () => {
     expect(container.querySelector('.loading-veil')).not.toBeNull();
     await act(() => set('all-loading', false));
     expect(screen.getByText('page body')).not.toBeNull();
-    expect(container.querySelector('header .main-menu-bar')).not.toBeNull();
+    expect(container.querySelector('.header .main-menu-bar')).not.toBeNull();
     expect(container.querySelector('.layout-spacer')).not.toBeNull();
+  });
+
+  it('is a banner only for pages with no header of their own, never an empty second one', () => {
+    const page = render(
+      <Layout>
+        <header>
+          <button type="button">Menu</button>
+        </header>
+      </Layout>,
+    );
+    // the page's own header is the one banner
+    expect(page.getAllByRole('banner')).toHaveLength(1);
+    expect(page.getByRole('banner').textContent).toBe('Menu');
+    page.unmount();
+    const titled = render(<Layout titleBar />);
+    expect(titled.getByRole('banner').textContent).toContain('Velmora Fashion');
   });
 
   it('follows the active partner at once and returns to the defaults, with readable text', async () => {

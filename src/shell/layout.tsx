@@ -30,9 +30,12 @@ export function Layout({ children, titleBar }: { children?: ComponentChildren; t
     loadPageServices();
   }, []);
 
+  // a banner only where the page has no header of its own: the chat screen's header
+  // is its banner, and this one holds just the side menu (a landmark of its own)
+  const Bar = titleBar ? 'header' : 'div';
   return (
     <div class={partner ? 'layout partner-active' : 'layout'} style={partnerColours(partner)}>
-      <header class="header">
+      <Bar class="header">
         <div class="main-menu-bar" id="mainMenuBar">
           <MainMenuBar />
         </div>
@@ -43,7 +46,7 @@ export function Layout({ children, titleBar }: { children?: ComponentChildren; t
             Velmora Fashion
           </a>
         ) : null}
-      </header>
+      </Bar>
       <div class="layout-spacer" />
       <div class="layout-body">{loading ? <Loading /> : children}</div>
     </div>

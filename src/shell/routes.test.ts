@@ -66,19 +66,24 @@ function route(path: string, phoneSize: boolean): RouteOutcome {
 
 describe('isPhoneSize', () => {
   it.each([
-    [767, 1023, true],
-    [768, 1023, false],
-    [767, 1024, false],
-    [390, 844, true],
-    [1280, 800, false],
-    // a phone turned sideways stays a phone; a short desktop window is no phone
-    [844, 390, true],
-    [932, 430, true],
-    [1023, 767, true],
-    [1024, 767, false],
-    [1280, 650, false],
-  ])('%i x %i is a phone: %s', (width, height, expected) => {
-    expect(isPhoneSize({ width, height })).toBe(expected);
+    [767, 1023, false, true],
+    [768, 1023, false, false],
+    [767, 1024, false, false],
+    [390, 844, false, true],
+    [1280, 800, false, false],
+    // a short desktop window follows the width and height rule
+    [1000, 700, false, false],
+    [768, 500, false, false],
+    [844, 390, false, false],
+    // a touch screen (coarse pointer, no hover) turned sideways stays a phone
+    [844, 390, true, true],
+    [932, 430, true, true],
+    [1023, 767, true, true],
+    [1024, 767, true, false],
+    [1280, 650, true, false],
+    [390, 844, true, true],
+  ])('%i x %i (touch: %s) is a phone: %s', (width, height, touch, expected) => {
+    expect(isPhoneSize({ width, height, touch })).toBe(expected);
   });
 });
 

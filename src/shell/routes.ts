@@ -37,19 +37,25 @@ interface RouteInput {
 export interface Viewport {
   width: number;
   height: number;
+  /** A touch screen: a coarse pointer that cannot hover. */
+  touch?: boolean;
 }
 
 /**
- * Phone-sized in either orientation: the shorter side below 768 and the longer below
- * 1024 pixels, so a phone turned sideways stays a phone and a short desktop window
- * does not become one.
+ * Less than 768 pixels wide and less than 1024 high. A touch screen counts in either
+ * orientation (the shorter side below 768, the longer below 1024), so a phone turned
+ * sideways stays a phone, while a small desktop window still follows the width rule.
  */
-export function isPhoneSize({ width, height }: Viewport): boolean {
-  return Math.min(width, height) < 768 && Math.max(width, height) < 1024;
+export function isPhoneSize({ width, height, touch }: Viewport): boolean {
+  if (width < 768 && height < 1024) return true;
+  return touch === true && Math.min(width, height) < 768 && Math.max(width, height) < 1024;
 }
 
 function measureViewport(): Viewport {
-  return { width: window.innerWidth, height: window.innerHeight };
+  const touch =
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(pointer: coarse) and (hover: none)').matches;
+  return { width: window.innerWidth, height: window.innerHeight, touch };
 }
 
 function setOrClear<K extends StateKey>(key: K, value: ValueOf<K> | undefined | null): void {

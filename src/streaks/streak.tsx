@@ -23,6 +23,8 @@ function StepButton({ step, streakId, wide }: { step: StreakStep; streakId?: str
       type="button"
       class={'streak-tag' + (done ? ' streak-tag--done' : '') + (wide ? ' streak-tag--wide' : '')}
       data-tag-id={idOf(step.tag)}
+      // the grey alone does not say it: a done step stays a working button, named as done
+      aria-label={done ? `${capitalizeWords(name)}, done` : undefined}
       onClick={() => getStreakTagImages(idOf(step.tag), name, streakId)}
     >
       {capitalizeWords(name)}

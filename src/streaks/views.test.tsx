@@ -90,10 +90,13 @@ describe('the streak view', () => {
     await passTime(200);
     expect(text()).toContain('Pick another one');
     const buttons = view.container.querySelectorAll('.streak-tag');
-    expect([...buttons].map((b) => [b.textContent, b.classList.contains('streak-tag--done')])).toEqual([
-      ['Crop Top', false],
-      ['Leggings', true],
-    ]);
+    expect([...buttons].map((b) => b.classList.contains('streak-tag--done'))).toEqual([false, true]);
+    // a done step says so in its name, and stays a working button
+    expect(screen.getByRole('button', { name: 'Crop Top' })).toBe(buttons[0]);
+    expect(screen.getByRole('button', { name: 'Leggings, done' })).toBe(buttons[1]);
+    expect(buttons[1].hasAttribute('disabled') || buttons[1].getAttribute('aria-disabled') === 'true').toBe(
+      false,
+    );
     // the bar has counted to its number rounded up
     expect(view.container.querySelector('.linear-progress__count')?.textContent).toBe('9');
     expect((view.container.querySelector('.linear-progress__bar') as HTMLElement).style.width).toBe('9%');

@@ -2,7 +2,7 @@
 // in chromium at phone size, a few states to each app.
 import { afterEach, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp, signInAtGreeting } from './harness';
-import { ask, expectAccessible, expectFocusKept, openMenu } from './axe';
+import { ask, expectAccessible, expectFocusKept, focusedName, openMenu } from './axe';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -76,6 +76,16 @@ describe('axe-core finds no A or AA violation', () => {
     const tiles = page.locator('[data-dialog="galleryModal"] .saved-grid__tile');
     await expect.poll(() => tiles.count()).toBe(3);
     await expectAccessible(page, 'saved images');
+    // each tile says what its look holds; the focus follows the opened image and comes back
+    const names = await tiles.evaluateAll((all) => all.map((t) => t.querySelector('img')?.alt));
+    expect(new Set(names).size).toBe(3);
+    for (const name of names) expect(name).toMatch(/^Saved look with .+/);
+    await tiles.nth(1).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focusedName(page)).toBe('‹ Go Back');
+    await expectAccessible(page, 'a saved image');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => tiles.nth(1).evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
   it('signed in, around the newer views: the camera prompt, the style guide and a theme dialog, the wardrobe list and form', async () => {

@@ -119,6 +119,19 @@ describe('body profile at phone size', () => {
     expect(app!.pageErrors).toEqual([]);
   }, 90_000);
 
+  it('closing "Almost There!" by Escape acts as "Login Later": the measurements still give the body type', async () => {
+    const page = await openRulers();
+    await page.locator('.scale-section .submitData').click();
+    const dialog = page.getByRole('dialog', { name: 'Almost There!' });
+    await dialog.getByRole('button', { name: 'Login Later' }).waitFor();
+    await screenshot(page, 'body-profile-sign-in-dialog');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('.bot-text', { hasText: /^You have an? .+ shape body$/ }).waitFor({ timeout: 3_000 });
+    await screenshot(page, 'body-profile-dialog-dismissed');
+    expect(app!.pageErrors).toEqual([]);
+  });
+
   it('"I don\'t know my measurements" offers the choice, and a picked body type is saved', async () => {
     const page = await openRulers();
     await page.getByRole('button', { name: "I don't know my measurements" }).click();

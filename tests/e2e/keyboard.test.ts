@@ -1,7 +1,7 @@
 // The app by keyboard alone, what a screen reader is given, reduced motion, typing with
 // an input method, and phones on their side or with large text, in chromium.
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import { screenshot, startApp, type RunningApp } from './harness';
 import { ask, expectFocusKept, focusedName, focusInside, runningAnimations, tabTo } from './axe';
 
 let app: RunningApp | undefined;
@@ -12,7 +12,12 @@ afterEach(async () => {
 
 describe('phones', () => {
   it('a phone on its side stays on the chat screen, and text at twice the size neither clips the rulers nor the product names', async () => {
-    app = await startApp({ path: '/', viewport: { width: 844, height: 390 } });
+    // a touch screen: a desktop window of that size follows the width rule instead
+    app = await startApp({
+      path: '/',
+      viewport: { width: 844, height: 390 },
+      contextOptions: { hasTouch: true, isMobile: true },
+    });
     const { page, origin } = app;
     await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
     expect(new URL(page.url()).origin + new URL(page.url()).pathname).toBe(origin + '/');
@@ -58,6 +63,54 @@ describe('phones', () => {
   });
 });
 
+describe('the look carousel by keyboard', () => {
+  // 390 x 844, and 1280 x 1024 at 400 % zoom
+  it.each([
+    [390, 844],
+    [320, 256],
+  ])('at %i x %i every control Tab reaches in it stays fully in view', async (width, height) => {
+    app = await startApp({ path: '/', viewport: { width, height } });
+    const { page } = app;
+    // the greeting has come to its pill: no more entries arrive (each would scroll to itself)
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    await ask(page, 'party outfit ideas');
+    const gallery = page.locator('.look-gallery').last();
+    await expect
+      .poll(() => gallery.getByRole('button', { name: 'Next look' }).isEnabled(), { timeout: 15_000 })
+      .toBe(true);
+    await gallery.getByRole('button', { name: 'Next look' }).focus();
+    const stops: { name: string; visible: boolean }[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      if (!(await focusInside(page, '.look-slide'))) {
+        if (stops.length > 0) break;
+        continue;
+      }
+      // the carousel's move and any scroll of the page are over
+      await page.waitForTimeout(700);
+      stops.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement!;
+          const box = focused.getBoundingClientRect();
+          const header = document.querySelector('.chat-header')!.getBoundingClientRect();
+          const bar = document.querySelector('.input-bar')?.getBoundingClientRect();
+          const stage = focused.closest('.look-gallery__viewport')!.getBoundingClientRect();
+          const name = `${focused.closest('.look-slide')!.getAttribute('aria-label')} ${focused.textContent}`;
+          const visible =
+            box.top >= header.bottom - 0.5 &&
+            box.bottom <= (bar ? bar.top : innerHeight) + 0.5 &&
+            box.left >= Math.max(0, stage.left) - 0.5 &&
+            box.right <= Math.min(innerWidth, stage.right) + 0.5;
+          return { name, visible };
+        }),
+      );
+    }
+    expect(stops.length).toBeGreaterThan(2);
+    expect(stops.filter((stop) => !stop.visible)).toEqual([]);
+    if (width === 390) await screenshot(page, 'keyboard-carousel-focus');
+  });
+});
+
 describe('keyboard and screen reader', () => {
   it('onboarding, measuring with arrow keys and a style question by keyboard alone, with nothing moving', async () => {
     app = await startApp({ path: '/', contextOptions: { reducedMotion: 'reduce' } });
@@ -70,6 +123,10 @@ describe('keyboard and screen reader', () => {
     await tabTo(page, 'Sounds Good');
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Yes' }).waitFor({ timeout: 10_000 });
+    // the spent pill is disabled: the focus went on to the newest entry, not to the page
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.matches('.conversation .chat-slot')))
+      .toBe(true);
     expect(await runningAnimations(page)).toEqual([]);
     await tabTo(page, 'Yes');
     await page.keyboard.press('Space');
@@ -169,6 +226,13 @@ describe('keyboard and screen reader', () => {
     await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
     const log = page.getByRole('log', { name: 'Conversation' });
     expect(await log.getAttribute('aria-live')).toBe('polite');
+    // one banner (the chat header), one main with the conversation under its heading
+    expect(await page.getByRole('banner').count()).toBe(1);
+    expect(await page.getByRole('main').count()).toBe(1);
+    expect(await page.getByRole('main').getByRole('log').count()).toBe(1);
+    expect(await page.getByRole('heading', { level: 1 }).allTextContents()).toEqual([
+      'Chat with VelmoraFashion',
+    ]);
     expect(await log.ariaSnapshot()).toContain('Hi! I am VelmoraFashion');
     // every text the status line shows, however briefly
     await page.evaluate(() => {

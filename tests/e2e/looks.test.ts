@@ -82,6 +82,53 @@ describe('look galleries', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('on a phone on its side a look card fits between the header and the bottom bar, "Buy" included', async () => {
+    app = await startApp({
+      path: '/',
+      viewport: { width: 844, height: 390 },
+      contextOptions: { hasTouch: true, isMobile: true },
+    });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    const gallery = await askForLooks(page, 'party outfit ideas');
+    const slide = gallery.locator('.look-slide--current');
+    await slide.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(400);
+    const room = await page.evaluate(() => {
+      const header = document.querySelector('.chat-header')!.getBoundingClientRect();
+      const bar = document.querySelector('.input-bar')!.getBoundingClientRect();
+      return { top: header.bottom, bottom: bar.top };
+    });
+    const card = (await slide.boundingBox())!;
+    expect(card.height).toBeLessThanOrEqual(room.bottom - room.top);
+    const buy = (await slide.locator('.look-slide__buy').boundingBox())!;
+    expect(buy.y).toBeGreaterThanOrEqual(room.top);
+    expect(buy.y + buy.height).toBeLessThanOrEqual(room.bottom);
+    await screenshot(page, 'looks-landscape-card');
+  });
+
+  it('at 320 px nothing clips, and the source note leaves the face of the look free', async () => {
+    app = await startApp({ path: '/', viewport: { width: 320, height: 568 } });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    const gallery = await askForLooks(page, 'party outfit ideas');
+    const slide = gallery.locator('.look-slide--current');
+    await slide.locator('.look-slide__info-icon').click();
+    const note = slide.locator('.look-slide__info-drop');
+    await note.waitFor();
+    await slide.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const picture = (await slide.locator('.look-slide__picture').boundingBox())!;
+    const box = (await note.boundingBox())!;
+    // inside the picture, its text whole, and below the upper half where the face is
+    expect(box.x).toBeGreaterThanOrEqual(picture.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(picture.x + picture.width + 0.5);
+    expect(await note.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(box.y).toBeGreaterThanOrEqual(picture.y + picture.height / 2);
+    // nothing wider than the window
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await screenshot(page, 'looks-320-source-note');
+  });
+
   it('after a swipe the follow-up prompt stands above the bottom bar', async () => {
     app = await startApp({ path: '/' });
     const { page } = app;

@@ -88,6 +88,27 @@ describe('desktop partner embedding', () => {
 });
 
 describe('the bot panel is the phone form', () => {
+  it.each([
+    // 30 % of 820 would be 246 px: too narrow for the chat inside
+    [820, 700, 360],
+    // narrower than 360 and its margins (a tall window is no phone): the window less its margins
+    [400, 1100, 400 - 110],
+    [1600, 900, 480],
+  ])('at %i x %i the panel is %i px wide', async (width, height, expected) => {
+    app = await startApp({ viewport: { width, height }, path: '/bot/vogue?isPhone=' });
+    const { page } = app;
+    await page.locator('#botOpenButton').click();
+    const panelBox = await box(app, '.bot-panel-frame');
+    expect(panelBox.width).toBeCloseTo(expected, 0);
+    expect(panelBox.x).toBeGreaterThanOrEqual(0);
+    const close = await box(app, '.bot-panel-close');
+    expect(close.x).toBeGreaterThanOrEqual(0);
+    await page.frameLocator('.bot-panel-frame').getByRole('button', { name: 'Sounds Good' }).waitFor({
+      timeout: 15_000,
+    });
+    await screenshot(page, `pages-bot-panel-${width}`);
+  });
+
   it('a start address with an empty isPhone opens a panel with one key set, showing the chat', async () => {
     app = await startApp({ viewport: DESKTOP, path: '/bot/vogue?isPhone=' });
     const { page, origin } = app;

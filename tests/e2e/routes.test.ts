@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import { screenshot, startApp, type RunningApp } from './harness';
 
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -29,6 +29,27 @@ describe('routes in the browser', () => {
     const text = app.page.locator('main p').first();
     expect(await text.evaluate((p) => getComputedStyle(p).fontFamily)).toMatch(/^system-ui/);
     expect((await text.boundingBox())!.width).toBeLessThanOrEqual(700);
+  });
+
+  it.each([
+    [1000, 700],
+    [768, 500],
+  ])('a small desktop window (%i x %i) at "/" leaves for the information site', async (width, height) => {
+    app = await startApp({ viewport: { width, height } });
+    await app.page.goto(app.origin + '/');
+    await app.page.waitForURL(app.origin + '/info/');
+    await app.page.locator('header.site-header').waitFor();
+    await screenshot(app.page, `routes-desktop-${width}x${height}`);
+  });
+
+  it('a touch phone on its side at "/" stays on the chat screen', async () => {
+    app = await startApp({
+      path: '/',
+      viewport: { width: 844, height: 390 },
+      contextOptions: { hasTouch: true, isMobile: true },
+    });
+    await app.page.locator('.chat-screen').waitFor();
+    expect(new URL(app.page.url()).pathname).toBe('/');
   });
 
   it('"/retailer/Vogue" on a phone: unthemed chat screen with the header image of the key as given', async () => {

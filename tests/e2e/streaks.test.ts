@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { screenshotDir, startApp, type RunningApp, signInAtGreeting } from './harness';
+import { expectAccessible } from './axe';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -146,6 +147,11 @@ describe('style streaks', () => {
       .locator('.streak-tag')
       .evaluateAll((buttons) => buttons.map((b) => getComputedStyle(b).backgroundColor));
     expect(greyed).toEqual(['rgb(179, 179, 179)', 'rgb(179, 179, 179)', 'rgb(179, 179, 179)']);
+    // greyed but readable, and named as done
+    await expectAccessible(page, 'a finished streak');
+    await expect(
+      done.getByRole('button', { name: /, done$/ }).evaluateAll((buttons) => buttons.length),
+    ).resolves.toBe(3);
     await expect.poll(() => done.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
 
     await done.getByRole('button', { name: 'Show My Style Guide' }).click();
@@ -208,7 +214,9 @@ describe('style streaks', () => {
     await choices.locator('.streak-choice', { hasText: 'Dinner' }).click();
     const signIn = page.getByRole('dialog', { name: 'Great Choice!' });
     await signIn.getByText('In order to track your journey, you should login first.').waitFor();
-    expect(await signIn.getByRole('button').allTextContents()).toEqual(['×', 'Login With Google']);
+    // the single button, and no × beside it
+    expect(await signIn.getByRole('button').allTextContents()).toEqual(['Login With Google']);
+    await page.screenshot({ path: path.join(screenshotDir, 'streaks-great-choice.png') });
     // the choice stays open under it, and nothing was sent
     expect(await choices.isVisible()).toBe(true);
     expect(await app.server.db.get('SELECT count(*) AS n FROM streaks')).toEqual({ n: 0 });
