@@ -2,15 +2,20 @@
 // photos, looks for a recognised item, and the camera tutorial flag. The signer
 // decides every field of a form itself, whatever the client asks; recognition takes
 // only addresses of this server's storage with a key it issued and reads the file
-// locally, so it never fetches anything.
-import { NOT_FOUND } from '../../contract/errors';
+// from that storage itself, never from an address the call names. The picture work
+// runs on worker threads, within a pixel cap, a time-out and per-process and
+// per-address limits, so a picture bomb slows no one else.
+import { LIMIT_EXCEEDED, NOT_FOUND, SERVICE_UNAVAILABLE } from '../../contract/errors';
 import { LOOKS } from '../looks/catalogue';
-import { rpcError, type MethodContext, type MethodGroup } from '../transport/methodTypes';
+import { rpcError, type MethodContext, type MethodGroup, type ServerConfig } from '../transport/methodTypes';
 import { expectParams, invalidParams } from '../transport/params';
 import { isStoredKey, readStored, recordIssuedKey, signingSettings } from '../photo/photoStore';
 import { isPhotoType } from '../photo/pictureType';
 import { storeRows } from '../rowQuota';
-import { recognise } from '../photo/recognition';
+import { pictureSize } from '../photo/pictureDescription';
+import { createPicturePool, PictureTimeout, PoolBusy, type PicturePool } from '../photo/picturePool';
+import { createRecognitionGate, type RecognitionGate } from '../photo/recognitionGate';
+import { outfitPillReply } from '../photo/outfitPills';
 import { MAX_LIFETIME_MS, newKey, signUploadForm } from '../photo/uploadPolicy';
 import { requireUsername, saveUser } from '../sessions/users';
 import { galleryImage } from './looks';
@@ -18,6 +23,33 @@ import { galleryImage } from './looks';
 const MAX_ADDRESS_LENGTH = 2048;
 const MAX_LOOKS = 8;
 const MAX_TAGS = 50;
+
+interface PhotoServices {
+  pool: PicturePool;
+  gate: RecognitionGate;
+}
+
+/** The picture workers and the recognition limits of each running server. */
+const servicesOfServer = new WeakMap<ServerConfig, PhotoServices>();
+
+function servicesFor(config: ServerConfig): PhotoServices {
+  let services = servicesOfServer.get(config);
+  if (!services) {
+    const { limits } = config;
+    services = {
+      pool: createPicturePool({
+        size: limits.pictureWorkers,
+        maxTasks: limits.recognitionsPerProcess,
+        timeoutMs: limits.recognitionTimeoutMs,
+        maxPixels: limits.picturePixels,
+        worker: config.pictureWorker,
+      }),
+      gate: createRecognitionGate(limits),
+    };
+    servicesOfServer.set(config, services);
+  }
+  return services;
+}
 
 function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
@@ -61,13 +93,47 @@ async function ownKey(ctx: MethodContext, address: string): Promise<string | und
   return (await isStoredKey(ctx.db, key)) ? key : undefined;
 }
 
-async function processImage(ctx: MethodContext, params: unknown[]) {
-  const [address] = expectParams(params, ['string']);
+function megapixels(pixels: number): string {
+  return `${Math.round((pixels / 1_000_000) * 10) / 10} megapixels`;
+}
+
+async function recogniseStored(ctx: MethodContext, address: string) {
+  const { limits } = ctx.config;
   const key = await ownKey(ctx, address);
   if (!key) invalidParams('Only photos uploaded here can be recognised');
-  const bytes = readStored(ctx.config, key);
+  const bytes = await readStored(ctx.config, key);
   if (!bytes) throw rpcError(NOT_FOUND, 'The photo is not in this storage');
-  return recognise(bytes);
+  // the header says how large the decoded picture would be: a bomb is refused unopened
+  const size = pictureSize(bytes);
+  if (size && size.width * size.height > limits.picturePixels)
+    throw rpcError(LIMIT_EXCEEDED, `Photos of up to ${megapixels(limits.picturePixels)} can be recognised`, {
+      limit: limits.picturePixels,
+    });
+  try {
+    return await servicesFor(ctx.config).pool.recognise(bytes);
+  } catch (error) {
+    if (error instanceof PoolBusy) throw rpcError(SERVICE_UNAVAILABLE, 'Too many photos at once, try again');
+    if (error instanceof PictureTimeout) {
+      ctx.log(`photo: recognition of ${key} stopped: ${error.message}`);
+      throw rpcError(SERVICE_UNAVAILABLE, 'The photo took too long to recognise');
+    }
+    ctx.log(`photo: recognition failed: ${error instanceof Error ? error.message : String(error)}`);
+    throw rpcError(SERVICE_UNAVAILABLE, 'Photo recognition failed');
+  }
+}
+
+async function processImage(ctx: MethodContext, params: unknown[]) {
+  const [address] = expectParams(params, ['string']);
+  const entry = servicesFor(ctx.config).gate.enter(
+    ctx.session.address ?? 'unknown',
+    ctx.session.userId !== null,
+  );
+  if (!entry.ok) throw entry.error;
+  try {
+    return await recogniseStored(ctx, address);
+  } finally {
+    entry.leave();
+  }
 }
 
 /** The item tag ids named by a recognised item's tags (records with `id`). */
@@ -86,6 +152,8 @@ function tagIds(tags: unknown): Set<string> {
 function galleryForTags(_ctx: MethodContext, params: unknown[]) {
   const [tags] = expectParams(params, ['any']);
   const ids = tagIds(tags);
+  const pill = outfitPillReply(ids);
+  if (pill) return pill;
   const looks = LOOKS.filter((look) => look.tags.some((tag) => ids.has(tag.id))).slice(0, MAX_LOOKS);
   // the heading is markup: only names from the catalogue go into it, never the client's text
   const names = [
@@ -101,6 +169,13 @@ function galleryForTags(_ctx: MethodContext, params: unknown[]) {
 }
 
 export const photoMethods: MethodGroup = {
+  start(config) {
+    return () => {
+      const services = servicesOfServer.get(config);
+      servicesOfServer.delete(config);
+      void services?.pool.close();
+    };
+  },
   methods: {
     _s3_sign: signForm,
     'imageProcessing.processImage': processImage,

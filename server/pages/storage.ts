@@ -164,8 +164,13 @@ async function storeUpload(req: IncomingMessage, res: ServerResponse, ctx: PageC
   );
 }
 
-function serveStored(req: IncomingMessage, res: ServerResponse, ctx: PageContext, key: string): void {
-  const bytes = KEY_PATTERN.test(key) ? readStored(ctx.config, key) : undefined;
+async function serveStored(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: PageContext,
+  key: string,
+): Promise<void> {
+  const bytes = KEY_PATTERN.test(key) ? await readStored(ctx.config, key) : undefined;
   const type = bytes && detectPhotoType(bytes);
   if (!bytes || !type) return sendError(res, 404, 'NoSuchKey', 'No such photo');
   res.writeHead(200, {
@@ -191,7 +196,10 @@ export const storagePages: PageHandler = (req, res, url, ctx) => {
     return true;
   }
   if (req.method === 'GET' || req.method === 'HEAD') {
-    serveStored(req, res, ctx, key);
+    serveStored(req, res, ctx, key).catch((error: unknown) => {
+      ctx.log(`storage read failed: ${error instanceof Error ? error.message : String(error)}`);
+      sendError(res, 500, 'InternalError', 'The photo could not be read');
+    });
     return true;
   }
   sendError(res, 405, 'MethodNotAllowed', 'Method not allowed');

@@ -2,7 +2,8 @@
 // (so only those can be written, each once, and only those are recognised), and the
 // files on disk. Paths are built only from keys that match the issued form.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ServerConfig } from '../transport/methodTypes';
@@ -116,11 +117,11 @@ export function writeStored(config: ServerConfig, key: string, bytes: Buffer): v
 }
 
 /** The stored file of a key, or undefined. */
-export function readStored(config: ServerConfig, key: string): Buffer | undefined {
+export async function readStored(config: ServerConfig, key: string): Promise<Buffer | undefined> {
   const file = fileOf(config, key);
   if (!file) return undefined;
   try {
-    return readFileSync(file);
+    return await readFile(file);
   } catch {
     return undefined;
   }

@@ -70,6 +70,8 @@ export interface ServerConfig {
   storagePublicUrl: string;
   /** Largest photo accepted, in bytes. */
   uploadMaxBytes: number;
+  /** The picture workers' entry in place of the real one (tests hold a recognition with it). */
+  pictureWorker?: { url: URL; workerData?: unknown };
   /** Speech recogniser for voice messages: a name on PATH or a path; empty: none. */
   speechRecogniser?: string;
   /** Folder of the recogniser's US English model. */
