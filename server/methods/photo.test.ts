@@ -72,7 +72,8 @@ describe('_s3_sign', () => {
     const policy = policyOf(form.fields);
     expect(Date.parse(policy.expiration)).toBeLessThanOrEqual(Date.now() + MAX_LIFETIME_MS);
     expect(Date.parse(policy.expiration)).toBeGreaterThan(before + MAX_LIFETIME_MS - 5000);
-    expect(policy.conditions).toContainEqual(['content-length-range', 1, 15 * 1024 * 1024]);
+    // no more than the declared size: the bytes counted against the writer hold
+    expect(policy.conditions).toContainEqual(['content-length-range', 1, 1000]);
     for (const name of ['key', 'Content-Type', 'acl', 'Content-Disposition', 'success_action_status'])
       expect(policy.conditions).toContainEqual({ [name]: form.fields[name] });
   });

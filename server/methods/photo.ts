@@ -9,13 +9,27 @@ import { LIMIT_EXCEEDED, NOT_FOUND, SERVICE_UNAVAILABLE } from '../../contract/e
 import { LOOKS } from '../looks/catalogue';
 import { rpcError, type MethodContext, type MethodGroup, type ServerConfig } from '../transport/methodTypes';
 import { expectParams, invalidParams } from '../transport/params';
-import { isStoredKey, readStored, recordIssuedKey, signingSettings } from '../photo/photoStore';
+import {
+  isStoredKey,
+  markRecognised,
+  readStored,
+  recordIssuedKey,
+  signingSettings,
+} from '../photo/photoStore';
 import { isPhotoType } from '../photo/pictureType';
-import { storeRows } from '../rowQuota';
+import { storeRows, writerOf } from '../rowQuota';
+import {
+  belowDiskFloor,
+  byteLimitOf,
+  byteQuotaError,
+  overByteQuota,
+  sweepUnrecognised,
+} from '../photo/uploadQuota';
 import { pictureSize } from '../photo/pictureDescription';
 import { createPicturePool, PictureTimeout, PoolBusy, type PicturePool } from '../photo/picturePool';
 import { createRecognitionGate, type RecognitionGate } from '../photo/recognitionGate';
 import { outfitPillReply } from '../photo/outfitPills';
+import type { Recognition } from '../photo/recognition';
 import { MAX_LIFETIME_MS, newKey, signUploadForm } from '../photo/uploadPolicy';
 import { requireUsername, saveUser } from '../sessions/users';
 import { galleryImage } from './looks';
@@ -27,7 +41,13 @@ const MAX_TAGS = 50;
 interface PhotoServices {
   pool: PicturePool;
   gate: RecognitionGate;
+  /** When unrecognised uploads were last looked for. */
+  sweptAt: number;
+  sweeping?: Promise<unknown>;
 }
+
+/** How often, at most, signing a form also deletes the expired unrecognised uploads. */
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
 
 /** The picture workers and the recognition limits of each running server. */
 const servicesOfServer = new WeakMap<ServerConfig, PhotoServices>();
@@ -45,10 +65,28 @@ function servicesFor(config: ServerConfig): PhotoServices {
         worker: config.pictureWorker,
       }),
       gate: createRecognitionGate(limits),
+      sweptAt: 0,
     };
     servicesOfServer.set(config, services);
   }
   return services;
+}
+
+/**
+ * Deletes the expired unrecognised uploads, in the background, when the last look is
+ * long enough ago: new forms are what fill the storage, so they are what drive its sweep.
+ */
+function sweepNow(ctx: MethodContext, now: number): void {
+  const services = servicesFor(ctx.config);
+  const every = Math.min(SWEEP_EVERY_MS, ctx.config.limits.unrecognisedUploadMs / 4);
+  if (services.sweeping || now - services.sweptAt < every) return;
+  services.sweptAt = now;
+  services.sweeping = sweepUnrecognised(ctx.db, ctx.config, now)
+    .then((deleted) => {
+      if (deleted > 0) ctx.log(`photo: deleted ${deleted} uploads that were never recognised`);
+    })
+    .catch((error: unknown) => ctx.log(`photo: the sweep of old uploads failed: ${String(error)}`))
+    .finally(() => (services.sweeping = undefined));
 }
 
 function megabytes(bytes: number): string {
@@ -67,21 +105,31 @@ async function signForm(ctx: MethodContext, params: unknown[]) {
   if (expires !== undefined && (typeof expires !== 'number' || !(expires > 0)))
     invalidParams('The lifetime must be a positive number of milliseconds');
   const lifetimeMs = Math.min(typeof expires === 'number' ? expires : MAX_LIFETIME_MS, MAX_LIFETIME_MS);
+  if (config.ownStorage && belowDiskFloor(config))
+    throw rpcError(SERVICE_UNAVAILABLE, 'The photo storage is full, try again later');
   const now = new Date();
+  sweepNow(ctx, now.getTime());
   const key = newKey(config.storageFolder, fileType);
+  const sizeBytes = fileSize as number;
+  // the form allows exactly the declared size at most, so the bytes counted now hold
   const form = signUploadForm(
-    { url: config.storagePublicUrl, key, type: fileType, maxBytes: config.uploadMaxBytes, lifetimeMs, now },
+    { url: config.storagePublicUrl, key, type: fileType, maxBytes: sizeBytes, lifetimeMs, now },
     signingSettings(config),
   );
-  await storeRows(ctx, 1, (tx) =>
-    recordIssuedKey(tx, {
+  const writer = writerOf(ctx);
+  await storeRows(ctx, 1, async (tx) => {
+    await recordIssuedKey(tx, {
       key,
       contentType: fileType,
       userId: ctx.session.userId,
+      writer,
+      sizeBytes,
       now: now.getTime(),
       expiresAt: now.getTime() + lifetimeMs,
-    }),
-  );
+    });
+    if (await overByteQuota(tx, config.limits, writer, now.getTime()))
+      throw byteQuotaError(byteLimitOf(config.limits, writer));
+  });
   return form;
 }
 
@@ -109,8 +157,9 @@ async function recogniseStored(ctx: MethodContext, address: string) {
     throw rpcError(LIMIT_EXCEEDED, `Photos of up to ${megapixels(limits.picturePixels)} can be recognised`, {
       limit: limits.picturePixels,
     });
+  let result: Recognition;
   try {
-    return await servicesFor(ctx.config).pool.recognise(bytes);
+    result = await servicesFor(ctx.config).pool.recognise(bytes);
   } catch (error) {
     if (error instanceof PoolBusy) throw rpcError(SERVICE_UNAVAILABLE, 'Too many photos at once, try again');
     if (error instanceof PictureTimeout) {
@@ -120,6 +169,9 @@ async function recogniseStored(ctx: MethodContext, address: string) {
     ctx.log(`photo: recognition failed: ${error instanceof Error ? error.message : String(error)}`);
     throw rpcError(SERVICE_UNAVAILABLE, 'Photo recognition failed');
   }
+  // a recognised upload is kept; one never recognised expires
+  await markRecognised(ctx.db, key, Date.now());
+  return result;
 }
 
 async function processImage(ctx: MethodContext, params: unknown[]) {

@@ -1,8 +1,10 @@
-import { LIMIT_EXCEEDED } from '../../contract/errors';
+import { INVALID_PARAMS, LIMIT_EXCEEDED, QUOTA_EXCEEDED, SERVICE_UNAVAILABLE } from '../../contract/errors';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_PEOPLE } from '../accounts/accountUsers';
+import { sweepUnrecognised } from '../photo/uploadQuota';
 import { pictureHold } from '../photo/testHold';
 import { pngPicture } from '../photo/testPictures';
-import { postForm, startPhotoServer, type PhotoServer } from '../photo/testUploads';
+import { postForm, signForm, startPhotoServer, type PhotoServer } from '../photo/testUploads';
 import type { UploadForm } from '../photo/uploadPolicy';
 import { connectClient, type TestClient } from '../testing/rpcTestClient';
 import { until } from '../testing/testWaits';
@@ -105,5 +107,106 @@ describe('recognition beside other clients', () => {
     hold.open();
     for (const reply of await Promise.all([...held, other]))
       expect(reply.result).toMatchObject({ type: 'cloudsight' });
+  });
+});
+
+describe('photo storage in bytes', () => {
+  it('counts the bytes of an address’s forms and refuses the one past its limit, with the limit', async () => {
+    const server = await start({ limits: { uploadBytesPerAddress: 3000 } });
+    const client = await connect(server);
+    for (let i = 0; i < 3; i++)
+      expect(await client.call('_s3_sign', [{ fileType: 'image/png', fileSize: 1000 }])).toHaveProperty(
+        'result',
+      );
+    const refused = await client.call('_s3_sign', [{ fileType: 'image/png', fileSize: 1 }]);
+    expect(refused.error).toMatchObject({ code: QUOTA_EXCEEDED, data: { limit: 3000 } });
+    // another address, and the same one's other calls, are served as before
+    const elsewhere = await connect(server, '127.0.0.2');
+    expect(await elsewhere.call('_s3_sign', [{ fileType: 'image/png', fileSize: 3000 }])).toHaveProperty(
+      'result',
+    );
+    expect(await client.call('rpc.ping')).toMatchObject({ result: 'pong' });
+  });
+
+  it('holds a user to their own limit', async () => {
+    const server = await start({ limits: { uploadBytesPerUser: 5000 } });
+    const maya = server.connect(DEMO_PEOPLE[0].id);
+    await signForm(maya, { fileType: 'image/png', fileSize: 5000 });
+    await expect(signForm(maya, { fileType: 'image/png', fileSize: 1 })).rejects.toMatchObject({
+      rpcCode: QUOTA_EXCEEDED,
+      data: { limit: 5000 },
+    });
+    await signForm(server.connect(DEMO_PEOPLE[1].id), { fileType: 'image/png', fileSize: 5000 });
+  });
+
+  it('looks at the quota again when the file arrives, and stores nothing past it', async () => {
+    const server = await start({ limits: { uploadBytesPerAddress: 1000 } });
+    const client = await connect(server);
+    const form = (await client.call('_s3_sign', [{ fileType: 'image/png', fileSize: photo.length }]))
+      .result as UploadForm;
+    server.server.config.limits.uploadBytesPerAddress = photo.length - 1; // lowered since the form was signed
+    const posted = await postForm(form.url, Object.entries(form.fields), [
+      { bytes: photo, type: 'image/png' },
+    ]);
+    expect(posted.status).toBe(403);
+    expect(posted.body).toContain('QuotaExceeded');
+    expect(server.storedFiles()).toEqual([]);
+  });
+
+  it('refuses forms and uploads below the free-disk floor, and answers everything else', async () => {
+    const server = await start();
+    const client = await connect(server);
+    const form = (await client.call('_s3_sign', [{ fileType: 'image/png', fileSize: photo.length }]))
+      .result as UploadForm;
+    server.server.config.limits.storageFreeBytes = Number.MAX_SAFE_INTEGER;
+    const refused = await client.call('_s3_sign', [{ fileType: 'image/png', fileSize: 10 }]);
+    expect(refused.error).toMatchObject({
+      code: SERVICE_UNAVAILABLE,
+      message: 'The photo storage is full, try again later',
+    });
+    const posted = await postForm(form.url, Object.entries(form.fields), [
+      { bytes: photo, type: 'image/png' },
+    ]);
+    expect(posted.status).toBe(507);
+    expect(server.storedFiles()).toEqual([]);
+    expect(await client.call('rpc.ping')).toMatchObject({ result: 'pong' });
+    expect((await client.call('dialogFlow.sendMessage', [null, 'hello', true])).result).toBeDefined();
+  });
+});
+
+describe('uploads that are never recognised', () => {
+  it('are deleted, file and row, once they are older than the setting; recognised ones stay', async () => {
+    const server = await start({ limits: { unrecognisedUploadMs: 60_000 } });
+    const client = await connect(server);
+    const kept = await upload(client, photo);
+    const forgotten = await upload(client, photo);
+    const neverPosted = (await client.call('_s3_sign', [{ fileType: 'image/png', fileSize: 10 }]))
+      .result as UploadForm;
+    expect((await client.call('imageProcessing.processImage', [kept])).result).toMatchObject({
+      type: 'cloudsight',
+    });
+    expect(server.storedFiles()).toHaveLength(2);
+
+    const { db, config } = server.server;
+    expect(await sweepUnrecognised(db, config, Date.now())).toBe(0);
+    expect(await sweepUnrecognised(db, config, Date.now() + 60_001)).toBe(2);
+    expect(server.storedFiles()).toEqual([kept.slice(config.storagePublicUrl.length)]);
+    const keys = (await db.all<{ key: string }>('SELECT key FROM photo_uploads')).map((row) => row.key);
+    expect(keys).not.toContain(neverPosted.fields.key);
+    const gone = await client.call('imageProcessing.processImage', [forgotten]);
+    expect(gone.error).toMatchObject({ code: INVALID_PARAMS });
+    expect((await client.call('imageProcessing.processImage', [kept])).result).toMatchObject({
+      type: 'cloudsight',
+    });
+  });
+
+  it('are swept by the signing of new forms', async () => {
+    const server = await start({ limits: { unrecognisedUploadMs: 1 } });
+    const client = await connect(server);
+    const uploadedAt = Date.now();
+    await upload(client, photo);
+    await until(() => Date.now() > uploadedAt + 1, 'the upload to be older than its setting');
+    await client.call('_s3_sign', [{ fileType: 'image/png', fileSize: 10 }]);
+    await until(() => server.storedFiles().length === 0, 'the unrecognised upload to be deleted');
   });
 });

@@ -51,37 +51,63 @@ export function signingSettings(config: ServerConfig): SigningSettings {
   };
 }
 
-export async function recordIssuedKey(
-  db: SqlQueries,
-  issued: { key: string; contentType: string; userId: string | null; now: number; expiresAt: number },
-): Promise<void> {
+export interface IssuedKey {
+  key: string;
+  contentType: string;
+  userId: string | null;
+  /** Who the upload's bytes count against (as the stored-rows quota names them). */
+  writer: string;
+  /** The size the form allows at most. */
+  sizeBytes: number;
+  now: number;
+  expiresAt: number;
+}
+
+export async function recordIssuedKey(db: SqlQueries, issued: IssuedKey): Promise<void> {
   await db.run(
-    `INSERT INTO photo_uploads (key, content_type, user_id, issued_at, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO photo_uploads (key, content_type, user_id, writer, size_bytes, issued_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
     issued.key,
     issued.contentType,
     issued.userId,
+    issued.writer,
+    issued.sizeBytes,
     issued.now,
     issued.expiresAt,
   );
 }
 
-/** Claims an issued, unexpired, not yet written key for this type; false when it is none of that. */
+/**
+ * Claims an issued, unexpired, not yet written key for this type, noting the file's
+ * real size; the key's writer, or undefined when it is none of that.
+ */
 export async function claimKey(
   db: SqlQueries,
-  key: string,
-  contentType: string,
-  now: number,
-): Promise<boolean> {
+  claim: { key: string; contentType: string; sizeBytes: number; now: number },
+): Promise<{ writer: string | null } | undefined> {
   const { changes } = await db.run(
-    `UPDATE photo_uploads SET stored_at = ?
+    `UPDATE photo_uploads SET stored_at = ?, size_bytes = ?
      WHERE key = ? AND content_type = ? AND stored_at IS NULL AND expires_at > ?`,
+    claim.now,
+    claim.sizeBytes,
+    claim.key,
+    claim.contentType,
+    claim.now,
+  );
+  if (changes !== 1) return undefined;
+  const row = await db.get<{ writer: string | null }>(
+    'SELECT writer FROM photo_uploads WHERE key = ?',
+    claim.key,
+  );
+  return { writer: row?.writer ?? null };
+}
+
+export async function markRecognised(db: SqlQueries, key: string, now: number): Promise<void> {
+  await db.run(
+    'UPDATE photo_uploads SET recognised_at = ? WHERE key = ? AND recognised_at IS NULL',
     now,
     key,
-    contentType,
-    now,
   );
-  return changes === 1;
 }
 
 export async function releaseKey(db: SqlQueries, key: string): Promise<void> {

@@ -68,6 +68,8 @@ export interface ServerConfig {
   storageRegion: string;
   /** Address uploads are posted to and served from, ending in "/" ('' = this server's /storage/). */
   storagePublicUrl: string;
+  /** Set at start: uploads go to this server's own storage (no `storagePublicUrl` was given). */
+  ownStorage?: boolean;
   /** Largest photo accepted, in bytes. */
   uploadMaxBytes: number;
   /** The picture workers' entry in place of the real one (tests hold a recognition with it). */
