@@ -58,12 +58,15 @@ function lookColours(o: LookOutfit): OutfitColours {
 function tip(outfit: OutfitColours): string {
   const { top, bottom } = outfit;
   const both = `a <b>${top} top</b> with a <b>${bottom} bottom</b>`;
+  const plainTop = NEUTRALS.has(top);
+  // a blue bottom is most often denim, which goes with everything
+  const plainBottom = NEUTRALS.has(bottom) || bottom === 'blue';
   if (top === bottom)
     return `To style ${both}: one colour from top to bottom looks long and calm; vary the textures, and add shoes or a bag in a contrasting neutral.`;
-  if (NEUTRALS.has(top) && NEUTRALS.has(bottom))
+  if (plainTop && plainBottom)
     return `To style ${both}: both pieces are neutral, so one bright piece, a bag, shoes or a scarf, gives the outfit a focus.`;
-  if (NEUTRALS.has(top) || NEUTRALS.has(bottom))
-    return `To style ${both}: let the ${NEUTRALS.has(top) ? bottom : top} piece lead and keep the shoes and bag neutral.`;
+  if (plainTop || plainBottom)
+    return `To style ${both}: let the ${plainTop ? bottom : top} piece lead and keep the shoes and bag neutral.`;
   return `To style ${both}: two colours are plenty, so keep everything else neutral, and a belt or bag in one of them ties them together.`;
 }
 
