@@ -1,8 +1,9 @@
 // Photos of outfits: signed upload forms for the photo storage, recognition of stored
 // photos, looks for a recognised item, and the camera tutorial flag. The signer
 // decides every field of a form itself, whatever the client asks; recognition takes
-// only addresses of this server's storage with a key it issued and reads the file
-// from that storage itself, never from an address the call names. The picture work
+// only addresses of the configured storage with a key it issued and reads the file
+// from that storage itself (its own folder, or the bucket by a signed GET), never from
+// an address the call names. The picture work
 // runs on worker threads, within a pixel cap, a time-out and per-process and
 // per-address limits, so a picture bomb slows no one else.
 import { LIMIT_EXCEEDED, NOT_FOUND, SERVICE_UNAVAILABLE } from '../../contract/errors';
@@ -10,13 +11,14 @@ import { LOOKS } from '../looks/catalogue';
 import { rpcError, type MethodContext, type MethodGroup, type ServerConfig } from '../transport/methodTypes';
 import { expectParams, invalidParams } from '../transport/params';
 import {
-  isStoredKey,
   markRecognised,
   readStored,
+  recognisableUpload,
   recordIssuedKey,
   signingSettings,
 } from '../photo/photoStore';
-import { isPhotoType } from '../photo/pictureType';
+import { detectPhotoType, isPhotoType } from '../photo/pictureType';
+import { readRemote, removeRemote } from '../photo/remoteStorage';
 import { storeRows, writerOf } from '../rowQuota';
 import {
   belowDiskFloor,
@@ -81,7 +83,8 @@ function sweepNow(ctx: MethodContext, now: number): void {
   const every = Math.min(SWEEP_EVERY_MS, ctx.config.limits.unrecognisedUploadMs / 4);
   if (services.sweeping || now - services.sweptAt < every) return;
   services.sweptAt = now;
-  services.sweeping = sweepUnrecognised(ctx.db, ctx.config, now)
+  const config = ctx.config;
+  services.sweeping = sweepUnrecognised(ctx.db, config, now, (key) => removeRemote(config, key))
     .then((deleted) => {
       if (deleted > 0) ctx.log(`photo: deleted ${deleted} uploads that were never recognised`);
     })
@@ -133,12 +136,41 @@ async function signForm(ctx: MethodContext, params: unknown[]) {
   return form;
 }
 
-/** The key of an address of this server's storage, or undefined for any other address. */
-async function ownKey(ctx: MethodContext, address: string): Promise<string | undefined> {
+/** The key of an address of the configured storage, or undefined for any other address. */
+function keyOf(ctx: MethodContext, address: string): string | undefined {
   const base = ctx.config.storagePublicUrl;
   if (!base || address.length > MAX_ADDRESS_LENGTH || !address.startsWith(base)) return undefined;
-  const key = address.slice(base.length);
-  return (await isStoredKey(ctx.db, key)) ? key : undefined;
+  return address.slice(base.length);
+}
+
+/**
+ * The photo of an issued key, read from the configured storage itself: the server's own
+ * folder, or the bucket with a signed GET, within the upload size limit. Its content
+ * must be the type it was issued for.
+ */
+async function storedPhoto(ctx: MethodContext, key: string): Promise<Buffer> {
+  const { config } = ctx;
+  const own = config.ownStorage !== false;
+  const upload = await recognisableUpload(ctx.db, key, own);
+  if (!upload) invalidParams('Only photos uploaded here can be recognised');
+  let bytes: Buffer | undefined;
+  if (own) {
+    bytes = await readStored(config, key);
+  } else {
+    const maxBytes = Math.min(upload.sizeBytes ?? config.uploadMaxBytes, config.uploadMaxBytes);
+    try {
+      bytes = await readRemote(config, key, maxBytes);
+    } catch (error) {
+      ctx.log(
+        `photo: reading ${key} from the storage failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      throw rpcError(SERVICE_UNAVAILABLE, 'The photo could not be read from the storage');
+    }
+  }
+  if (!bytes) throw rpcError(NOT_FOUND, 'The photo is not in this storage');
+  if (detectPhotoType(bytes) !== upload.contentType)
+    invalidParams('The stored file is not a picture of its type');
+  return bytes;
 }
 
 function megapixels(pixels: number): string {
@@ -147,10 +179,9 @@ function megapixels(pixels: number): string {
 
 async function recogniseStored(ctx: MethodContext, address: string) {
   const { limits } = ctx.config;
-  const key = await ownKey(ctx, address);
+  const key = keyOf(ctx, address);
   if (!key) invalidParams('Only photos uploaded here can be recognised');
-  const bytes = await readStored(ctx.config, key);
-  if (!bytes) throw rpcError(NOT_FOUND, 'The photo is not in this storage');
+  const bytes = await storedPhoto(ctx, key);
   // the header says how large the decoded picture would be: a bomb is refused unopened
   const size = pictureSize(bytes);
   if (size && size.width * size.height > limits.picturePixels)

@@ -114,13 +114,26 @@ export async function releaseKey(db: SqlQueries, key: string): Promise<void> {
   await db.run('UPDATE photo_uploads SET stored_at = NULL WHERE key = ?', key);
 }
 
-export async function isStoredKey(db: SqlQueries, key: string): Promise<boolean> {
-  if (!KEY_PATTERN.test(key)) return false;
-  const row = await db.get<{ stored_at: number | null }>(
-    'SELECT stored_at FROM photo_uploads WHERE key = ?',
-    key,
-  );
-  return typeof row?.stored_at === 'number';
+/**
+ * The issued upload of a key that may be recognised: on the server's own storage one
+ * whose file arrived; on another storage (where files arrive unseen) any issued one.
+ */
+export async function recognisableUpload(
+  db: SqlQueries,
+  key: string,
+  ownStorage: boolean,
+): Promise<{ contentType: string; sizeBytes: number | null } | undefined> {
+  if (!KEY_PATTERN.test(key)) return undefined;
+  const row = await db.get<{
+    stored_at: number | null;
+    content_type: string;
+    size_bytes: number | string | null;
+  }>('SELECT stored_at, content_type, size_bytes FROM photo_uploads WHERE key = ?', key);
+  if (!row || (ownStorage && row.stored_at === null)) return undefined;
+  return {
+    contentType: row.content_type,
+    sizeBytes: row.size_bytes === null ? null : Number(row.size_bytes),
+  };
 }
 
 function fileOf(config: ServerConfig, key: string): string | undefined {

@@ -99,11 +99,12 @@ export async function sweepUnrecognised(
     });
     if (!gone) continue;
     deleted++;
-    if (upload.stored_at === null || !KEY_PATTERN.test(upload.key)) continue;
+    if (!KEY_PATTERN.test(upload.key)) continue;
     if (config.ownStorage) {
-      const file = resolveInside(config.storageDir, upload.key);
+      const file = upload.stored_at === null ? undefined : resolveInside(config.storageDir, upload.key);
       if (file) await rm(file, { force: true });
     } else {
+      // another storage takes files unseen: whatever was posted for the key goes
       await removeElsewhere?.(upload.key);
     }
   }

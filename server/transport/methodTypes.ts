@@ -68,6 +68,11 @@ export interface ServerConfig {
   storageRegion: string;
   /** Address uploads are posted to and served from, ending in "/" ('' = this server's /storage/). */
   storagePublicUrl: string;
+  /**
+   * The bucket's S3 API address that recognition reads photos from, with a signed GET,
+   * when the storage is not the server's own ('' = `storagePublicUrl`).
+   */
+  storageEndpoint?: string;
   /** Set at start: uploads go to this server's own storage (no `storagePublicUrl` was given). */
   ownStorage?: boolean;
   /** Largest photo accepted, in bytes. */
