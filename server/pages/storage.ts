@@ -172,7 +172,7 @@ async function storeUpload(req: IncomingMessage, res: ServerResponse, ctx: PageC
   if (claimed !== 'claimed')
     return sendError(res, 403, 'AccessDenied', 'This upload form is not valid any more');
   try {
-    writeStored(config, key, bytes);
+    await writeStored(config, key, bytes);
   } catch (error) {
     await releaseKey(db, key);
     throw error;

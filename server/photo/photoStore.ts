@@ -2,8 +2,8 @@
 // (so only those can be written, each once, and only those are recognised), and the
 // files on disk. Paths are built only from keys that match the issued form.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ServerConfig } from '../transport/methodTypes';
@@ -140,17 +140,20 @@ function fileOf(config: ServerConfig, key: string): string | undefined {
   return KEY_PATTERN.test(key) ? resolveInside(config.storageDir, key) : undefined;
 }
 
-/** Writes the whole file under its key, or nothing: a half-written file never shows. */
-export function writeStored(config: ServerConfig, key: string, bytes: Buffer): void {
+/**
+ * Writes the whole file under its key, or nothing: a half-written file never shows.
+ * Written without holding up the thread that answers calls (a photo is up to 15 MB).
+ */
+export async function writeStored(config: ServerConfig, key: string, bytes: Buffer): Promise<void> {
   const target = fileOf(config, key);
   if (!target) throw new Error('Invalid key');
-  mkdirSync(path.dirname(target), { recursive: true });
+  await mkdir(path.dirname(target), { recursive: true });
   const partial = `${target}.${randomBytes(6).toString('hex')}.partial`;
   try {
-    writeFileSync(partial, bytes, { flag: 'wx' });
-    renameSync(partial, target);
+    await writeFile(partial, bytes, { flag: 'wx' });
+    await rename(partial, target);
   } catch (error) {
-    rmSync(partial, { force: true });
+    await rm(partial, { force: true });
     throw error;
   }
 }

@@ -149,9 +149,10 @@ export function startRecogniser(settings: RecogniserSettings): Recogniser | unde
   return {
     grammar,
     async recognise(samples) {
-      // silence and noise are not given to the recogniser, which would find a phrase in them
-      if (!voiceActivity(samples).speech) return undefined;
       const output = await limiter.run(async () => {
+        // silence and noise are not given to the recogniser, which would find a phrase in
+        // them; measured within the limiter, so a flood is refused before it costs anything
+        if (!voiceActivity(samples).speech) return undefined;
         // raw samples: a name without ".wav" tells the tool there is no header to skip
         const clip = path.join(folder, `clip-${++clips}.raw`);
         await writeFile(clip, samples);
@@ -165,7 +166,7 @@ export function startRecogniser(settings: RecogniserSettings): Recogniser | unde
           await rm(clip, { force: true });
         }
       });
-      return hypothesisOf(output.toString('utf8'));
+      return output && hypothesisOf(output.toString('utf8'));
     },
     close() {
       if (closed) return;

@@ -25,6 +25,8 @@ const ABSOLUTE_FLOOR_DB = -50;
 const VOICED = 0.6;
 /** Voiced time a clip needs, in frames 20 ms apart... */
 const MIN_VOICED_FRAMES = 8;
+/** Frames searched for a pitch at most. */
+const MAX_PITCH_FRAMES = 60;
 /** ...and the share of its loud frames that are voiced (noise has a few by chance, speech half). */
 const MIN_VOICED_SHARE = 0.25;
 
@@ -88,14 +90,17 @@ export function voiceActivity(samples: Buffer): VoiceActivity {
   if (powers.length === 0) return { activeFrames: 0, voicedFrames: 0, noiseFloorDb: -120, speech: false };
   const floor = [...powers].sort((a, b) => a - b)[Math.floor(powers.length * 0.1)]!;
   const threshold = Math.max(Math.min(floor + ABOVE_FLOOR_DB, LOUD_DB), ABSOLUTE_FLOOR_DB);
-  let active = 0;
+  const loud = powers.flatMap((power, n) => (power < threshold ? [] : [n]));
+  const active = loud.length;
+  // the pitch search is the costly part: a long loud clip is judged on an even sample of
+  // its frames, so that no clip costs the server's thread more than a few milliseconds
+  const every = Math.max(1, Math.ceil(active / MAX_PITCH_FRAMES));
   let voiced = 0;
-  powers.forEach((power, n) => {
-    if (power < threshold) return;
-    active++;
-    const from = Math.floor(starts[n]! / DECIMATE);
-    if (voicing(reduced, squares, from, from + Math.floor(FRAME / DECIMATE)) >= VOICED) voiced++;
-  });
+  for (let i = 0; i < active; i += every) {
+    const from = Math.floor(starts[loud[i]!]! / DECIMATE);
+    if (voicing(reduced, squares, from, from + Math.floor(FRAME / DECIMATE)) >= VOICED) voiced += every;
+  }
+  voiced = Math.min(voiced, active);
   return {
     activeFrames: active,
     voicedFrames: voiced,
