@@ -46,6 +46,7 @@ interface PhotoServices {
   /** When unrecognised uploads were last looked for. */
   sweptAt: number;
   sweeping?: Promise<unknown>;
+  timer?: NodeJS.Timeout;
 }
 
 /** How often, at most, signing a form also deletes the expired unrecognised uploads. */
@@ -76,15 +77,20 @@ function servicesFor(config: ServerConfig): PhotoServices {
 
 /**
  * Deletes the expired unrecognised uploads, in the background, when the last look is
- * long enough ago: new forms are what fill the storage, so they are what drive its sweep.
+ * long enough ago. New forms are what fill the storage, so signing one drives the sweep;
+ * from the first form on, a timer (which keeps no process alive) also sweeps a quiet server.
  */
 function sweepNow(ctx: MethodContext, now: number): void {
   const services = servicesFor(ctx.config);
-  const every = Math.min(SWEEP_EVERY_MS, ctx.config.limits.unrecognisedUploadMs / 4);
+  const { config, db } = ctx;
+  const every = Math.min(SWEEP_EVERY_MS, config.limits.unrecognisedUploadMs / 4);
+  services.timer ??= setInterval(
+    () => sweepNow({ ...ctx, db, config }, Date.now()),
+    Math.max(1000, every),
+  ).unref();
   if (services.sweeping || now - services.sweptAt < every) return;
   services.sweptAt = now;
-  const config = ctx.config;
-  services.sweeping = sweepUnrecognised(ctx.db, config, now, (key) => removeRemote(config, key))
+  services.sweeping = sweepUnrecognised(db, config, now, (key) => removeRemote(config, key))
     .then((deleted) => {
       if (deleted > 0) ctx.log(`photo: deleted ${deleted} uploads that were never recognised`);
     })
@@ -256,6 +262,7 @@ export const photoMethods: MethodGroup = {
     return () => {
       const services = servicesOfServer.get(config);
       servicesOfServer.delete(config);
+      clearInterval(services?.timer);
       void services?.pool.close();
     };
   },

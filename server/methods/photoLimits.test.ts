@@ -5,7 +5,7 @@ import { sweepUnrecognised } from '../photo/uploadQuota';
 import { pictureHold } from '../photo/testHold';
 import { pngPicture } from '../photo/testPictures';
 import { postForm, signForm, startPhotoServer, type PhotoServer } from '../photo/testUploads';
-import type { UploadForm } from '../photo/uploadPolicy';
+import { MAX_LIFETIME_MS, type UploadForm } from '../photo/uploadPolicy';
 import { connectClient, type TestClient } from '../testing/rpcTestClient';
 import { until } from '../testing/testWaits';
 
@@ -189,10 +189,14 @@ describe('uploads that are never recognised', () => {
 
     const { db, config } = server.server;
     expect(await sweepUnrecognised(db, config, Date.now())).toBe(0);
-    expect(await sweepUnrecognised(db, config, Date.now() + 60_001)).toBe(2);
+    expect(await sweepUnrecognised(db, config, Date.now() + 60_001)).toBe(1);
     expect(server.storedFiles()).toEqual([kept.slice(config.storagePublicUrl.length)]);
-    const keys = (await db.all<{ key: string }>('SELECT key FROM photo_uploads')).map((row) => row.key);
-    expect(keys).not.toContain(neverPosted.fields.key);
+    const keys = async () =>
+      (await db.all<{ key: string }>('SELECT key FROM photo_uploads')).map((row) => row.key);
+    // a form not yet posted stays for as long as it can be posted
+    expect(await keys()).toContain(neverPosted.fields.key);
+    expect(await sweepUnrecognised(db, config, Date.now() + MAX_LIFETIME_MS + 1)).toBe(1);
+    expect(await keys()).not.toContain(neverPosted.fields.key);
     const gone = await client.call('imageProcessing.processImage', [forgotten]);
     expect(gone.error).toMatchObject({ code: INVALID_PARAMS });
     expect((await client.call('imageProcessing.processImage', [kept])).result).toMatchObject({

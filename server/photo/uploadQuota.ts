@@ -65,7 +65,8 @@ export function belowDiskFloor(config: ServerConfig): boolean {
 }
 
 /**
- * Deletes uploads issued longer ago than `unrecognisedUploadMs` and never recognised:
+ * Deletes uploads issued longer ago than `unrecognisedUploadMs` and never recognised
+ * (a form not yet posted only once it has expired too):
  * the file (from the server's own storage; `removeElsewhere` for another) and its row,
  * giving the writer back the stored row it counted. Answers how many were deleted.
  */
@@ -77,8 +78,10 @@ export async function sweepUnrecognised(
 ): Promise<number> {
   const expired = await db.all<{ key: string; writer: string | null; stored_at: number | null }>(
     `SELECT key, writer, stored_at FROM photo_uploads
-     WHERE recognised_at IS NULL AND issued_at < ? ORDER BY issued_at LIMIT ${SWEEP_BATCH}`,
+     WHERE recognised_at IS NULL AND issued_at < ? AND (stored_at IS NOT NULL OR expires_at <= ?)
+     ORDER BY issued_at LIMIT ${SWEEP_BATCH}`,
     now - config.limits.unrecognisedUploadMs,
+    now,
   );
   let deleted = 0;
   for (const upload of expired) {
