@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colourName, describePicture } from './pictureDescription';
-import { jpegPicture, outfitPicture, pngPicture } from './testPictures';
+import { jpegPicture, outfitPicture, pngPicture, withLocation } from './testPictures';
 
 describe('colour names', () => {
   it.each([
@@ -51,6 +51,19 @@ describe('describing a picture that shows no known outfit', () => {
       outfit: { top: 'red', bottom: 'blue' },
     },
     {
+      name: 'a JPEG stored upside down, turned as its Exif orientation says',
+      bytes: withLocation(
+        jpegPicture(60, 60, [
+          [[210, 30, 40], 1],
+          [blue, 1],
+        ]),
+        'II',
+        3,
+      ),
+      text: `${opening} It is a square picture of what looks like a blue top and a red bottom.`,
+      outfit: { top: 'blue', bottom: 'red' },
+    },
+    {
       name: 'a bare wall',
       bytes: pngPicture(80, 40, [[white, 1]]),
       text: `${opening} It is a landscape picture, mostly white.`,
@@ -65,12 +78,14 @@ describe('describing a picture that shows no known outfit', () => {
       bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
       text: opening,
     },
-  ])('$name', ({ bytes, text, outfit }) => {
-    expect(describePicture(bytes)).toEqual(outfit ? { text, outfit } : { text });
+  ])('$name', async ({ bytes, text, outfit }) => {
+    expect(await describePicture(bytes)).toEqual(outfit ? { text, outfit } : { text });
   });
 
-  it('leaves a picture over the pixel cap undecoded', () => {
+  it('leaves a picture over the pixel cap undecoded', async () => {
     const bytes = outfitPicture(60, 100, white, black, blue);
-    expect(describePicture(bytes, 60 * 100 - 1)).toEqual({ text: `${opening} It is a portrait picture.` });
+    expect(await describePicture(bytes, 60 * 100 - 1)).toEqual({
+      text: `${opening} It is a portrait picture.`,
+    });
   });
 });

@@ -2,12 +2,11 @@
 // orientation (from its size, turned as its Exif orientation says) and its colours in
 // words. The colour of its edges is taken for the background (a wall) and left out, so
 // what is described is the foreground: its upper half as a top, its lower half as a
-// bottom. JPEG and PNG pixels are decoded within a pixel cap; for GIF and WebP, and for
-// pictures over the cap, only the orientation is given. Decoding is slow work: the
+// bottom. Pictures within the pixel cap are decoded (by sharp, shrunk as they are read);
+// for pictures over it, or unreadable, only the orientation is given. Decoding is slow work: the
 // server runs it on its picture workers (picturePool.ts), never on the thread that
 // answers calls.
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { jpegOrientation } from './jpegMetadata';
 import { detectPhotoType } from './pictureType';
 
@@ -82,23 +81,28 @@ interface Pixels {
   data: Uint8Array;
 }
 
-function decode(bytes: Buffer, size: PictureSize, maxPixels: number): Pixels | undefined {
+/** The side of the small picture the colours are read from. */
+const DECODED_SIDE = 160;
+
+/**
+ * The picture turned as its Exif orientation says and shrunk to fit 160 × 160 while it is
+ * decoded (JPEG shrinks on load; PNG, WebP and GIF are read a band at a time), so that
+ * even a picture at the pixel cap takes a few MB; undefined for one it cannot read.
+ */
+async function decode(bytes: Buffer, size: PictureSize, maxPixels: number): Promise<Pixels | undefined> {
   if (size.width * size.height > maxPixels) return undefined;
   try {
-    const type = detectPhotoType(bytes);
-    if (type === 'image/jpeg') {
-      return jpeg.decode(bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: maxPixels / 1_000_000,
-        maxMemoryUsageInMB: 256,
-      });
-    }
-    if (type === 'image/png') return PNG.sync.read(bytes);
+    const { data, info } = await sharp(bytes, { limitInputPixels: maxPixels, sequentialRead: true })
+      .rotate()
+      .resize(DECODED_SIDE, DECODED_SIDE, { fit: 'inside', withoutEnlargement: true, kernel: 'nearest' })
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return { width: info.width, height: info.height, data };
   } catch {
     // an undecodable picture still has an orientation
+    return undefined;
   }
-  return undefined;
 }
 
 /** The everyday name of one colour. */
@@ -142,17 +146,8 @@ const EDGE_SHARE = 0.06;
 /** The edge colour is taken for the background when it covers this share of the edge band. */
 const BACKGROUND_SHARE = 0.6;
 
-/** Whether a stored pixel is in the upper half of the picture as shown (Exif orientation 1 to 8). */
-function upperHalf(orientation: number, width: number, height: number): (x: number, y: number) => boolean {
-  if (orientation === 3 || orientation === 4) return (_x, y) => y >= height / 2;
-  if (orientation === 5 || orientation === 6) return (x) => x < width / 2;
-  if (orientation === 7 || orientation === 8) return (x) => x >= width / 2;
-  return (_x, y) => y < height / 2;
-}
-
-function samplesOf(pixels: Pixels, orientation: number): Sample[] {
+function samplesOf(pixels: Pixels): Sample[] {
   const { width, height, data } = pixels;
-  const upper = upperHalf(orientation, width, height);
   const side = Math.max(1, Math.round(Math.sqrt(SAMPLES)));
   const stepX = Math.max(1, Math.floor(width / side));
   const stepY = Math.max(1, Math.floor(height / side));
@@ -166,7 +161,7 @@ function samplesOf(pixels: Pixels, orientation: number): Sample[] {
       samples.push({
         name: colourName(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0),
         border: x < edgeX || x >= width - edgeX || y < edgeY || y >= height - edgeY,
-        upper: upper(x, y),
+        upper: y < height / 2,
       });
     }
   }
@@ -197,8 +192,8 @@ export type PictureColours =
  * is described as a top and a bottom. A picture that is all background is described
  * by its colours.
  */
-export function pictureColours(pixels: Pixels, orientation = 1): PictureColours {
-  const samples = samplesOf(pixels, orientation);
+export function pictureColours(pixels: Pixels): PictureColours {
+  const samples = samplesOf(pixels);
   if (samples.length === 0) return { kind: 'colours', colours: [] };
   const [edge] = counted(samples.filter((s) => s.border).map((s) => s.name));
   const edgeCount = samples.filter((s) => s.border).length;
@@ -236,14 +231,17 @@ function outfitWords(top: string, bottom: string): string {
 }
 
 /** A sentence about the picture, or a plain admission when even its size is unreadable. */
-export function describePicture(bytes: Buffer, maxPixels = MAX_DECODED_PIXELS): PictureDescription {
+export async function describePicture(
+  bytes: Buffer,
+  maxPixels = MAX_DECODED_PIXELS,
+): Promise<PictureDescription> {
   const size = pictureSize(bytes);
   const opening = 'I could not recognise the clothes in this photo.';
   if (!size || size.width === 0 || size.height === 0) return { text: opening };
-  const pixels = decode(bytes, size, maxPixels);
+  const pixels = await decode(bytes, size, maxPixels);
   const kind = `a ${orientationOf(size)} picture`;
-  const orientation = detectPhotoType(bytes) === 'image/jpeg' ? jpegOrientation(bytes) : 1;
-  const colours = pixels ? pictureColours(pixels, orientation) : undefined;
+  // the decoded pixels are already turned as the picture's orientation says
+  const colours = pixels ? pictureColours(pixels) : undefined;
   if (colours?.kind === 'outfit') {
     return {
       text: `${opening} It is ${kind} of what looks like ${outfitWords(colours.top, colours.bottom)}.`,

@@ -45,7 +45,7 @@ describe('the picture pool', () => {
     const picture = outfitPicture(60, 100, [250, 250, 250], [20, 20, 22], [40, 80, 190]);
     const results = await Promise.all([picture, picture, picture].map((bytes) => photos.recognise(bytes)));
     for (const result of results)
-      expect(result).toMatchObject({ type: 'cloudsight', name: describePicture(picture).text });
+      expect(result).toMatchObject({ type: 'cloudsight', name: (await describePicture(picture)).text });
     expect(photos.workers()).toBeLessThanOrEqual(2);
     expect(photos.tasks()).toBe(0);
   });

@@ -4,6 +4,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { parentPort } from 'node:worker_threads';
+import sharp from 'sharp';
 import { recognise, type Recognition } from './recognition';
 
 export interface PictureTask {
@@ -29,12 +30,15 @@ export function servePictureTasks(before: () => void = () => undefined): void {
   const port = parentPort;
   if (!port) throw new Error('Picture tasks run on a worker thread');
   const collect = collector();
-  port.on('message', (task: PictureTask) => {
+  // one picture at a time on this worker: libvips needs no thread pool of its own, nor a cache
+  sharp.concurrency(1);
+  sharp.cache(false);
+  port.on('message', async (task: PictureTask) => {
     let answer: PictureAnswer;
     try {
       before();
       const bytes = Buffer.from(task.bytes.buffer, task.bytes.byteOffset, task.bytes.byteLength);
-      answer = { id: task.id, result: recognise(bytes, task.maxPixels) };
+      answer = { id: task.id, result: await recognise(bytes, task.maxPixels) };
     } catch (error) {
       answer = { id: task.id, error: error instanceof Error ? error.message : String(error) };
     }

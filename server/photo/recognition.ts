@@ -71,11 +71,11 @@ function lookItems(
 }
 
 /** What the stored photo shows; pictures over `maxPixels` are not decoded. */
-export function recognise(stored: Buffer, maxPixels: number): Recognition {
+export async function recognise(stored: Buffer, maxPixels: number): Promise<Recognition> {
   const look = looksByDigest().get(digest(stored));
   const outfit = look === undefined ? undefined : LOOK_OUTFITS[look - 1];
   if (outfit) return { type: 'weardex', ...lookItems(outfit) };
-  const description = describePicture(stored, maxPixels);
+  const description = await describePicture(stored, maxPixels);
   return description.outfit
     ? { type: 'cloudsight', name: description.text, items: outfitPills(description.outfit) }
     : { type: 'cloudsight', name: description.text };

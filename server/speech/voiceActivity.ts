@@ -26,7 +26,7 @@ const VOICED = 0.6;
 /** Voiced time a clip needs, in frames 20 ms apart... */
 const MIN_VOICED_FRAMES = 8;
 /** Frames searched for a pitch at most. */
-const MAX_PITCH_FRAMES = 60;
+const MAX_PITCH_FRAMES = 24;
 /** ...and the share of its loud frames that are voiced (noise has a few by chance, speech half). */
 const MIN_VOICED_SHARE = 0.25;
 
@@ -67,18 +67,23 @@ function voicing(x: Float32Array, squares: Float64Array, from: number, to: numbe
   return best;
 }
 
+/** One frame averaged four samples at a time, with the running sums of its squares. */
+function reducedFrame(pcm: Int16Array, start: number): { reduced: Float32Array; squares: Float64Array } {
+  const reduced = new Float32Array(Math.floor(FRAME / DECIMATE));
+  const squares = new Float64Array(reduced.length + 1);
+  for (let i = 0; i < reduced.length; i++) {
+    let sum = 0;
+    for (let j = 0; j < DECIMATE; j++) sum += pcm[start + i * DECIMATE + j]!;
+    reduced[i] = sum / DECIMATE / 32768;
+    squares[i + 1] = squares[i]! + reduced[i]! * reduced[i]!;
+  }
+  return { reduced, squares };
+}
+
 /** What the clip's 16-bit little-endian mono samples at 44100 Hz show. */
 export function voiceActivity(samples: Buffer): VoiceActivity {
   const count = Math.floor(samples.length / 2);
   const pcm = new Int16Array(samples.buffer.slice(samples.byteOffset, samples.byteOffset + count * 2));
-  const reduced = new Float32Array(Math.floor(count / DECIMATE));
-  const squares = new Float64Array(reduced.length + 1);
-  for (let i = 0; i < reduced.length; i++) {
-    let sum = 0;
-    for (let j = 0; j < DECIMATE; j++) sum += pcm[i * DECIMATE + j]!;
-    reduced[i] = sum / DECIMATE / 32768;
-    squares[i + 1] = squares[i]! + reduced[i]! * reduced[i]!;
-  }
   const powers: number[] = [];
   const starts: number[] = [];
   for (let start = 0; start + FRAME <= count; start += HOP) {
@@ -97,8 +102,8 @@ export function voiceActivity(samples: Buffer): VoiceActivity {
   const every = Math.max(1, Math.ceil(active / MAX_PITCH_FRAMES));
   let voiced = 0;
   for (let i = 0; i < active; i += every) {
-    const from = Math.floor(starts[loud[i]!]! / DECIMATE);
-    if (voicing(reduced, squares, from, from + Math.floor(FRAME / DECIMATE)) >= VOICED) voiced += every;
+    const { reduced, squares } = reducedFrame(pcm, starts[loud[i]!]!);
+    if (voicing(reduced, squares, 0, reduced.length) >= VOICED) voiced += every;
   }
   voiced = Math.min(voiced, active);
   return {
