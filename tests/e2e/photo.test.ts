@@ -17,8 +17,6 @@ afterEach(async () => {
 const LOOK = 20;
 const LOOK_FILE = path.resolve(`public/images/looks/look-${String(LOOK).padStart(2, '0')}.jpg`);
 const UPLOAD_FAILURE = 'Something went wrong, Please try again!';
-/** The issue's screenshots of the photo answers. */
-const SHOTS = '/work/wt/shots/27';
 
 async function askForPhoto(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Type a message' }).click();
@@ -182,14 +180,14 @@ describe('sending a photo', () => {
       'Show Similar Looks',
     ]);
     await page.locator('.conversation img.typing').waitFor({ state: 'detached' });
-    await page.screenshot({ path: path.join(SHOTS, 'photo-description-pills.png') });
+    await screenshot(page, 'photo-description-pills');
 
     await page.getByRole('button', { name: 'Show Similar Looks' }).click();
     await page.getByText('Looks with a black top and a blue bottom.').waitFor();
     await page.getByRole('button', { name: 'Style This' }).click();
     await page.getByText(/^To style a black top with a blue bottom:/).waitFor();
     expect(await page.locator('[data-flag="isGallery"]').count()).toBe(2);
-    await page.screenshot({ path: path.join(SHOTS, 'photo-pills-answered.png') });
+    await screenshot(page, 'photo-pills-answered');
     expect(app.pageErrors).toEqual([]);
   });
 
