@@ -6,7 +6,14 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookTags } from '../../server/looks/catalogue';
 import { outfitPicture } from '../../server/photo/testPictures';
-import { screenshot, startApp, type RunningApp, type StartAppOptions, signInAtGreeting } from './harness';
+import {
+  screenshot,
+  screenshotDir,
+  startApp,
+  type RunningApp,
+  type StartAppOptions,
+  signInAtGreeting,
+} from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -180,14 +187,15 @@ describe('sending a photo', () => {
       'Show Similar Looks',
     ]);
     await page.locator('.conversation img.typing').waitFor({ state: 'detached' });
-    await screenshot(page, 'photo-description-pills');
+    // the phone's screen as the user sees it, 390 × 844
+    await page.screenshot({ path: path.join(screenshotDir, 'photo-description-pills.png') });
 
     await page.getByRole('button', { name: 'Show Similar Looks' }).click();
     await page.getByText('Looks with a black top and a blue bottom.').waitFor();
     await page.getByRole('button', { name: 'Style This' }).click();
     await page.getByText(/^To style a black top with a blue bottom:/).waitFor();
     expect(await page.locator('[data-flag="isGallery"]').count()).toBe(2);
-    await screenshot(page, 'photo-pills-answered');
+    await page.screenshot({ path: path.join(screenshotDir, 'photo-pills-answered.png') });
     expect(app.pageErrors).toEqual([]);
   });
 
