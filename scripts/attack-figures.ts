@@ -163,8 +163,25 @@ async function main(): Promise<void> {
     ]);
     rows.push(['quiet again', await phase(healthy, server.pid)]);
     const fourteen = Buffer.concat([flatPng(8), Buffer.alloc(14 * 1024 * 1024)]);
+    const uploaders = await Promise.all(
+      Array.from({ length: 4 }, () => connectClient(server.port, { from: '127.0.0.3' })),
+    );
     rows.push([
-      'uploads: one address posting 14 MiB photos, 4 at a time',
+      'uploads: another address posting 14 MiB photos, 4 at a time, stopping at its quota',
+      await phase(healthy, server.pid, async (until, count) => {
+        await Promise.all(
+          uploaders.map(async (client) => {
+            while (until()) {
+              const { outcome } = await upload(client, fourteen);
+              count(outcome);
+              if (outcome.startsWith('sign error')) break;
+            }
+          }),
+        );
+      }),
+    ]);
+    rows.push([
+      'uploads: one address posting 14 MiB photos, 4 at a time, going on when refused',
       await phase(healthy, server.pid, async (until, count) => {
         await Promise.all(
           attackers.map(async (client) => {
@@ -187,15 +204,15 @@ async function main(): Promise<void> {
         );
       }),
     ]);
-    for (const client of [...healthy, ...attackers]) client.socket.close();
+    for (const client of [...healthy, ...attackers, ...uploaders]) client.socket.close();
 
     console.log(`\nping of ${HEALTHY} healthy clients every ${PING_EVERY_MS} ms, ${seconds} s a phase\n`);
-    console.log('phase'.padEnd(84), 'pings', '  p50 ms', '  p99 ms', '  max ms', ' peak MB', '  attack');
+    console.log('phase'.padEnd(88), 'pings', '  p50 ms', '  p99 ms', '  max ms', ' peak MB', '  attack');
     for (const [name, outcome] of rows) {
       const { pings } = outcome;
       const fixed = (value: number) => value.toFixed(1).padStart(8);
       console.log(
-        name.padEnd(84),
+        name.padEnd(88),
         String(pings.length).padStart(5),
         fixed(percentile(pings, 50)),
         fixed(percentile(pings, 99)),
