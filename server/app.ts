@@ -213,6 +213,7 @@ export async function startServer(
   if (config.host !== 'localhost' && !isLoopback(config.host) && config.publicOrigins.length === 0) {
     log(`listening on ${config.host} with no public origins set: only loopback pages may open /rpc`);
   }
+  config.ownStorage = config.storagePublicUrl === '';
   config.storagePublicUrl = publicStorageUrl(config, context.origin);
   shared.start();
   let closing: Promise<void> | undefined;

@@ -86,6 +86,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     storageAccessKeyId: env.STORAGE_ACCESS_KEY_ID || 'velmora-local',
     storageRegion: env.STORAGE_REGION || 'us-east-1',
     storagePublicUrl: env.STORAGE_PUBLIC_URL?.trim() ?? '',
+    storageEndpoint: env.STORAGE_ENDPOINT?.trim() ?? '',
     uploadMaxBytes: byteCount(env.UPLOAD_MAX_BYTES, 15 * 1024 * 1024),
     ...(env.SPEECH_RECOGNISER !== undefined ? { speechRecogniser: env.SPEECH_RECOGNISER.trim() } : {}),
     ...(env.SPEECH_MODEL_DIR ? { speechModelDir: env.SPEECH_MODEL_DIR } : {}),

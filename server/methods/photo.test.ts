@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_PEOPLE } from '../accounts/accountUsers';
 import { invoke } from '../accounts/testContext';
 import { lookPicture, lookTags, LOOKS } from '../looks/catalogue';
-import { pngPicture } from '../photo/testPictures';
+import { outfitPicture, pngPicture } from '../photo/testPictures';
 import { postForm, signForm, startPhotoServer, type PhotoServer } from '../photo/testUploads';
 import { MAX_LIFETIME_MS } from '../photo/uploadPolicy';
 import { findUser } from '../sessions/users';
@@ -72,7 +72,8 @@ describe('_s3_sign', () => {
     const policy = policyOf(form.fields);
     expect(Date.parse(policy.expiration)).toBeLessThanOrEqual(Date.now() + MAX_LIFETIME_MS);
     expect(Date.parse(policy.expiration)).toBeGreaterThan(before + MAX_LIFETIME_MS - 5000);
-    expect(policy.conditions).toContainEqual(['content-length-range', 1, 15 * 1024 * 1024]);
+    // no more than the declared size: the bytes counted against the writer hold
+    expect(policy.conditions).toContainEqual(['content-length-range', 1, 1000]);
     for (const name of ['key', 'Content-Type', 'acl', 'Content-Disposition', 'success_action_status'])
       expect(policy.conditions).toContainEqual({ [name]: form.fields[name] });
   });
@@ -124,6 +125,47 @@ describe('imageProcessing.processImage', () => {
       type: 'cloudsight',
       name: 'I could not recognise the clothes in this photo. It is a landscape picture, mostly blue.',
     });
+  });
+
+  it('describes the clothes in front of a wall, and offers to style them or show similar looks', async () => {
+    const picture = outfitPicture(60, 100, [250, 250, 250], [20, 20, 22], [40, 80, 190]);
+    const ctx = photos.connect();
+    const result = (await invoke(photoMethods, ctx, 'imageProcessing.processImage', [
+      await upload(picture, 'image/png'),
+    ])) as { name: string; items: { itemName: string; tags: unknown }[] };
+    expect(result.name).toBe(
+      'I could not recognise the clothes in this photo. It is a portrait picture of what looks like a black top and a blue bottom.',
+    );
+    expect(result.items.map((item) => item.itemName)).toEqual(['Style this', 'Show similar looks']);
+    const [style, similar] = await Promise.all(
+      result.items.map(
+        (item) =>
+          invoke(photoMethods, ctx, 'galleryImage.getGalleryImagesFromMappingTags', [item.tags]) as Promise<{
+            msg: string;
+            isGallery?: boolean;
+            images?: { imageLink: string }[];
+          }>,
+      ),
+    );
+    expect(style?.msg).toMatch(
+      /^To style a <b>black top<\/b> with a <b>blue bottom<\/b>: both pieces are neutral/,
+    );
+    expect(similar?.msg).toBe('Looks with a <b>black top</b> and a <b>blue bottom</b>.');
+    for (const reply of [style, similar]) {
+      expect(reply?.isGallery).toBe(true);
+      expect(reply?.images?.length).toBeGreaterThan(0);
+    }
+    expect(similar?.images).not.toEqual(style?.images);
+  });
+
+  it('takes only colour names into an outfit pill’s answer', async () => {
+    const reply = await invoke(
+      photoMethods,
+      photos.connect(),
+      'galleryImage.getGalleryImagesFromMappingTags',
+      [[{ tag: 'x', id: 'photo-outfit:style:<b>x</b>:blue' }]],
+    );
+    expect(reply).toEqual({ isMsg: true, isBot: true, msg: 'I have no looks with that item yet.' });
   });
 
   it('refuses an address whose form was issued but never posted', async () => {

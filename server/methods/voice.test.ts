@@ -128,7 +128,9 @@ describe('dialogFlow.sendAudioMessage in other settings', () => {
     chmodSync(broken, 0o755);
     const { server, stop } = await voiceServer({ speechRecogniser: broken });
     try {
-      await expect(sendAudio(server, silentClip(1))).rejects.toMatchObject({ rpcCode: SERVICE_UNAVAILABLE });
+      await expect(sendAudio(server, spokenClip('hello'))).rejects.toMatchObject({
+        rpcCode: SERVICE_UNAVAILABLE,
+      });
       expect(server.logs.join('\n')).toMatch(/recognition failed: recogniser ended with code 139/);
     } finally {
       stop();

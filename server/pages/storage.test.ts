@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { photoMethods } from '../methods/photo';
-import { isStoredKey } from '../photo/photoStore';
+import { recognisableUpload } from '../photo/photoStore';
 import { jpegPicture, LATITUDE, pngPicture, rationalBytes, withLocation } from '../photo/testPictures';
 import { postForm, signForm, startPhotoServer, type FilePart, type PhotoServer } from '../photo/testUploads';
 import type { UploadForm } from '../photo/uploadPolicy';
@@ -68,7 +68,7 @@ describe('uploading to the storage', () => {
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(served.headers.get('content-security-policy')).toBe('sandbox');
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
-    expect(await isStoredKey(photos.server.db, keyOf(form))).toBe(true);
+    expect(await recognisableUpload(photos.server.db, keyOf(form), true)).toBeDefined();
   });
 
   it('keeps a JPEG without its location and with its picture unchanged', async () => {
@@ -219,8 +219,8 @@ describe('uploading to the storage', () => {
     expect(posted.status).toBe(row.status);
     expect(posted.body).toContain(`<Code>${row.code}</Code><Message>${row.message}</Message>`);
     expect(photos.storedFiles()).toEqual(before);
-    expect(await isStoredKey(photos.server.db, keyOf(form))).toBe(false);
-    expect(await isStoredKey(photos.server.db, keyOf(other))).toBe(false);
+    expect(await recognisableUpload(photos.server.db, keyOf(form), true)).toBeUndefined();
+    expect(await recognisableUpload(photos.server.db, keyOf(other), true)).toBeUndefined();
     expect((await fetch(form.secure_url)).status).toBe(404);
   });
 

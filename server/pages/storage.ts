@@ -2,7 +2,8 @@
 // key its form was issued for, and GET serves stored photos. An upload is stored only
 // when every check passes (signature, expiry, every policy condition, one file sent
 // last, its size, an issued key not written before, content that really is the
-// declared raster type); otherwise nothing is written. Stored photos are served with
+// declared raster type, the writer's byte quota, free disk above the floor); otherwise
+// nothing is written. Stored photos are served with
 // the type their bytes show, never sniffed and sandboxed, so no upload can run script
 // on this origin.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -18,6 +19,7 @@ import {
 } from '../photo/photoStore';
 import { stripJpegLocation, UnreadableJpeg } from '../photo/jpegMetadata';
 import { KEY_PATTERN, verifyUpload } from '../photo/uploadPolicy';
+import { belowDiskFloor, overByteQuota } from '../photo/uploadQuota';
 import type { PageContext, PageHandler } from './types';
 
 /** Form overhead allowed beyond the file itself before the request is cut off. */
@@ -43,6 +45,8 @@ function sendXml(res: ServerResponse, status: number, body: string): void {
 function sendError(res: ServerResponse, status: number, code: string, message: string): void {
   sendXml(res, status, `<Error><Code>${xmlText(code)}</Code><Message>${xmlText(message)}</Message></Error>`);
 }
+
+class OverQuota extends Error {}
 
 interface Received {
   fields: [string, string][];
@@ -148,10 +152,27 @@ async function storeUpload(req: IncomingMessage, res: ServerResponse, ctx: PageC
       throw error;
     }
   }
-  if (!(await claimKey(db, key, contentType, now.getTime())))
+  if (belowDiskFloor(config))
+    return sendError(res, 507, 'InsufficientStorage', 'The storage is full, try again later');
+  // the claim and the second look at the writer's bytes, now with the real size, in one go
+  const claimed = await db
+    .transaction(async (tx) => {
+      const claim = await claimKey(tx, { key, contentType, sizeBytes: bytes.length, now: now.getTime() });
+      if (!claim) return 'not valid' as const;
+      if (claim.writer && (await overByteQuota(tx, config.limits, claim.writer, now.getTime())))
+        throw new OverQuota();
+      return 'claimed' as const;
+    })
+    .catch((error: unknown) => {
+      if (error instanceof OverQuota) return 'over quota' as const;
+      throw error;
+    });
+  if (claimed === 'over quota')
+    return sendError(res, 403, 'QuotaExceeded', 'The photo storage limit is reached');
+  if (claimed !== 'claimed')
     return sendError(res, 403, 'AccessDenied', 'This upload form is not valid any more');
   try {
-    writeStored(config, key, bytes);
+    await writeStored(config, key, bytes);
   } catch (error) {
     await releaseKey(db, key);
     throw error;
@@ -164,8 +185,13 @@ async function storeUpload(req: IncomingMessage, res: ServerResponse, ctx: PageC
   );
 }
 
-function serveStored(req: IncomingMessage, res: ServerResponse, ctx: PageContext, key: string): void {
-  const bytes = KEY_PATTERN.test(key) ? readStored(ctx.config, key) : undefined;
+async function serveStored(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: PageContext,
+  key: string,
+): Promise<void> {
+  const bytes = KEY_PATTERN.test(key) ? await readStored(ctx.config, key) : undefined;
   const type = bytes && detectPhotoType(bytes);
   if (!bytes || !type) return sendError(res, 404, 'NoSuchKey', 'No such photo');
   res.writeHead(200, {
@@ -191,7 +217,10 @@ export const storagePages: PageHandler = (req, res, url, ctx) => {
     return true;
   }
   if (req.method === 'GET' || req.method === 'HEAD') {
-    serveStored(req, res, ctx, key);
+    serveStored(req, res, ctx, key).catch((error: unknown) => {
+      ctx.log(`storage read failed: ${error instanceof Error ? error.message : String(error)}`);
+      sendError(res, 500, 'InternalError', 'The photo could not be read');
+    });
     return true;
   }
   sendError(res, 405, 'MethodNotAllowed', 'Method not allowed');

@@ -2,7 +2,8 @@
 // (so only those can be written, each once, and only those are recognised), and the
 // files on disk. Paths are built only from keys that match the issued form.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { ServerConfig } from '../transport/methodTypes';
@@ -50,77 +51,119 @@ export function signingSettings(config: ServerConfig): SigningSettings {
   };
 }
 
-export async function recordIssuedKey(
-  db: SqlQueries,
-  issued: { key: string; contentType: string; userId: string | null; now: number; expiresAt: number },
-): Promise<void> {
+export interface IssuedKey {
+  key: string;
+  contentType: string;
+  userId: string | null;
+  /** Who the upload's bytes count against (as the stored-rows quota names them). */
+  writer: string;
+  /** The size the form allows at most. */
+  sizeBytes: number;
+  now: number;
+  expiresAt: number;
+}
+
+export async function recordIssuedKey(db: SqlQueries, issued: IssuedKey): Promise<void> {
   await db.run(
-    `INSERT INTO photo_uploads (key, content_type, user_id, issued_at, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
+    `INSERT INTO photo_uploads (key, content_type, user_id, writer, size_bytes, issued_at, expires_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
     issued.key,
     issued.contentType,
     issued.userId,
+    issued.writer,
+    issued.sizeBytes,
     issued.now,
     issued.expiresAt,
   );
 }
 
-/** Claims an issued, unexpired, not yet written key for this type; false when it is none of that. */
+/**
+ * Claims an issued, unexpired, not yet written key for this type, noting the file's
+ * real size; the key's writer, or undefined when it is none of that.
+ */
 export async function claimKey(
   db: SqlQueries,
-  key: string,
-  contentType: string,
-  now: number,
-): Promise<boolean> {
+  claim: { key: string; contentType: string; sizeBytes: number; now: number },
+): Promise<{ writer: string | null } | undefined> {
   const { changes } = await db.run(
-    `UPDATE photo_uploads SET stored_at = ?
+    `UPDATE photo_uploads SET stored_at = ?, size_bytes = ?
      WHERE key = ? AND content_type = ? AND stored_at IS NULL AND expires_at > ?`,
+    claim.now,
+    claim.sizeBytes,
+    claim.key,
+    claim.contentType,
+    claim.now,
+  );
+  if (changes !== 1) return undefined;
+  const row = await db.get<{ writer: string | null }>(
+    'SELECT writer FROM photo_uploads WHERE key = ?',
+    claim.key,
+  );
+  return { writer: row?.writer ?? null };
+}
+
+export async function markRecognised(db: SqlQueries, key: string, now: number): Promise<void> {
+  await db.run(
+    'UPDATE photo_uploads SET recognised_at = ? WHERE key = ? AND recognised_at IS NULL',
     now,
     key,
-    contentType,
-    now,
   );
-  return changes === 1;
 }
 
 export async function releaseKey(db: SqlQueries, key: string): Promise<void> {
   await db.run('UPDATE photo_uploads SET stored_at = NULL WHERE key = ?', key);
 }
 
-export async function isStoredKey(db: SqlQueries, key: string): Promise<boolean> {
-  if (!KEY_PATTERN.test(key)) return false;
-  const row = await db.get<{ stored_at: number | null }>(
-    'SELECT stored_at FROM photo_uploads WHERE key = ?',
-    key,
-  );
-  return typeof row?.stored_at === 'number';
+/**
+ * The issued upload of a key that may be recognised: on the server's own storage one
+ * whose file arrived; on another storage (where files arrive unseen) any issued one.
+ */
+export async function recognisableUpload(
+  db: SqlQueries,
+  key: string,
+  ownStorage: boolean,
+): Promise<{ contentType: string; sizeBytes: number | null } | undefined> {
+  if (!KEY_PATTERN.test(key)) return undefined;
+  const row = await db.get<{
+    stored_at: number | null;
+    content_type: string;
+    size_bytes: number | string | null;
+  }>('SELECT stored_at, content_type, size_bytes FROM photo_uploads WHERE key = ?', key);
+  if (!row || (ownStorage && row.stored_at === null)) return undefined;
+  return {
+    contentType: row.content_type,
+    sizeBytes: row.size_bytes === null ? null : Number(row.size_bytes),
+  };
 }
 
 function fileOf(config: ServerConfig, key: string): string | undefined {
   return KEY_PATTERN.test(key) ? resolveInside(config.storageDir, key) : undefined;
 }
 
-/** Writes the whole file under its key, or nothing: a half-written file never shows. */
-export function writeStored(config: ServerConfig, key: string, bytes: Buffer): void {
+/**
+ * Writes the whole file under its key, or nothing: a half-written file never shows.
+ * Written without holding up the thread that answers calls (a photo is up to 15 MB).
+ */
+export async function writeStored(config: ServerConfig, key: string, bytes: Buffer): Promise<void> {
   const target = fileOf(config, key);
   if (!target) throw new Error('Invalid key');
-  mkdirSync(path.dirname(target), { recursive: true });
+  await mkdir(path.dirname(target), { recursive: true });
   const partial = `${target}.${randomBytes(6).toString('hex')}.partial`;
   try {
-    writeFileSync(partial, bytes, { flag: 'wx' });
-    renameSync(partial, target);
+    await writeFile(partial, bytes, { flag: 'wx' });
+    await rename(partial, target);
   } catch (error) {
-    rmSync(partial, { force: true });
+    await rm(partial, { force: true });
     throw error;
   }
 }
 
 /** The stored file of a key, or undefined. */
-export function readStored(config: ServerConfig, key: string): Buffer | undefined {
+export async function readStored(config: ServerConfig, key: string): Promise<Buffer | undefined> {
   const file = fileOf(config, key);
   if (!file) return undefined;
   try {
-    return readFileSync(file);
+    return await readFile(file);
   } catch {
     return undefined;
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colourName, describePicture } from './pictureDescription';
-import { jpegPicture, pngPicture } from './testPictures';
+import { jpegPicture, outfitPicture, pngPicture, withLocation } from './testPictures';
 
 describe('colour names', () => {
   it.each([
@@ -22,45 +22,70 @@ describe('colour names', () => {
   });
 });
 
+const opening = 'I could not recognise the clothes in this photo.';
+const white = [250, 250, 250] as const;
+const black = [20, 20, 22] as const;
+const blue = [40, 80, 190] as const;
+
 describe('describing a picture that shows no known outfit', () => {
   it.each([
     {
-      name: 'a tall PNG, mostly red over white',
-      bytes: pngPicture(30, 60, [
-        [[210, 30, 40], 6],
-        [[250, 250, 250], 4],
-      ]),
-      text: 'I could not recognise the clothes in this photo. It is a portrait picture, mostly red and white.',
+      name: 'a black jacket and blue jeans on a white wall: the wall is left out',
+      bytes: outfitPicture(60, 100, white, black, blue),
+      text: `${opening} It is a portrait picture of what looks like a black top and a blue bottom.`,
+      outfit: { top: 'black', bottom: 'blue' },
     },
     {
-      name: 'a wide JPEG of three colours',
-      bytes: jpegPicture(120, 60, [
-        [[30, 80, 200], 5],
-        [[250, 250, 250], 3],
-        [[40, 160, 70], 2],
-      ]),
-      text: 'I could not recognise the clothes in this photo. It is a landscape picture, mostly blue, white and green.',
+      name: 'one colour from top to bottom on a grey wall',
+      bytes: outfitPicture(60, 100, [128, 128, 128], black, black),
+      text: `${opening} It is a portrait picture of what looks like a black top and bottom.`,
+      outfit: { top: 'black', bottom: 'black' },
     },
     {
-      name: 'a square PNG with a sliver of a fourth colour',
-      bytes: pngPicture(50, 50, [
-        [[0, 0, 0], 50],
-        [[250, 140, 20], 45],
-        [[30, 80, 200], 5],
+      name: 'clothes filling the picture, with no wall round them',
+      bytes: jpegPicture(60, 60, [
+        [[210, 30, 40], 1],
+        [blue, 1],
       ]),
-      text: 'I could not recognise the clothes in this photo. It is a square picture, mostly black and orange.',
+      text: `${opening} It is a square picture of what looks like a red top and a blue bottom.`,
+      outfit: { top: 'red', bottom: 'blue' },
+    },
+    {
+      name: 'a JPEG stored upside down, turned as its Exif orientation says',
+      bytes: withLocation(
+        jpegPicture(60, 60, [
+          [[210, 30, 40], 1],
+          [blue, 1],
+        ]),
+        'II',
+        3,
+      ),
+      text: `${opening} It is a square picture of what looks like a blue top and a red bottom.`,
+      outfit: { top: 'blue', bottom: 'red' },
+    },
+    {
+      name: 'a bare wall',
+      bytes: pngPicture(80, 40, [[white, 1]]),
+      text: `${opening} It is a landscape picture, mostly white.`,
     },
     {
       name: 'a GIF, whose colours are not decoded',
       bytes: Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.from([40, 0, 20, 0]), Buffer.alloc(20)]),
-      text: 'I could not recognise the clothes in this photo. It is a landscape picture.',
+      text: `${opening} It is a landscape picture.`,
     },
     {
       name: 'a picture whose header cannot be read',
       bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
-      text: 'I could not recognise the clothes in this photo.',
+      text: opening,
     },
-  ])('$name', ({ bytes, text }) => {
-    expect(describePicture(bytes)).toBe(text);
+  ])('$name', async ({ bytes, text, outfit }) => {
+    expect(await describePicture(bytes)).toEqual(outfit ? { text, outfit } : { text });
+  });
+
+  it('leaves a picture over the pixel cap undecoded', async () => {
+    const bytes = outfitPicture(60, 100, white, black, blue);
+    expect(await describePicture(bytes, 60 * 100 - 1)).toEqual({
+      text: `${opening} It is a portrait picture.`,
+    });
   });
 });

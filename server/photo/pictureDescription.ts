@@ -1,14 +1,17 @@
 // What can honestly be said about a picture without recognising anything in it: its
-// orientation (from its size, turned as its Exif orientation says) and its dominant
-// colours in words. JPEG and PNG pixels are decoded within size limits; for GIF and
-// WebP, and for pictures too large to decode, only the orientation is given.
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+// orientation (from its size, turned as its Exif orientation says) and its colours in
+// words. The colour of its edges is taken for the background (a wall) and left out, so
+// what is described is the foreground: its upper half as a top, its lower half as a
+// bottom. Pictures within the pixel cap are decoded (by sharp, shrunk as they are read);
+// for pictures over it, or unreadable, only the orientation is given. Decoding is slow work: the
+// server runs it on its picture workers (picturePool.ts), never on the thread that
+// answers calls.
+import sharp from 'sharp';
 import { jpegOrientation } from './jpegMetadata';
 import { detectPhotoType } from './pictureType';
 
-/** Pictures larger than this are not decoded (memory and time on the one server thread). */
-const MAX_DECODED_PIXELS = 24_000_000;
+/** Pictures larger than this are not decoded (the server's own cap is usually lower). */
+export const MAX_DECODED_PIXELS = 16_000_000;
 const SAMPLES = 20_000;
 /** A colour must cover this share of the sampled pixels to be named. */
 const MIN_SHARE = 0.12;
@@ -78,23 +81,28 @@ interface Pixels {
   data: Uint8Array;
 }
 
-function decode(bytes: Buffer, size: PictureSize): Pixels | undefined {
-  if (size.width * size.height > MAX_DECODED_PIXELS) return undefined;
+/** The side of the small picture the colours are read from. */
+const DECODED_SIDE = 160;
+
+/**
+ * The picture turned as its Exif orientation says and shrunk to fit 160 × 160 while it is
+ * decoded (JPEG shrinks on load; PNG, WebP and GIF are read a band at a time), so that
+ * even a picture at the pixel cap takes a few MB; undefined for one it cannot read.
+ */
+async function decode(bytes: Buffer, size: PictureSize, maxPixels: number): Promise<Pixels | undefined> {
+  if (size.width * size.height > maxPixels) return undefined;
   try {
-    const type = detectPhotoType(bytes);
-    if (type === 'image/jpeg') {
-      return jpeg.decode(bytes, {
-        useTArray: true,
-        formatAsRGBA: true,
-        maxResolutionInMP: MAX_DECODED_PIXELS / 1_000_000,
-        maxMemoryUsageInMB: 256,
-      });
-    }
-    if (type === 'image/png') return PNG.sync.read(bytes);
+    const { data, info } = await sharp(bytes, { limitInputPixels: maxPixels, sequentialRead: true })
+      .rotate()
+      .resize(DECODED_SIDE, DECODED_SIDE, { fit: 'inside', withoutEnlargement: true, kernel: 'nearest' })
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    return { width: info.width, height: info.height, data };
   } catch {
     // an undecodable picture still has an orientation
+    return undefined;
   }
-  return undefined;
 }
 
 /** The everyday name of one colour. */
@@ -125,24 +133,79 @@ export function colourName(r: number, g: number, b: number): string {
   return 'pink';
 }
 
-/** The colours covering most of the picture, most first. */
-export function dominantColours(pixels: Pixels): string[] {
-  const total = pixels.width * pixels.height;
-  const step = Math.max(1, Math.floor(total / SAMPLES));
-  const counts = new Map<string, number>();
-  let sampled = 0;
-  for (let i = 0; i < total; i += step) {
-    const at = i * 4;
-    if ((pixels.data[at + 3] ?? 255) < 128) continue; // see-through pixels have no colour
-    const name = colourName(pixels.data[at] ?? 0, pixels.data[at + 1] ?? 0, pixels.data[at + 2] ?? 0);
-    counts.set(name, (counts.get(name) ?? 0) + 1);
-    sampled++;
+/** Sampled colour names, each with where it was found. */
+interface Sample {
+  name: string;
+  /** In the band along the picture's edges. */
+  border: boolean;
+  /** In the upper half. */
+  upper: boolean;
+}
+
+const EDGE_SHARE = 0.06;
+/** The edge colour is taken for the background when it covers this share of the edge band. */
+const BACKGROUND_SHARE = 0.6;
+
+function samplesOf(pixels: Pixels): Sample[] {
+  const { width, height, data } = pixels;
+  const side = Math.max(1, Math.round(Math.sqrt(SAMPLES)));
+  const stepX = Math.max(1, Math.floor(width / side));
+  const stepY = Math.max(1, Math.floor(height / side));
+  const edgeX = Math.max(1, Math.round(width * EDGE_SHARE));
+  const edgeY = Math.max(1, Math.round(height * EDGE_SHARE));
+  const samples: Sample[] = [];
+  for (let y = Math.floor(stepY / 2); y < height; y += stepY) {
+    for (let x = Math.floor(stepX / 2); x < width; x += stepX) {
+      const at = (y * width + x) * 4;
+      if ((data[at + 3] ?? 255) < 128) continue; // see-through pixels have no colour
+      samples.push({
+        name: colourName(data[at] ?? 0, data[at + 1] ?? 0, data[at + 2] ?? 0),
+        border: x < edgeX || x >= width - edgeX || y < edgeY || y >= height - edgeY,
+        upper: y < height / 2,
+      });
+    }
   }
-  return [...counts]
-    .filter(([, count]) => count / sampled >= MIN_SHARE)
-    .sort((a, b) => b[1] - a[1])
+  return samples;
+}
+
+function counted(names: Iterable<string>): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1]);
+}
+
+/** The colours covering most of the samples, most first. */
+function dominant(names: string[]): string[] {
+  return counted(names)
+    .filter(([, count]) => count / names.length >= MIN_SHARE)
     .slice(0, MAX_COLOURS)
     .map(([name]) => name);
+}
+
+/** What the colours of a picture say: a top and a bottom in front of a background, or its colours. */
+export type PictureColours =
+  { kind: 'outfit'; top: string; bottom: string } | { kind: 'colours'; colours: string[] };
+
+/**
+ * The foreground's colours: the colour of the edges, when one covers most of them, is
+ * the background (a wall) and is left out; what is left in the upper and lower halves
+ * is described as a top and a bottom. A picture that is all background is described
+ * by its colours.
+ */
+export function pictureColours(pixels: Pixels): PictureColours {
+  const samples = samplesOf(pixels);
+  if (samples.length === 0) return { kind: 'colours', colours: [] };
+  const [edge] = counted(samples.filter((s) => s.border).map((s) => s.name));
+  const edgeCount = samples.filter((s) => s.border).length;
+  const background = edge && edge[1] / edgeCount >= BACKGROUND_SHARE ? edge[0] : undefined;
+  const front = samples.filter((s) => !s.border && s.name !== background);
+  const upper = counted(front.filter((s) => s.upper).map((s) => s.name))[0];
+  const lower = counted(front.filter((s) => !s.upper).map((s) => s.name))[0];
+  // a foreground too small to be worn clothes is read as part of the background
+  const enough = (found: [string, number] | undefined) =>
+    found !== undefined && found[1] >= samples.length * 0.02;
+  if (enough(upper) && enough(lower)) return { kind: 'outfit', top: upper![0], bottom: lower![0] };
+  return { kind: 'colours', colours: dominant(samples.map((s) => s.name)) };
 }
 
 function inWords(names: string[]): string {
@@ -157,15 +220,35 @@ function orientationOf(size: PictureSize): string {
   return 'square';
 }
 
-/** One sentence about the picture, or a plain admission when even its size is unreadable. */
-export function describePicture(bytes: Buffer): string {
+export interface PictureDescription {
+  text: string;
+  /** The colours of the top and the bottom, when the picture shows an outfit. */
+  outfit?: { top: string; bottom: string };
+}
+
+function outfitWords(top: string, bottom: string): string {
+  return top === bottom ? `a ${top} top and bottom` : `a ${top} top and a ${bottom} bottom`;
+}
+
+/** A sentence about the picture, or a plain admission when even its size is unreadable. */
+export async function describePicture(
+  bytes: Buffer,
+  maxPixels = MAX_DECODED_PIXELS,
+): Promise<PictureDescription> {
   const size = pictureSize(bytes);
   const opening = 'I could not recognise the clothes in this photo.';
-  if (!size || size.width === 0 || size.height === 0) return opening;
-  const pixels = decode(bytes, size);
-  const colours = pixels ? dominantColours(pixels) : [];
+  if (!size || size.width === 0 || size.height === 0) return { text: opening };
+  const pixels = await decode(bytes, size, maxPixels);
   const kind = `a ${orientationOf(size)} picture`;
-  return colours.length > 0
-    ? `${opening} It is ${kind}, mostly ${inWords(colours)}.`
-    : `${opening} It is ${kind}.`;
+  // the decoded pixels are already turned as the picture's orientation says
+  const colours = pixels ? pictureColours(pixels) : undefined;
+  if (colours?.kind === 'outfit') {
+    return {
+      text: `${opening} It is ${kind} of what looks like ${outfitWords(colours.top, colours.bottom)}.`,
+      outfit: { top: colours.top, bottom: colours.bottom },
+    };
+  }
+  if (colours && colours.colours.length > 0)
+    return { text: `${opening} It is ${kind}, mostly ${inWords(colours.colours)}.` };
+  return { text: `${opening} It is ${kind}.` };
 }

@@ -1,7 +1,8 @@
 // The recognition stand-in, honest about what it can know: a photo whose bytes are one
 // of the generated look pictures is answered with that look's real items and tags
 // ("weardex"); any other picture with a description of what can be measured in it
-// ("cloudsight"). It reads only files of this server's own storage.
+// ("cloudsight"), with two pills to go on when it shows an outfit. It runs on a
+// picture worker (pictureTask.ts), given the bytes the server read from its storage.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ import { tagIdFor } from '../bodyProfile/bodyTypeContent';
 import { LOOK_COUNT, lookPicture } from '../looks/catalogue';
 import { LOOK_OUTFITS, PIECE_ITEMS, EARRINGS_ITEM, type LookOutfit } from '../looks/lookOutfits';
 import { stripJpegLocation } from './jpegMetadata';
+import { outfitPills } from './outfitPills';
 import { describePicture } from './pictureDescription';
 
 const PUBLIC_DIR = fileURLToPath(new URL('../../public', import.meta.url));
@@ -20,7 +22,7 @@ export interface RecognisedItem {
 
 export type Recognition =
   | { type: 'weardex'; clothing: RecognisedItem[]; accessories: RecognisedItem[] }
-  | { type: 'cloudsight'; name: string };
+  | { type: 'cloudsight'; name: string; items?: RecognisedItem[] };
 
 function digest(bytes: Buffer): string {
   return createHash('sha256').update(bytes).digest('hex');
@@ -68,9 +70,13 @@ function lookItems(
   return { clothing: named(clothing), accessories: named(accessories) };
 }
 
-export function recognise(stored: Buffer): Recognition {
+/** What the stored photo shows; pictures over `maxPixels` are not decoded. */
+export async function recognise(stored: Buffer, maxPixels: number): Promise<Recognition> {
   const look = looksByDigest().get(digest(stored));
   const outfit = look === undefined ? undefined : LOOK_OUTFITS[look - 1];
   if (outfit) return { type: 'weardex', ...lookItems(outfit) };
-  return { type: 'cloudsight', name: describePicture(stored) };
+  const description = await describePicture(stored, maxPixels);
+  return description.outfit
+    ? { type: 'cloudsight', name: description.text, items: outfitPills(description.outfit) }
+    : { type: 'cloudsight', name: description.text };
 }

@@ -28,6 +28,27 @@ export function pngPicture(
   return PNG.sync.write(png);
 }
 
+/**
+ * A person in front of a wall, as a PNG: the wall colour all round, a top over the
+ * middle of the upper half and a bottom under it.
+ */
+export function outfitPicture(width: number, height: number, wall: Rgb, top: Rgb, bottom: Rgb): Buffer {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const inside = x >= width * 0.3 && x < width * 0.7;
+      const colour =
+        inside && y >= height * 0.15 && y < height / 2
+          ? top
+          : inside && y >= height / 2 && y < height * 0.9
+            ? bottom
+            : wall;
+      png.data.set([...colour, 255], (y * width + x) * 4);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
 export function jpegPicture(
   width: number,
   height: number,

@@ -3,9 +3,9 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type RunningServer } from '../app';
+import { type RunningServer, type ServerSettings } from '../app';
 import { startTestServer } from '../testing/testDatabases';
-import type { MethodContext, ServerConfig } from '../transport/methodTypes';
+import type { MethodContext } from '../transport/methodTypes';
 import { photoMethods } from '../methods/photo';
 import type { UploadForm } from './uploadPolicy';
 
@@ -19,7 +19,7 @@ export interface PhotoServer {
   close(): Promise<void>;
 }
 
-export async function startPhotoServer(config: Partial<ServerConfig> = {}): Promise<PhotoServer> {
+export async function startPhotoServer(config: ServerSettings = {}): Promise<PhotoServer> {
   const root = mkdtempSync(path.join(tmpdir(), 'velmora-photo-'));
   const storageDir = path.join(root, 'storage');
   const server = await startTestServer({ storageDir, ...config });

@@ -47,11 +47,15 @@ function hmac(key: Buffer | string, text: string): Buffer {
   return createHmac('sha256', key).update(text, 'utf8').digest();
 }
 
+/** The signing key of a day (YYYYMMDD) for the service "s3". */
+export function signingKey(day: string, settings: SigningSettings): Buffer {
+  const dayKey = hmac(`AWS4${settings.secret}`, day);
+  return hmac(hmac(hmac(dayKey, settings.region), 's3'), 'aws4_request');
+}
+
 /** The signature of a base64 policy for the given day (YYYYMMDD). */
 export function policySignature(policy: string, day: string, settings: SigningSettings): string {
-  const dayKey = hmac(`AWS4${settings.secret}`, day);
-  const signingKey = hmac(hmac(hmac(dayKey, settings.region), 's3'), 'aws4_request');
-  return createHmac('sha256', signingKey).update(policy, 'utf8').digest('hex');
+  return createHmac('sha256', signingKey(day, settings)).update(policy, 'utf8').digest('hex');
 }
 
 function credential(day: string, settings: SigningSettings): string {

@@ -1,7 +1,9 @@
 // The offline speech recogniser: Debian's pocketsphinx with its US English model,
 // held to a grammar of the dialog's own phrases so that what it hears is something
 // the dialog can answer. Prepared once at start-up: the grammar and the part of the
-// dictionary it needs are written to a private folder, and every word is checked.
+// dictionary it needs are written to a private folder, and every word is checked. A
+// clip with no voice in it (voiceActivity.ts) is never given to it, and a hypothesis
+// that fails the confidence test is no answer.
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
@@ -11,6 +13,7 @@ import { buildGrammar, parseDictionary, wordsOf, type Grammar } from './grammar'
 import { createLimiter, type Limiter } from './limiter';
 import type { PhraseSet } from './phrases';
 import { findExecutable, runTool } from './process';
+import { voiceActivity } from './voiceActivity';
 import { VOICE_SAMPLE_RATE } from './wavFile';
 
 export const DEFAULT_RECOGNISER = 'pocketsphinx_continuous';
@@ -32,7 +35,10 @@ export interface RecogniserSettings {
 }
 
 export interface Recogniser {
-  /** What was said in 16-bit mono samples at 44100 Hz, or undefined when nothing the dialog knows was heard. */
+  /**
+   * What was said in 16-bit mono samples at 44100 Hz, or undefined when no one spoke or
+   * nothing the dialog knows was heard with confidence.
+   */
   recognise(samples: Buffer): Promise<string | undefined>;
   grammar: Grammar;
   close(): void;
@@ -50,13 +56,35 @@ function dictionaryText(file: string): string {
   return text;
 }
 
-/** One line of the recogniser's hypothesis; anything but grammar words means no answer. */
-function heard(output: string): string | undefined {
-  const line = output
+/** Words of a hypothesis shorter than this (seconds) together were a click or a cough. */
+const MIN_SPEECH_SECONDS = 0.15;
+/** No spoken word of the dialog lasts this long (seconds): the search stretched one over noise. */
+const MAX_WORD_SECONDS = 1.0;
+const FILLERS = new Set(['<sil>', '<s>', '</s>', '(NULL)', '[NOISE]']);
+
+/**
+ * The recogniser's hypothesis (its first line; anything but grammar words means no
+ * answer), held to a confidence test on its word timings (the lines after it: word,
+ * start, end, posterior). Held to a grammar, the search gives every word a posterior
+ * of 1, so that figure says nothing; but a hypothesis forced onto noise shows in its
+ * timings: words stretched over a second, or hardly any time spoken at all.
+ */
+export function hypothesisOf(output: string): string | undefined {
+  const [line, ...segments] = output
     .split('\n')
     .map((text) => text.trim())
-    .find((text) => text !== '');
-  return line && /^[a-z' ]+$/.test(line) ? line.replace(/\s+/g, ' ') : undefined;
+    .filter((text) => text !== '');
+  if (!line || !/^[a-z' ]+$/.test(line)) return undefined;
+  let spoken = 0;
+  for (const segment of segments) {
+    const [word, start, end] = segment.split(/\s+/);
+    const seconds = Number(end) - Number(start);
+    if (!word || FILLERS.has(word) || !Number.isFinite(seconds)) continue;
+    if (seconds > MAX_WORD_SECONDS) return undefined;
+    spoken += seconds;
+  }
+  if (segments.length > 0 && spoken < MIN_SPEECH_SECONDS) return undefined;
+  return line.replace(/\s+/g, ' ');
 }
 
 /**
@@ -111,6 +139,8 @@ export function startRecogniser(settings: RecogniserSettings): Recogniser | unde
     ...['-beam', '1e-80', '-pbeam', '1e-80', '-wbeam', '1e-60'],
     // a pause of up to a second inside a question does not cut it in two
     ...['-vad_postspeech', '100', '-logfn', '/dev/null'],
+    // the words' timings after the hypothesis, for its confidence test
+    ...['-time', 'yes'],
   ];
   const limiter = settings.limiter ?? createLimiter(MAX_RUNNING, MAX_WAITING);
   const children = new Set<ChildProcess>();
@@ -120,6 +150,9 @@ export function startRecogniser(settings: RecogniserSettings): Recogniser | unde
     grammar,
     async recognise(samples) {
       const output = await limiter.run(async () => {
+        // silence and noise are not given to the recogniser, which would find a phrase in
+        // them; measured within the limiter, so a flood is refused before it costs anything
+        if (!voiceActivity(samples).speech) return undefined;
         // raw samples: a name without ".wav" tells the tool there is no header to skip
         const clip = path.join(folder, `clip-${++clips}.raw`);
         await writeFile(clip, samples);
@@ -133,7 +166,7 @@ export function startRecogniser(settings: RecogniserSettings): Recogniser | unde
           await rm(clip, { force: true });
         }
       });
-      return heard(output.toString('utf8'));
+      return output && hypothesisOf(output.toString('utf8'));
     },
     close() {
       if (closed) return;

@@ -144,6 +144,16 @@ CREATE TABLE IF NOT EXISTS shared_open_counts (
   PRIMARY KEY (process_id, kind, address)
 );`,
   },
+  {
+    version: 3,
+    name: 'photo uploads counted in bytes by their writer, and marked when recognised',
+    sql: `
+ALTER TABLE photo_uploads ADD COLUMN writer TEXT;
+ALTER TABLE photo_uploads ADD COLUMN size_bytes BIGINT;
+ALTER TABLE photo_uploads ADD COLUMN recognised_at BIGINT;
+CREATE INDEX IF NOT EXISTS photo_uploads_by_writer ON photo_uploads (writer, issued_at);
+CREATE INDEX IF NOT EXISTS photo_uploads_by_issue ON photo_uploads (issued_at);`,
+  },
 ];
 
 /** The statements of a migration for an engine. */

@@ -32,6 +32,26 @@ export interface Limits {
   keepAliveTimeoutMs: number;
   /** How often open connections are checked for sessions ended by another server. */
   sessionCheckMs: number;
+  /** Worker threads that decode and analyse photos, off the thread that answers calls. */
+  pictureWorkers: number;
+  /** Largest picture recognised, in pixels (read from its header before any decoding). */
+  picturePixels: number;
+  /** Time one recognition may take on its worker before it is stopped. */
+  recognitionTimeoutMs: number;
+  /** Recognitions one process takes at once, running and waiting for a worker. */
+  recognitionsPerProcess: number;
+  /** Recognitions one client address may have running at once. */
+  recognitionsPerAddress: number;
+  /** Recognitions a minute the signed-out clients of one address may ask for (bursts of that many). */
+  signedOutRecognitionsPerMinute: number;
+  /** Photo bytes the signed-out clients of one address may upload in a day. */
+  uploadBytesPerAddress: number;
+  /** Photo bytes one user may keep stored. */
+  uploadBytesPerUser: number;
+  /** How long an upload that is never recognised is kept before it is deleted. */
+  unrecognisedUploadMs: number;
+  /** Free disk space under which the server's own storage refuses uploads. */
+  storageFreeBytes: number;
 }
 
 export const defaultLimits: Readonly<Limits> = {
@@ -49,6 +69,16 @@ export const defaultLimits: Readonly<Limits> = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   sessionCheckMs: 5_000,
+  pictureWorkers: 2,
+  picturePixels: 16_000_000,
+  recognitionTimeoutMs: 10_000,
+  recognitionsPerProcess: 16,
+  recognitionsPerAddress: 2,
+  signedOutRecognitionsPerMinute: 10,
+  uploadBytesPerAddress: 100 * 1024 * 1024,
+  uploadBytesPerUser: 1024 * 1024 * 1024,
+  unrecognisedUploadMs: 24 * 60 * 60 * 1000,
+  storageFreeBytes: 512 * 1024 * 1024,
 };
 
 export type Clock = () => number;

@@ -68,8 +68,17 @@ export interface ServerConfig {
   storageRegion: string;
   /** Address uploads are posted to and served from, ending in "/" ('' = this server's /storage/). */
   storagePublicUrl: string;
+  /**
+   * The bucket's S3 API address that recognition reads photos from, with a signed GET,
+   * when the storage is not the server's own ('' = `storagePublicUrl`).
+   */
+  storageEndpoint?: string;
+  /** Set at start: uploads go to this server's own storage (no `storagePublicUrl` was given). */
+  ownStorage?: boolean;
   /** Largest photo accepted, in bytes. */
   uploadMaxBytes: number;
+  /** The picture workers' entry in place of the real one (tests hold a recognition with it). */
+  pictureWorker?: { url: URL; workerData?: unknown };
   /** Speech recogniser for voice messages: a name on PATH or a path; empty: none. */
   speechRecogniser?: string;
   /** Folder of the recogniser's US English model. */

@@ -62,6 +62,38 @@ describe('what a recognition result adds', () => {
       result: { type: 'cloudsight', name: 'It is a portrait picture, mostly blue.' },
       entries: [{ isMsg: true, isBot: true, msg: 'It is a portrait picture, mostly blue.' }],
     },
+    {
+      name: 'a cloudsight result with ways to go on: its description with their pills',
+      result: {
+        type: 'cloudsight',
+        name: 'It looks like a black top and a blue bottom.',
+        items: [
+          {
+            itemName: 'Style this',
+            tags: [{ tag: 'black top, blue bottom', id: 'photo-outfit:style:black:blue' }],
+          },
+          { label: 'no name' },
+        ],
+      },
+      entries: [
+        {
+          isBot: true,
+          isImageResult: true,
+          msg: 'It looks like a black top and a blue bottom.',
+          items: [
+            {
+              displayName: 'Style this',
+              tags: '[{"tag":"black top, blue bottom","id":"photo-outfit:style:black:blue"}]',
+            },
+          ],
+        },
+      ],
+    },
+    {
+      name: 'a cloudsight result whose items have no names: the description alone',
+      result: { type: 'cloudsight', name: 'It is a square picture.', items: [{ tags: [] }] },
+      entries: [{ isMsg: true, isBot: true, msg: 'It is a square picture.' }],
+    },
     { name: 'a cloudsight result without a description', result: { type: 'cloudsight' }, entries: [] },
     { name: 'an unknown type', result: { type: 'other', items: [{ itemName: 'Blazer' }] }, entries: [] },
     { name: 'no result', result: undefined, entries: [] },

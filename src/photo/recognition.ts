@@ -1,7 +1,8 @@
 // What a recognition result adds to the conversation. A "weardex" result may hold
 // several lists of items: each list, in the result's field order, that has at least one
 // element with an `itemName` becomes one recognised-items entry; a "cloudsight" result
-// is one bot message with its description; anything else adds nothing.
+// is one bot message with its description, carrying the pills of its `items` list (ways
+// to go on, pressed as recognised items are) when it has one; anything else adds nothing.
 import type { ChatEntry } from '../conversation/chatEntry';
 import { botMessage } from '../conversation/conversation';
 
@@ -25,16 +26,24 @@ function asItem(element: unknown): RecognisedItem | undefined {
 export function recognitionEntries(result: unknown): ChatEntry[] {
   if (!isRecord(result)) return [];
   if (result.type === 'cloudsight') {
-    return typeof result.name === 'string' && result.name !== '' ? [botMessage(result.name)] : [];
+    if (typeof result.name !== 'string' || result.name === '') return [];
+    const pills = namedItems(result.items);
+    return pills.length > 0
+      ? [{ isBot: true, isImageResult: true, msg: result.name, items: pills }]
+      : [botMessage(result.name)];
   }
   if (result.type !== 'weardex') return [];
   const entries: ChatEntry[] = [];
   for (const value of Object.values(result)) {
-    if (!Array.isArray(value)) continue;
-    const items = value.map(asItem).filter((item): item is RecognisedItem => item !== undefined);
+    const items = namedItems(value);
     if (items.length > 0) entries.push({ isBot: true, isImageResult: true, msg: RECOGNISED_TEXT, items });
   }
   return entries;
+}
+
+function namedItems(value: unknown): RecognisedItem[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(asItem).filter((item): item is RecognisedItem => item !== undefined);
 }
 
 /**

@@ -5,7 +5,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lookTags } from '../../server/looks/catalogue';
-import { screenshot, startApp, type RunningApp, type StartAppOptions, signInAtGreeting } from './harness';
+import { outfitPicture } from '../../server/photo/testPictures';
+import {
+  screenshot,
+  screenshotDir,
+  startApp,
+  type RunningApp,
+  type StartAppOptions,
+  signInAtGreeting,
+} from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -160,6 +168,34 @@ describe('sending a photo', () => {
     await heading.waitFor();
     expect(await page.locator('[data-flag="isGallery"]').count()).toBe(1);
     expect(await page.locator('.user-bubble').count()).toBe(userBubbles);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a photo of clothes on a wall: the clothes are described, and its two pills go on to styling and looks', async () => {
+    const started = await startSignedOut();
+    app = started.running;
+    const { page } = app;
+    await askForPhoto(page);
+    expect(await pressWithoutChooser(page)).toBe(false); // the tutorial
+    // a black jacket and blue jeans on a white wall
+    const picture = outfitPicture(300, 500, [250, 250, 250], [20, 20, 22], [40, 80, 190]);
+    await openChooserAndPick(page, { name: 'outfit.png', mimeType: 'image/png', buffer: picture });
+    await page.getByText('of what looks like a black top and a blue bottom.').waitFor();
+    expect(await page.getByText('mostly white').count()).toBe(0);
+    expect(await page.locator('.recognised-item').allInnerTexts()).toEqual([
+      'Style This',
+      'Show Similar Looks',
+    ]);
+    await page.locator('.conversation img.typing').waitFor({ state: 'detached' });
+    // the phone's screen as the user sees it, 390 × 844
+    await page.screenshot({ path: path.join(screenshotDir, 'photo-description-pills.png') });
+
+    await page.getByRole('button', { name: 'Show Similar Looks' }).click();
+    await page.getByText('Looks with a black top and a blue bottom.').waitFor();
+    await page.getByRole('button', { name: 'Style This' }).click();
+    await page.getByText(/^To style a black top with a blue bottom:/).waitFor();
+    expect(await page.locator('[data-flag="isGallery"]').count()).toBe(2);
+    await page.screenshot({ path: path.join(screenshotDir, 'photo-pills-answered.png') });
     expect(app.pageErrors).toEqual([]);
   });
 
