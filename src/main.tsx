@@ -6,6 +6,7 @@ import { render } from 'preact';
 import { applyPageSettings, loadSettings } from './settings';
 import { restorePersisted } from './shell/store';
 import { connectGateway } from './platform/rpcSocket';
+import { watchConnection } from './platform/connectionState';
 import { startAccountSystem } from './platform/accountSystem';
 import { buildRetailerConfig } from './shell/partners';
 import './conversation/index';
@@ -25,7 +26,7 @@ import { afterFirstScreen } from './platform/idle';
 function start(): void {
   buildRetailerConfig();
   restorePersisted();
-  connectGateway();
+  watchConnection(connectGateway());
   // before the socket opens, so a stored sign-in is resumed ahead of any call
   startAccountSystem();
   forgetUserWithoutSession();
