@@ -39,7 +39,7 @@ describe('connection state', () => {
   });
 
   it('counts a socket that never opened as down from the start', () => {
-    const { watch, said } = watched();
+    const { said } = watched();
     vi.advanceTimersByTime(DOWN_GRACE_MS);
     expect(said).toEqual(['reconnecting']);
   });
