@@ -56,8 +56,8 @@ describe('the Stop control', () => {
   });
 
   it.each([
-    ['pressing Stop', () => fireEvent.click(stop()!)],
-    ['Escape anywhere', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+    ['pressing Stop', () => void fireEvent.click(stop()!)],
+    ['Escape anywhere', () => void fireEvent.keyDown(document.body, { key: 'Escape' })],
   ])('%s silences speech and playback at once', (_how, act_) => {
     render(<StopSpeech />);
     act(() => {
