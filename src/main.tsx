@@ -22,6 +22,7 @@ import { runRoute } from './shell/routes';
 import { startServices } from './shell/startup';
 import { prefetchViewModules, watchFirstMessage } from './conversation/viewModules';
 import { afterFirstScreen } from './platform/idle';
+import { registerServiceWorker } from './platform/workerRegistration';
 
 function start(): void {
   buildRetailerConfig();
@@ -35,6 +36,7 @@ function start(): void {
   runRoute();
   setTimeout(startServices, 0);
   afterFirstScreen(() => void prefetchViewModules());
+  afterFirstScreen(registerServiceWorker);
   watchFirstMessage();
 }
 

@@ -7,9 +7,11 @@ import { useEffect, useState } from 'preact/hooks';
 import { isiPhone } from '../conversation/devices';
 import { silence } from '../platform/speechOutput';
 import { onSpokenRepliesChange, setSpokenReplies, spokenRepliesOn } from '../platform/speechPreference';
+import { applyUpdate, onUpdateWaiting, updateWaiting } from '../platform/workerRegistration';
 import './deviceEntries.css';
 
 export const SPOKEN_REPLIES_LABEL = 'Spoken replies';
+export const UPDATE_LABEL = 'Update available: reload';
 
 function SpokenRepliesSwitch() {
   const [on, setOn] = useState(spokenRepliesOn());
@@ -33,6 +35,27 @@ function SpokenRepliesSwitch() {
   );
 }
 
+function UpdateEntry() {
+  const [waiting, setWaiting] = useState(updateWaiting());
+  useEffect(() => {
+    setWaiting(updateWaiting());
+    return onUpdateWaiting(() => setWaiting(updateWaiting()));
+  }, []);
+  if (!waiting) return null;
+  return (
+    <li>
+      <button type="button" class="side-menu__setting side-menu__update" onClick={applyUpdate}>
+        <span>{UPDATE_LABEL}</span>
+      </button>
+    </li>
+  );
+}
+
 export function DeviceEntries() {
-  return <ul class="side-menu__settings">{isiPhone() ? null : <SpokenRepliesSwitch />}</ul>;
+  return (
+    <ul class="side-menu__settings">
+      {isiPhone() ? null : <SpokenRepliesSwitch />}
+      <UpdateEntry />
+    </ul>
+  );
 }
