@@ -54,14 +54,16 @@ const SHELL_FILES = [
   '/manifest.webmanifest',
   '/icons/icon-192.png',
 ];
+/** The worker's own code: a change to it is a new version too. */
+const WORKER_SOURCES = ['src/platform/serviceWorker.ts', 'src/platform/cachePolicy.ts'];
 /** Chunks only the analytics services load, and only when they are configured: not precached. */
 const NOT_PRECACHED = /^mixpanel/;
 
 /**
  * The service worker (src/platform/serviceWorker.ts), built on its own as /sw.js with
  * the list of this build's files to precache: every module and style sheet by its
- * hashed name, and the shell's pictures. Its version is a hash of that list and of the
- * unhashed files' content, so any change makes a new worker.
+ * hashed name, and the shell's pictures. Its version is a hash of that list, of the
+ * unhashed files' content and of its own code, so any change makes a new worker.
  */
 function serviceWorker(): Plugin {
   let root = '.';
@@ -84,6 +86,7 @@ function serviceWorker(): Plugin {
     async closeBundle() {
       const shell = SHELL_FILES.filter((file) => existsSync(path.join(outDir, file)));
       const hash = createHash('sha256').update(assets.join('\n'));
+      for (const source of WORKER_SOURCES) hash.update(readFileSync(path.join(root, source)));
       for (const file of shell) hash.update(file).update(readFileSync(path.join(outDir, file)));
       const files = [...assets, ...shell];
       await build({
@@ -97,7 +100,7 @@ function serviceWorker(): Plugin {
           emptyOutDir: false,
           copyPublicDir: false,
           lib: {
-            entry: path.join(root, 'src/platform/serviceWorker.ts'),
+            entry: path.join(root, WORKER_SOURCES[0]),
             formats: ['iife'],
             name: 'velmoraWorker',
             fileName: () => 'sw.js',

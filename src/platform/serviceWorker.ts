@@ -2,7 +2,7 @@
 // files written in). It installs by fetching that list into a cache named after the
 // build, and waits: a new version takes over at the next launch, or at once when the
 // page asks (the side menu's "Update available: reload"). Once active it drops the
-// caches of earlier builds. Each request is answered as `cachePolicy.ts` decides:
+// caches of earlier builds and takes the open pages. Each request is answered as `cachePolicy.ts` decides:
 // from the precache; the app's page from the network first (through the navigation
 // preload where there is one), else the last page kept; pictures from the picture
 // cache, else the network, kept when they may be; anything else is not touched.
@@ -23,6 +23,7 @@ interface FetchEvent extends ExtendableEvent {
 interface WorkerScope {
   location: Location;
   registration: { navigationPreload?: { enable(): Promise<void> } };
+  clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
@@ -65,6 +66,10 @@ scope.addEventListener('activate', (event) => {
           ),
         ),
       scope.registration.navigationPreload?.enable().catch(() => undefined),
+      // the first version also serves the page that installed it (its pictures, its later
+      // modules), so a network lost later in that first visit still finds them; a later
+      // version activates only at a launch, or when the page asks and then reloads
+      scope.clients.claim(),
     ]),
   );
 });
