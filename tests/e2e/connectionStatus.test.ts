@@ -41,7 +41,7 @@ describe('the connection status', () => {
     const lastEntry = await page.locator('.chat-slot').last().boundingBox();
     const line = await status.boundingBox();
     expect(lastEntry!.y + lastEntry!.height).toBeLessThanOrEqual(line!.y + 1);
-    await screenshot(page, 'connection-reconnecting');
+    await screenshot(page, 'connection-reconnecting', { fullPage: false });
 
     revived = await startTestServer({ port, clientDir });
     // the socket's backoff is at most 15 s

@@ -100,7 +100,7 @@ describe('the installable app', () => {
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     ).toBe(true);
     expect(await page.getByText(GREETING).count()).toBe(0);
-    await screenshot(page, 'offline-launch');
+    await screenshot(page, 'offline-launch', { fullPage: false });
 
     await context.setOffline(false);
     await page.getByText(GREETING).waitFor({ timeout: 20_000 });

@@ -104,7 +104,7 @@ describe('spoken replies', () => {
     await askByVoice(page);
     // the observed synthesis never ends a text by itself: the reply is being said until stopped
     await stop.waitFor();
-    await screenshot(page, 'stop-spoken-reply');
+    await screenshot(page, 'stop-spoken-reply', { fullPage: false });
     const before = await cancels();
     await stop.click();
     await stop.waitFor({ state: 'detached' });
