@@ -3,8 +3,9 @@
 // build, and waits: a new version takes over at the next launch, or at once when the
 // page asks (the side menu's "Update available: reload"). Once active it drops the
 // caches of earlier builds and takes the open pages. Each request is answered as `cachePolicy.ts` decides:
-// from the precache; the app's page from the network first (through the navigation
-// preload where there is one), else the last page kept; pictures from the picture
+// from the precache; the app's page from the network first, else the last page kept
+// (without a navigation preload: Firefox fails the page load when a preload fails,
+// whatever the worker answers); pictures from the picture
 // cache, else the network, kept when they may be; anything else is not touched.
 import { mayKeep, PICTURE_CACHE_LIMIT, strategyFor } from './cachePolicy';
 
@@ -17,12 +18,10 @@ interface ExtendableEvent extends Event {
 }
 interface FetchEvent extends ExtendableEvent {
   request: Request;
-  preloadResponse?: Promise<Response | undefined>;
   respondWith(response: Promise<Response>): void;
 }
 interface WorkerScope {
   location: Location;
-  registration: { navigationPreload?: { enable(): Promise<void> } };
   clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
@@ -65,7 +64,6 @@ scope.addEventListener('activate', (event) => {
               .map((name) => caches.delete(name)),
           ),
         ),
-      scope.registration.navigationPreload?.enable().catch(() => undefined),
       // the first version also serves the page that installed it (its pictures, its later
       // modules), so a network lost later in that first visit still finds them; a later
       // version activates only at a launch, or when the page asks and then reloads
@@ -92,11 +90,7 @@ async function keptPage(): Promise<Response | undefined> {
 }
 
 function page(event: FetchEvent): Promise<Response> {
-  const network = keepPage(
-    (event.preloadResponse ?? Promise.resolve(undefined)).then(
-      (preloaded) => preloaded ?? fetch(event.request),
-    ),
-  );
+  const network = keepPage(fetch(event.request));
   return new Promise<Response>((resolve, reject) => {
     let settled = false;
     const fallBack = (error: unknown) =>
