@@ -43,6 +43,8 @@ interface Run {
   iconKB: number;
   /** The page was answered by the service worker. */
   controlled: boolean;
+  /** When the app's page had arrived. */
+  pageMs: number;
 }
 
 /**
@@ -91,10 +93,43 @@ async function warmStart(browser: Browser, origin: string, profile: Profile): Pr
       );
     });
     await first.close();
-    return await measuredVisit(context, origin, profile);
+    // what the worker fetches itself (the app's page) goes through the same slow network
+    const release = await throttleWorkers(browser, profile);
+    try {
+      return await measuredVisit(context, origin, profile);
+    } finally {
+      await release();
+    }
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Throttles the running service workers' own fetches as the page's are: the page's
+ * emulated network does not reach them. Through the browser's session, the workers'
+ * targets are attached and sent the same conditions.
+ */
+async function throttleWorkers(browser: Browser, profile: Profile): Promise<() => Promise<void>> {
+  if (!profile.network) return async () => undefined;
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send('Target.getTargets');
+  let id = 0;
+  for (const target of targetInfos.filter((t) => t.type === 'service_worker')) {
+    const { sessionId } = await session.send('Target.attachToTarget', {
+      targetId: target.targetId,
+      flatten: false,
+    });
+    for (const [method, params] of [
+      ['Network.enable', {}],
+      ['Network.emulateNetworkConditions', { offline: false, ...profile.network }],
+    ] as const)
+      await session.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++id, method, params }),
+      });
+  }
+  return () => session.detach();
 }
 
 async function measuredVisit(context: BrowserContext, origin: string, profile: Profile): Promise<Run> {
@@ -133,6 +168,9 @@ async function measuredVisit(context: BrowserContext, origin: string, profile: P
   );
   const firstMessageMs = (await handle.jsonValue()) as number;
   const controlled = await page.evaluate(() => navigator.serviceWorker?.controller !== null);
+  const pageMs = await page.evaluate(
+    () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd,
+  );
   return {
     firstMessageMs,
     scriptKB: scriptBytes / 1024,
@@ -140,6 +178,7 @@ async function measuredVisit(context: BrowserContext, origin: string, profile: P
     requests,
     iconKB: iconBytes / 1024,
     controlled,
+    pageMs,
   };
 }
 
@@ -166,7 +205,8 @@ async function main(): Promise<void> {
     console.log(
       `${label.padEnd(34)} first message median ${median(ms).toFixed(0)} ms ` +
         `(runs ${ms.map((v) => v.toFixed(0)).join(', ')}); scripts ${last.scriptKB.toFixed(1)} KB, ` +
-        `all ${last.totalKB.toFixed(1)} KB in ${last.requests} responses, icon ${last.iconKB.toFixed(1)} KB` +
+        `all ${last.totalKB.toFixed(1)} KB in ${last.requests} responses, icon ${last.iconKB.toFixed(1)} KB, ` +
+        `page at ${median(runs.map((r) => r.pageMs)).toFixed(0)} ms` +
         (runs.every((r) => r.controlled) ? ', service worker' : ''),
     );
     return median(ms);
