@@ -123,14 +123,7 @@ describe('the installable app', () => {
     appendFileSync(path.join(copy, 'sw.js'), '\n// the next build\n');
     await page.reload();
     await page.getByText(GREETING).waitFor();
-    await page.waitForFunction(
-      async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
-      null,
-      {
-        timeout: 30_000,
-        polling: 100,
-      },
-    );
+    await updateWaits(page);
     await menuButton.click();
     const update = page.getByRole('button', { name: 'Update available: reload' });
     await update.waitFor();
