@@ -85,13 +85,19 @@ async function warmStart(browser: Browser, origin: string, profile: Profile): Pr
     const first = await context.newPage();
     await first.goto(origin + '/');
     // the worker is active once its precache is complete
-    await first.evaluate(async () => {
+    const active = first.evaluate(async () => {
       const worker = (await navigator.serviceWorker.ready).active!;
       if (worker.state === 'activated') return;
       await new Promise<void>((resolve) =>
         worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
       );
     });
+    await Promise.race([
+      active,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error('no service worker became active within 30 s')), 30_000).unref(),
+      ),
+    ]);
     await first.close();
     // what the worker fetches itself (the app's page) goes through the same slow network
     const release = await throttleWorkers(browser, profile);
