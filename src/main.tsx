@@ -6,6 +6,7 @@ import { render } from 'preact';
 import { applyPageSettings, loadSettings } from './settings';
 import { restorePersisted } from './shell/store';
 import { connectGateway } from './platform/rpcSocket';
+import { watchConnection } from './platform/connectionState';
 import { startAccountSystem } from './platform/accountSystem';
 import { buildRetailerConfig } from './shell/partners';
 import './conversation/index';
@@ -21,11 +22,12 @@ import { runRoute } from './shell/routes';
 import { startServices } from './shell/startup';
 import { prefetchViewModules, watchFirstMessage } from './conversation/viewModules';
 import { afterFirstScreen } from './platform/idle';
+import { registerServiceWorker } from './platform/workerRegistration';
 
 function start(): void {
   buildRetailerConfig();
   restorePersisted();
-  connectGateway();
+  watchConnection(connectGateway());
   // before the socket opens, so a stored sign-in is resumed ahead of any call
   startAccountSystem();
   forgetUserWithoutSession();
@@ -34,6 +36,7 @@ function start(): void {
   runRoute();
   setTimeout(startServices, 0);
   afterFirstScreen(() => void prefetchViewModules());
+  afterFirstScreen(registerServiceWorker);
   watchFirstMessage();
 }
 

@@ -17,6 +17,7 @@ import {
   updateWardrobeCount,
 } from './sideMenu';
 import type { User } from '../shell/user';
+import { DeviceEntries } from './deviceEntries';
 import './mainMenuBar.css';
 
 /** The chat header's menu button, where the focus goes back when the menu closes. */
@@ -97,6 +98,7 @@ export function MainMenuBar() {
           <Entry label="Feedback" onPress={feedback} />
           {user ? <Entry label="Logout" onPress={logout} /> : <Entry label="Login" onPress={loginFromMenu} />}
         </ul>
+        <DeviceEntries />
       </nav>
       <div class="side-menu__close-area" aria-hidden="true" onClick={closeSideMenu} />
     </div>

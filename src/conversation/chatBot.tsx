@@ -6,6 +6,7 @@ import { requestIntoConversation } from './request';
 import type { Component, ComponentChildren } from 'preact';
 import { useEffect, useErrorBoundary, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { signInCheckPending, whenSignInChecked } from '../platform/accountSystem';
+import { connectionWatch } from '../platform/connectionState';
 import { prefersReducedMotion } from '../platform/motionPreference';
 import { isPhoneShell } from '../platform/phoneShell';
 import { sendEvents } from '../shell/analytics';
@@ -65,10 +66,11 @@ function startConversation(launch: LaunchData | undefined): void {
     processFulfillment(launch.data);
   } else {
     // greet a returning user only once the server has confirmed the stored sign-in; the
-    // typing indicator shows meanwhile, so the screen is not left empty for the wait
+    // typing indicator shows meanwhile, so the screen is not left empty for the wait; a
+    // launch without a network greets once the connection comes
     requestIntoConversation({
       send: (done: (error: undefined, checked: true) => void) =>
-        whenSignInChecked(() => done(undefined, true)),
+        connectionWatch().whenReachable(() => whenSignInChecked(() => done(undefined, true))),
       placeholder: signInCheckPending() ? 'bot' : 'none',
       failure: null,
       onReply: () => undefined,

@@ -5,7 +5,8 @@
 // the first message is on screen).
 import { registerPage } from '../shell/pageViews';
 import { ChatBot } from './chatBot';
-import { registerLazyDialog, registerView } from './viewRegistry';
+import { registerDialog, registerLazyDialog, registerView } from './viewRegistry';
+import { ConnectionStatusLine } from './connectionStatusLine';
 import { viewModule } from './viewModules';
 import { FallbackMessage } from './fallbackViews/fallbackMessage';
 import { FEEDBACK_FORM_OPEN } from './fallbackViews/feedbackOpening';
@@ -23,4 +24,5 @@ registerLazyDialog(
   (m) => m.FeedbackForm,
   FEEDBACK_FORM_OPEN,
 );
+registerDialog('connectionStatus', ConnectionStatusLine);
 registerPage('chatBot', ChatBot);

@@ -2,7 +2,8 @@
 // to it; a recognised-item pill asks for looks with that item. Each step removes only
 // its own placeholder and appends at the end of the conversation as it then stands.
 // The user's photo appears only once the storage has answered with success, and no
-// recognition is asked for a photo that was not stored.
+// recognition is asked for a photo that was not stored; meanwhile the progress card
+// shows it with its progress and "Cancel" (a cancel fails as any failed upload does).
 import type { ChatEntry } from '../conversation/chatEntry';
 import { botMessage } from '../conversation/conversation';
 import { renderMessage, SOMETHING_WENT_WRONG, SOMETHING_WRONG_LATER } from '../conversation/pipeline';
@@ -11,6 +12,7 @@ import { uploadPhoto } from '../platform/photoStorage';
 import type { UploadCompletion } from '../platform/upload';
 import { sendEvents } from '../shell/analytics';
 import { pillTags, recognitionEntries, type RecognisedItem } from './recognition';
+import { trackUpload } from './uploadProgress';
 
 export const UPLOAD_FAILURE = 'Something went wrong, Please try again!';
 
@@ -30,7 +32,17 @@ export function photoChosen(file: File | undefined): void {
   }
   let address: string | undefined;
   requestIntoConversation({
-    send: (done: UploadCompletion) => uploadPhoto(file, done),
+    send: (done: UploadCompletion) => {
+      const upload = trackUpload(file);
+      uploadPhoto(
+        file,
+        (error, stored) => {
+          upload.finish();
+          done(error, stored);
+        },
+        { onProgress: upload.onProgress, signal: upload.signal },
+      );
+    },
     placeholder: 'bot',
     failure: UPLOAD_FAILURE,
     onReply: (stored, list) => {

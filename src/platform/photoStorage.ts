@@ -1,7 +1,15 @@
 // The object-storage upload of a photo: ask the app server for a signed upload form,
 // then post the file with it. One completion: an error, or the stored file's address.
+// An abort of the caller's signal completes at once with an error, whichever step the
+// upload is in; what the server answers after that is dropped.
 import { call } from './gateway';
-import { asSignedForm, postSignedForm, type PostOptions, type UploadCompletion } from './upload';
+import {
+  ABORTED_MESSAGE,
+  asSignedForm,
+  postSignedForm,
+  type PostOptions,
+  type UploadCompletion,
+} from './upload';
 
 const FOLDER = 'test';
 const FORM_LIFETIME_MS = 1_800_000;
@@ -18,6 +26,14 @@ function extension(name: string): string {
 }
 
 export function uploadPhoto(file: File, done: UploadCompletion, options: PostOptions = {}): void {
+  const { signal } = options;
+  let signing = true;
+  const aborted = () => {
+    if (signing) done(new Error(ABORTED_MESSAGE));
+    signing = false;
+  };
+  if (signal?.aborted) return aborted();
+  signal?.addEventListener('abort', aborted, { once: true });
   const request = {
     folder: FOLDER,
     fileName: randomId() + extension(file.name),
@@ -28,6 +44,9 @@ export function uploadPhoto(file: File, done: UploadCompletion, options: PostOpt
     contentDisposition: 'inline',
   };
   call('_s3_sign', [request], (error, result) => {
+    if (!signing) return;
+    signing = false;
+    signal?.removeEventListener('abort', aborted);
     if (error) return done(new Error(error.message));
     const form = asSignedForm(result);
     if (!form) return done(new Error('The signing reply is not an upload form'));

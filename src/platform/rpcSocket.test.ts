@@ -326,6 +326,29 @@ describe('connection life', () => {
     expect(server.sockets).toHaveLength(1);
   });
 
+  it('tells its disconnect hooks of every drop, and reconnects at once when asked', async () => {
+    const gw = open();
+    const drops: boolean[] = [];
+    gw.onDisconnect(() => drops.push(gw.isConnected()));
+    await until(() => gw.isConnected(), 'first connect');
+    expect(drops).toEqual([]);
+
+    const { port } = new URL(server.url);
+    await server.close();
+    await until(() => drops.length === 1, 'drop reported');
+    expect(drops).toEqual([false]);
+    // the refused attempts are drops too; let the backoff grow past a few seconds
+    for (let i = 0; i < 5; i += 1) await nextAttempt();
+    await until(() => vi.getTimerCount() > 0, 'long reconnect timer');
+    expect(drops.length).toBeGreaterThan(1);
+
+    server = await startTestServer(Number(port));
+    gw.reconnectNow();
+    // no clock movement: the attempt did not wait for the backoff
+    await until(() => gw.isConnected(), 'reconnected without waiting');
+    expect(server.sockets).toHaveLength(1);
+  });
+
   it('a call made before the socket opens is sent once it opens', async () => {
     const gw = open();
     const { completions, done } = recorder();

@@ -15,6 +15,10 @@ export interface SocketGatewayOptions {
 export interface SocketGateway extends Gateway {
   /** Whether the socket is open right now. */
   isConnected(): boolean;
+  /** Runs after every drop of an open socket or failed attempt to open one. */
+  onDisconnect(hook: () => void): () => void;
+  /** Tries to connect at once instead of at the end of the backoff (the browser is back online). */
+  reconnectNow(): void;
   /** Stops for good: fails what is pending and does not reconnect (tests, page teardown). */
   close(): void;
 }
@@ -75,6 +79,7 @@ export function createSocketGateway(options: SocketGatewayOptions): SocketGatewa
   const inFlight = new Map<number, Completion | undefined>();
   const waiting = new Set<Waiting>();
   const hooks: (() => void)[] = [];
+  const dropHooks: (() => void)[] = [];
 
   function stopHeartbeat(): void {
     clearInterval(heartbeatTimer);
@@ -115,6 +120,7 @@ export function createSocketGateway(options: SocketGatewayOptions): SocketGatewa
       // already closing
     }
     failInFlight();
+    for (const hook of [...dropHooks]) runHook(hook);
     scheduleReconnect();
   }
 
@@ -273,6 +279,19 @@ export function createSocketGateway(options: SocketGatewayOptions): SocketGatewa
       };
     },
     isConnected: () => open,
+    onDisconnect(hook) {
+      dropHooks.push(hook);
+      return () => {
+        const index = dropHooks.indexOf(hook);
+        if (index >= 0) dropHooks.splice(index, 1);
+      };
+    },
+    reconnectNow() {
+      if (stopped || reconnectTimer === undefined) return;
+      clearTimeout(reconnectTimer);
+      reconnectTimer = undefined;
+      connect();
+    },
     close() {
       if (stopped) return;
       stopped = true;

@@ -30,8 +30,10 @@ class FakeRequest implements UploadRequest {
     this.body = body;
     if (this.timeout > 0) this.timer = setTimeout(() => this.ontimeout?.(), this.timeout);
   }
+  aborted = false;
   abort() {
     clearTimeout(this.timer);
+    this.aborted = true;
     this.onabort?.();
   }
   answer(status: number) {
@@ -124,6 +126,33 @@ describe('posting a signed form', () => {
     });
     expect(done).toHaveBeenCalledTimes(1);
     expect(done.mock.calls[0]?.[0]).toBeInstanceOf(Error);
+  });
+});
+
+describe('cancelling', () => {
+  it('an abort of the signal aborts the post and completes once with an error, at once', () => {
+    const controller = new AbortController();
+    const done = vi.fn();
+    postSignedForm(form, photo, done, { signal: controller.signal, createRequest: () => new FakeRequest() });
+    controller.abort();
+    FakeRequest.made[0]?.answer(201);
+    expect(FakeRequest.made[0]?.aborted).toBe(true);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]?.[0]).toBeInstanceOf(Error);
+  });
+
+  it('a cancel while the form is being signed fails at once and posts nothing when the form comes', async () => {
+    const gateway = createFakeGateway();
+    setGateway(gateway);
+    const controller = new AbortController();
+    const done = vi.fn();
+    uploadPhoto(photo, done, { signal: controller.signal, createRequest: () => new FakeRequest() });
+    controller.abort();
+    expect(done).toHaveBeenCalledTimes(1);
+    gateway.reply('_s3_sign', form);
+    await Promise.resolve();
+    expect(FakeRequest.made).toEqual([]);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 });
 

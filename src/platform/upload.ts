@@ -2,7 +2,7 @@
 // browser interface that reports upload progress). The form's fields go in the order
 // they were signed and the file last as "file". Every post ends in exactly one
 // completion: success only for a 2xx status; any other status, a network error, an
-// abort or the time-out is an error.
+// abort (the request's own, or the caller's signal) or the time-out is an error.
 
 export interface SignedForm {
   /** Where the form is posted. */
@@ -39,8 +39,12 @@ export const UPLOAD_TIMEOUT_MS = 120_000;
 export interface PostOptions {
   timeoutMs?: number;
   onProgress?(progress: UploadProgress): void;
+  /** Aborting it aborts the post, which then completes with an error at once. */
+  signal?: AbortSignal;
   createRequest?(): UploadRequest;
 }
+
+export const ABORTED_MESSAGE = 'The upload was aborted';
 
 /** Checks that a signing reply is a usable form before anything is posted. */
 export function asSignedForm(value: unknown): SignedForm | undefined {
@@ -65,6 +69,7 @@ export function postSignedForm(
     if (error) done(error);
     else done(undefined, { secure_url: form.secure_url });
   };
+  if (options.signal?.aborted) return finish(new Error(ABORTED_MESSAGE));
   try {
     const body = new FormData();
     for (const [name, value] of Object.entries(form.fields)) body.append(name, value);
@@ -82,7 +87,15 @@ export function postSignedForm(
     };
     request.onerror = () => finish(new Error('The upload failed'));
     request.ontimeout = () => finish(new Error('The upload timed out'));
-    request.onabort = () => finish(new Error('The upload was aborted'));
+    request.onabort = () => finish(new Error(ABORTED_MESSAGE));
+    options.signal?.addEventListener(
+      'abort',
+      () => {
+        request.abort();
+        finish(new Error(ABORTED_MESSAGE));
+      },
+      { once: true },
+    );
     request.send(body);
   } catch (error) {
     finish(error instanceof Error ? error : new Error(String(error)));

@@ -1,5 +1,6 @@
 // A fresh reference server for one engine's walk-through, reached through a small TCP
-// relay so a test can drop every connection (the app must reconnect by itself), and
+// relay so a test can drop every connection (the app must reconnect by itself) or cut
+// the network off for a while (every new connection refused), and
 // serving a copy of the built client whose page first loads an error recorder: the
 // engines report page errors in different ways, so the page keeps its own list (in
 // session storage, so it survives reloads and is shared with same-origin frames).
@@ -39,6 +40,8 @@ export interface CrossApp {
   origin: string;
   /** Ends every open connection through the relay (HTTP and WebSocket); how many it ended. */
   dropConnections(): number;
+  /** While false, every connection is ended and new ones are refused, as with no network. */
+  setReachable(reachable: boolean): void;
   close(): Promise<void>;
 }
 
@@ -52,9 +55,21 @@ async function recordingClient(): Promise<string> {
   return dir;
 }
 
-function relay(targetPort: () => number): Promise<{ port: number; drop(): number; close(): Promise<void> }> {
+interface Relay {
+  port: number;
+  drop(): number;
+  setReachable(reachable: boolean): void;
+  close(): Promise<void>;
+}
+
+function relay(targetPort: () => number): Promise<Relay> {
   const open = new Set<net.Socket>();
+  let reachable = true;
   const server = net.createServer((client) => {
+    if (!reachable) {
+      client.destroy();
+      return;
+    }
     const upstream = net.connect(targetPort(), '127.0.0.1');
     open.add(client);
     open.add(upstream);
@@ -80,6 +95,10 @@ function relay(targetPort: () => number): Promise<{ port: number; drop(): number
       resolve({
         port,
         drop,
+        setReachable(next) {
+          reachable = next;
+          if (!next) drop();
+        },
         close: () =>
           new Promise<void>((done) => {
             drop();
@@ -108,6 +127,7 @@ export async function startCrossApp(): Promise<CrossApp> {
     server,
     origin,
     dropConnections: through.drop,
+    setReachable: through.setReachable,
     async close() {
       await through.close();
       await server.close();

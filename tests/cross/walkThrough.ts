@@ -1,6 +1,7 @@
 // The short walk-through every engine must pass: start, an answer pill, the rulers moved
 // by keys, Save, a typed question with its carousel, the side menu, a dropped connection
-// and its reconnect, and the desktop launcher with its panel. Each step checks what it
+// and its reconnect, a launch without a network (from the service worker), and the
+// desktop launcher with its panel. Each step checks what it
 // shows and that the page recorded no error. A step an engine cannot do is skipped for
 // that engine with its reason; it never passes silently.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -315,6 +316,46 @@ export function walkThrough(engine: EngineName): void {
         await page.evaluate<string>(`return document.querySelector('.conversation').textContent`),
       ).not.toContain('Sorry. I am unable to answer that.');
     });
+
+    step(
+      'a launch without a network draws the shell from the service worker; the greeting comes with the network',
+      async () => {
+        // the worker registers once the first screen is drawn, and is active once its precache is in
+        await waitUntil(
+          page,
+          `if (!('serviceWorker' in navigator)) throw new Error('no service worker in this engine');
+         if (!window.__workerCheck) window.__workerCheck = navigator.serviceWorker.getRegistration()
+           .then((r) => (window.__workerActive = r?.active?.state === 'activated'))
+           .finally(() => (window.__workerCheck = undefined));
+         return window.__workerActive === true;`,
+          'the service worker to be active',
+          30_000,
+        );
+        app.setReachable(false);
+        try {
+          await page.goto(app.origin + '/');
+          await waitUntil(
+            page,
+            `return !!document.querySelector('.chat-header img') && !!document.querySelector('.keyboard-button')
+             && /^(Reconnecting…|You are offline)$/.test(document.querySelector('.connection-status')?.textContent ?? '')`,
+            'the shell and the connection status without a network',
+          );
+          expect(
+            await page.evaluate<number>(`return document.querySelectorAll('.conversation .bot-text').length`),
+          ).toBe(0);
+          await shot(page, 'offline-launch');
+        } finally {
+          app.setReachable(true);
+        }
+        await waitUntil(
+          page,
+          `return document.querySelector('.conversation')?.textContent.includes('Hi! I am VelmoraFashion')
+           && document.querySelector('.connection-status')?.textContent === ''`,
+          'the greeting once the network is back',
+          30_000,
+        );
+      },
+    );
 
     step("the privacy page is set in the app's own type", async () => {
       await page.goto(app.origin + '/privacy-policy');

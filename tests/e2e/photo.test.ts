@@ -139,10 +139,13 @@ describe('sending a photo', () => {
     await uploadStarted;
     await page.locator('.conversation img.typing').waitFor();
     expect(await page.locator('.user-photo').count()).toBe(0);
+    const progress = page.getByRole('progressbar', { name: 'Photo upload' });
+    await progress.waitFor();
     releaseUpload();
 
     const photo = page.locator('.user-side img.user-photo');
     await photo.waitFor();
+    expect(await progress.count()).toBe(0);
     const address = await photo.getAttribute('src');
     expect(address).toMatch(new RegExp(`^${app.origin}/storage/test/[0-9a-f]{32}\\.jpg$`));
     await page.getByText('I can see that you are wearing.').first().waitFor();
@@ -197,6 +200,38 @@ describe('sending a photo', () => {
     expect(await page.locator('[data-flag="isGallery"]').count()).toBe(2);
     await page.screenshot({ path: path.join(screenshotDir, 'photo-pills-answered.png') });
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('shows the upload progress on a slow network; "Cancel" aborts it with the upload failure', async () => {
+    const started = await startSignedOut();
+    app = started.running;
+    const { page } = app;
+    const { calls } = started;
+    await askForPhoto(page);
+    expect(await pressWithoutChooser(page)).toBe(false);
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: 1_000_000,
+      uploadThroughput: 8_000,
+    });
+    await openChooserAndPick(page, LOOK_FILE);
+    const progress = page.getByRole('progressbar', { name: 'Photo upload' });
+    await progress.waitFor();
+    await expect
+      .poll(async () => Number(await progress.getAttribute('aria-valuenow')), { timeout: 15_000 })
+      .toBeGreaterThan(20);
+    expect(Number(await progress.getAttribute('aria-valuenow'))).toBeLessThan(100);
+    await screenshot(page, 'upload-progress', { fullPage: false });
+
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText(UPLOAD_FAILURE).waitFor();
+    expect(await progress.count()).toBe(0);
+    await page.locator('.conversation img.typing').waitFor({ state: 'detached' });
+    expect(await page.locator('.user-photo').count()).toBe(0);
+    expect(calls).not.toContain('imageProcessing.processImage');
   });
 
   const tooBig = Buffer.alloc(16 * 1024 * 1024);

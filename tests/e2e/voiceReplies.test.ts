@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { spokenClip } from '../../server/speech/testClips';
-import { startApp, type RunningApp } from './harness';
+import { screenshot, startApp, type RunningApp } from './harness';
 
 const IPHONE_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
@@ -94,6 +94,49 @@ describe('spoken replies', () => {
     await expect.poll(() => spoken(page)).toEqual([{ text: shown, voice: 'Observer' }]);
     expect(await page.evaluate(() => (window as unknown as { cancels: number }).cancels)).toBeGreaterThan(0);
     expect(app!.pageErrors).toEqual([]);
+  });
+
+  it('shows "Stop" while the reply is spoken; it and Escape silence it at once', async () => {
+    const page = await open();
+    const cancels = () => page.evaluate(() => (window as unknown as { cancels: number }).cancels);
+    const stop = page.getByRole('button', { name: 'Stop' });
+    expect(await stop.count()).toBe(0);
+    await askByVoice(page);
+    // the observed synthesis never ends a text by itself: the reply is being said until stopped
+    await stop.waitFor();
+    await screenshot(page, 'stop-spoken-reply', { fullPage: false });
+    const before = await cancels();
+    await stop.click();
+    await stop.waitFor({ state: 'detached' });
+    expect(await cancels()).toBe(before + 1);
+
+    await askByVoice(page);
+    await stop.waitFor();
+    const again = await cancels();
+    await page.keyboard.press('Escape');
+    await stop.waitFor({ state: 'detached' });
+    expect(await cancels()).toBe(again + 1);
+    expect(app!.pageErrors).toEqual([]);
+  });
+
+  it('says nothing with "Spoken replies" switched off in the side menu, also after a reload', async () => {
+    const page = await open();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const toggle = page.getByRole('switch', { name: 'Spoken replies' });
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await page.reload();
+    await page.getByText('Hi! I am VelmoraFashion, your personal fashion assistant.').waitFor();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    expect(await page.getByRole('switch', { name: 'Spoken replies' }).getAttribute('aria-checked')).toBe(
+      'false',
+    );
+    await page.getByRole('button', { name: 'Close menu' }).click();
+    await askByVoice(page);
+    await page.locator('.look-slide').first().waitFor();
+    expect(await spoken(page)).toEqual([]);
+    expect(await page.getByRole('button', { name: 'Stop' }).count()).toBe(0);
   });
 
   it('says nothing on an iPhone', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatEntry } from '../chatEntry';
+import { createMemoryStorage } from '../../platform/storage';
+import { selectSpeechPreferenceStorage, setSpokenReplies } from '../../platform/speechPreference';
 import { speakReply, spokenText, selectSpeechDevice } from './speakReply';
 
 const voice = { name: 'First' } as SpeechSynthesisVoice;
@@ -14,6 +16,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   voices = [voice, { name: 'Second' } as SpeechSynthesisVoice];
   selectSpeechDevice(device);
+  selectSpeechPreferenceStorage(createMemoryStorage());
   vi.stubGlobal('navigator', { platform: 'Linux x86_64' });
 });
 afterEach(() => {
@@ -51,6 +54,11 @@ describe('speaking a reply', () => {
     ],
     ['on an iPod', { msg: 'Hello' }, () => vi.stubGlobal('navigator', { platform: 'iPod touch' })],
     ['before the system has voices', { msg: 'Hello' }, () => (voices = [])],
+    [
+      'with spoken replies switched off',
+      { msg: 'Hello', audioContent: btoa('RIFF') },
+      () => setSpokenReplies(false),
+    ],
     ['with no text', { isGallery: true }, () => undefined],
     ['with audio that is not Base64', { audioContent: '%%%' }, () => undefined],
   ])('says and plays nothing %s', (_name, entry, arrange) => {
@@ -58,5 +66,20 @@ describe('speaking a reply', () => {
     speakReply(entry);
     expect(device.speakText).not.toHaveBeenCalled();
     expect(device.playWav).not.toHaveBeenCalled();
+  });
+});
+
+describe('the spoken replies switch', () => {
+  it('is on for a device that never chose, and the choice is kept in device storage', () => {
+    const stored = createMemoryStorage();
+    selectSpeechPreferenceStorage(stored);
+    speakReply({ msg: 'Hello' });
+    expect(device.speakText).toHaveBeenCalledTimes(1);
+    setSpokenReplies(false);
+    expect(stored.dump()).toEqual({ spokenReplies: false });
+    // a later run reads the choice back
+    selectSpeechPreferenceStorage(createMemoryStorage(stored.dump()));
+    speakReply({ msg: 'Hello again' });
+    expect(device.speakText).toHaveBeenCalledTimes(1);
   });
 });

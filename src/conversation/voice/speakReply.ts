@@ -1,7 +1,9 @@
 // Replies read aloud: a reply's own audio is played as it came; otherwise its text,
 // without markup, is spoken with the system's first voice. Never on an iPhone or
-// iPod, and silently nothing when the system has no voices (yet).
+// iPod, nor with spoken replies switched off on the device, and silently nothing when
+// the system has no voices (yet).
 import * as speechOutput from '../../platform/speechOutput';
+import { spokenRepliesOn } from '../../platform/speechPreference';
 import type { ChatEntry } from '../chatEntry';
 import { isiPhone } from '../devices';
 
@@ -48,7 +50,7 @@ function base64Bytes(text: string): Uint8Array | undefined {
 }
 
 export function speakReply(entry: Readonly<ChatEntry>): void {
-  if (isiPhone()) return;
+  if (isiPhone() || !spokenRepliesOn()) return;
   if (typeof entry.audioContent === 'string' && entry.audioContent !== '') {
     const bytes = base64Bytes(entry.audioContent);
     if (bytes) device.playWav(bytes);
