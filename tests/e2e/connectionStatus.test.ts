@@ -4,7 +4,7 @@
 // as it always did, and the line goes once the connection is back.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../../server/app';
-import { startTestServer } from '../../server/testDatabases';
+import { startTestServer } from '../../server/testing/testDatabases';
 import { clientDir, screenshot, startApp, type RunningApp } from './harness';
 
 let app: RunningApp | undefined;
