@@ -1144,7 +1144,7 @@ function drawArm(ctx: Cx, o: Outfit, i: 0 | 1): void {
   const s = o.s;
   const joints = armJoints(s, i);
   const man = s.man;
-  const widths = man ? [15, 11, 8] : [12.5, 9, 6];
+  const widths = man ? [16, 12.5, 8.5] : [13, 10, 6.5];
   if (!o.ghost) {
     paint(ctx, limb(joints, widths), { colour: o.skin, fabric: 'skin' });
     // the hand
@@ -1210,7 +1210,7 @@ function sleeve(
   quilt?: 'channel' | 'diamond',
 ): void {
   const man = o.s.man;
-  const base = man ? [15, 11, 8] : [12.5, 9, 6];
+  const base = man ? [16, 12.5, 8.5] : [13, 10, 6.5];
   // the sleeve cap starts above the shoulder joint, so the shoulder reads round
   const capped = [add(joints[0], [0, -7]), ...joints.slice(1)];
   const part = partOf(capped, 0, share);
@@ -1301,7 +1301,13 @@ function drawHairBack(ctx: Cx, s: Skeleton, m: Model): void {
     const r = seeded(7);
     for (let k = 0; k < 22; k++) {
       const a = (k / 22) * Math.PI * 2;
-      disc(ctx, tone(m.hair, r() * 0.1), [hx + Math.cos(a) * 40, hy - 6 + Math.sin(a) * 44], 16);
+      disc(
+        ctx,
+        tone(m.hair, r() * 0.1 - 0.05),
+        [hx + Math.cos(a) * 40, hy - 6 + Math.sin(a) * 44],
+        16,
+        tone(m.hair, -0.3),
+      );
     }
   } else if (m.hairKind === 'braids') {
     for (const side of [-1, 1])
@@ -1543,7 +1549,13 @@ function drawHairFront(ctx: Cx, s: Skeleton, m: Model, o: Outfit): void {
   if (k === 'curls') {
     const r = seeded(11);
     for (let a = Math.PI * 1.05; a < Math.PI * 1.95; a += 0.16)
-      disc(ctx, tone(m.hair, r() * 0.12), [hx + Math.cos(a) * 30, hy - 12 + Math.sin(a) * 30], 11);
+      disc(
+        ctx,
+        tone(m.hair, r() * 0.12 - 0.04),
+        [hx + Math.cos(a) * 30, hy - 12 + Math.sin(a) * 30],
+        11,
+        tone(m.hair, -0.3),
+      );
     return;
   }
   const top: Pt[] = [
@@ -1666,8 +1678,8 @@ function neckline(s: Skeleton, neck: Neck): { left: Pt[]; right: Pt[] } {
 function bodyShape(s: Skeleton, spec: TopSpec, hem: number): Pt[] {
   const e = spec.ease;
   const widen = (p: Pt, i: 0 | 1, k = 1): Pt => [p[0] + (i === 0 ? -e : e) * k, p[1]];
-  const hemL = widen(sideAtLevel(s, Math.min(hem, 2.6), 0), 0, 1.1);
-  const hemR = widen(sideAtLevel(s, Math.min(hem, 2.6), 1), 1, 1.1);
+  const hemL = widen(sideAtLevel(s, Math.min(hem, 3.3), 0), 0, 1.1);
+  const hemR = widen(sideAtLevel(s, Math.min(hem, 3.3), 1), 1, 1.1);
   if (hem > 2) {
     hemL[1] = hemR[1] = Math.max(hemL[1], hemR[1]);
   }
@@ -1702,7 +1714,7 @@ function bodyShape(s: Skeleton, spec: TopSpec, hem: number): Pt[] {
   const n = neckline(s, s.back ? 'crew' : spec.neck);
   return [
     ...n.right,
-    [s.sh[1][0] + 2, s.sh[1][1] + 1],
+    [s.sh[1][0] - 3, s.sh[1][1] + 4],
     widen(sideAtLevel(s, 0.35, 1), 1),
     widen(s.waist[1], 1, 0.7),
     ...(hem > 1.2 ? [widen(sideAtLevel(s, Math.min(hem, 2) - 0.05, 1), 1, 1)] : []),
@@ -1711,7 +1723,7 @@ function bodyShape(s: Skeleton, spec: TopSpec, hem: number): Pt[] {
     ...(hem > 1.2 ? [widen(sideAtLevel(s, Math.min(hem, 2) - 0.05, 0), 0, 1)] : []),
     widen(s.waist[0], 0, 0.7),
     widen(sideAtLevel(s, 0.35, 0), 0),
-    [s.sh[0][0] - 2, s.sh[0][1] + 1],
+    [s.sh[0][0] + 3, s.sh[0][1] + 4],
     ...n.left,
   ];
 }
@@ -1724,7 +1736,7 @@ function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked: boole
   const s = o.s;
   const spec = kind === 'choli' ? CHOLI : TOPS[kind];
   if (!spec) throw new Error('unknown top ' + kind);
-  const hem = tucked && spec.hem > 1.2 && spec.hem < 2.5 && !o.man ? 1.3 : spec.hem;
+  const hem = tucked && spec.hem > 1.2 && spec.hem < 2.5 ? 1.3 : spec.hem;
   const m: Mat = { colour, fabric: spec.fabric, print: o.print };
   const shape = bodyShape(s, spec, hem);
   paint(ctx, shape, m);
@@ -2754,7 +2766,7 @@ function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): void {
           ]
         : [[hemC + side * 1, yHem]];
     const sideLine: Pt[] = [
-      [s.sh[i][0] + side * 4, s.sh[i][1] - 1],
+      [s.sh[i][0] - side * 2, s.sh[i][1] + 4],
       [sideAtLevel(s, 0.4, i)[0] + side * e, sideAtLevel(s, 0.4, i)[1]],
       [s.waist[i][0] + side * e * 0.8, s.waist[i][1]],
       [sideAtLevel(s, 1.9, i)[0] + side * e, sideAtLevel(s, 1.9, i)[1]],
@@ -2828,33 +2840,34 @@ function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): void {
         1.4,
       );
   } else if (spec.quilt === 'diamond') {
-    ctx.save();
+    // diamond quilting, stitched inside each front panel
     for (const side of [-1, 1] as const) {
+      ctx.save();
       trace(ctx, panel(side), false);
       ctx.clip();
-    }
-    ctx.restore();
-    for (let k = -10; k < 14; k++) {
-      seam(
-        ctx,
-        colour,
-        [
-          [left[0] + k * 18, y0],
-          [left[0] + k * 18 + 220, y0 + 220 * 1.2],
-        ],
-        0.7,
-        [3, 2],
-      );
-      seam(
-        ctx,
-        colour,
-        [
-          [left[0] + k * 18, y0],
-          [left[0] + k * 18 - 220, y0 + 220 * 1.2],
-        ],
-        0.7,
-        [3, 2],
-      );
+      for (let k = -14; k < 16; k++) {
+        seam(
+          ctx,
+          colour,
+          [
+            [left[0] + k * 18, y0],
+            [left[0] + k * 18 + 260, y0 + 312],
+          ],
+          0.8,
+          [3, 2],
+        );
+        seam(
+          ctx,
+          colour,
+          [
+            [left[0] + k * 18, y0],
+            [left[0] + k * 18 - 260, y0 + 312],
+          ],
+          0.8,
+          [3, 2],
+        );
+      }
+      ctx.restore();
     }
   }
   // collars and lapels
@@ -3230,33 +3243,18 @@ function drawShoe(ctx: Cx, o: Outfit, i: 0 | 1, kind: string, colour: string): v
   const s = o.s;
   const spec = SHOES[kind];
   if (!spec) throw new Error('unknown shoes ' + kind);
-  const man = s.man;
   const a = s.an[i];
-  const heeled = spec.heel > 6;
-  // a heel points the foot down; flats point it out
-  const angle = s.foot[i] * (heeled ? 0.6 : 1.15);
-  const footLen = (man ? 46 : heeled ? 40 : 38) * (o.ghost ? 1.3 : 1);
-  const d: Pt = [Math.sin(deg(angle)), Math.cos(deg(angle))];
-  // a packshot shows the shoe in profile, the foot's slope by its heel
-  const toeDir = o.ghost
-    ? unit(add(d, [0, heeled ? 0.5 : 0.06]))
-    : unit(heeled ? add(d, [0, 0.7]) : add(d, [0, 0.25]));
-  const n = perp(toeDir);
-  const side = toeDir[0] >= 0 ? 1 : -1;
-  const heelP = add(a, [-side * 4, 6]);
-  const toe = add(a, mul(toeDir, footLen));
-  const w = (man ? 12 : 9.5) * (o.ghost ? 1.3 : 1);
   const m: Mat = { colour, fabric: spec.fabric };
-  const sole = spec.style === 'sneaker' || spec.style === 'runner' ? '#f4f3ef' : tone(colour, -0.45);
-  if (spec.shaft > 0) {
-    // the boot shaft up the shin
+  if (spec.shaft > 0 && !o.ghost) {
+    // the boot shaft up the shin, in the figure's own frame
     const top = lerp(a, s.kn[i], spec.shaft);
     const sd = unit(sub(a, top));
     const sn = perp(sd);
-    const tw = spec.shaft > 0.5 ? 17 : 13;
+    const tw = spec.shaft > 0.5 ? 17 : 14;
+    const w = s.man ? 15 : 12;
     paint(
       ctx,
-      [add(top, mul(sn, tw)), add(a, mul(sn, w + 3)), add(a, mul(sn, -w - 3)), add(top, mul(sn, -tw))],
+      [add(top, mul(sn, tw)), add(a, mul(sn, w)), add(a, mul(sn, -w)), add(top, mul(sn, -tw))],
       m,
       false,
     );
@@ -3264,152 +3262,438 @@ function drawShoe(ctx: Cx, o: Outfit, i: 0 | 1, kind: string, colour: string): v
       paint(
         ctx,
         [
-          add(lerp(top, a, 0.1), mul(sn, -tw + 2)),
-          add(lerp(top, a, 0.85), mul(sn, -w + 1)),
-          add(lerp(top, a, 0.85), mul(sn, -w + 8)),
-          add(lerp(top, a, 0.1), mul(sn, -tw + 9)),
+          add(lerp(top, a, 0.1), mul(sn, -tw + 3)),
+          add(lerp(top, a, 0.9), mul(sn, -w + 3)),
+          add(lerp(top, a, 0.9), mul(sn, -w + 9)),
+          add(lerp(top, a, 0.1), mul(sn, -tw + 10)),
         ],
         { colour: '#2b2b2e', fabric: 'knit' },
         false,
       );
     if (spec.style === 'lace')
-      for (let k = 0.1; k < 0.9; k += 0.16)
+      for (let k = 0.1; k < 0.85; k += 0.15)
         seam(
           ctx,
           '#e8dcc0',
-          [add(lerp(top, a, k), mul(sn, 5)), add(lerp(top, a, k + 0.08), mul(sn, -5))],
-          1.3,
+          [add(lerp(top, a, k), mul(sn, 6)), add(lerp(top, a, k + 0.07), mul(sn, -6))],
+          1.4,
         );
     if (spec.shaft > 0.5)
       fold(ctx, colour, [add(lerp(top, a, 0.5), mul(sn, -8)), add(lerp(top, a, 0.56), mul(sn, 6))], 1.2);
   }
-  // the upper: heel counter, vamp and toe
-  const upper: Pt[] = [
-    add(heelP, mul(n, -w * 0.8)),
-    add(a, mul(n, -w)),
-    add(lerp(a, toe, 0.6), mul(n, -w * 1.05)),
-    toe,
-    add(lerp(a, toe, 0.6), mul(n, w * 1.05)),
-    add(a, mul(n, w)),
-    add(heelP, mul(n, w * 0.8)),
-  ];
-  if (spec.style === 'strappy') {
-    // a bare foot on a stiletto: straps across the toes and the ankle
-    if (!o.ghost)
-      paint(ctx, limb([a, lerp(a, toe, 0.6), toe], [6, 6, 3.5]), { colour: o.skin, fabric: 'skin' });
-    for (const k of [0.55, 0.85]) {
-      const c = lerp(a, toe, k);
-      paint(ctx, limb([add(c, mul(n, -7)), add(c, mul(n, 7))], [2.2, 2.2]), m, false);
-    }
-    paint(ctx, limb([add(a, mul(n, -8)), add(a, [0, -4]), add(a, mul(n, 8))], [2, 2, 2]), m, false);
-    paint(ctx, [add(lerp(a, toe, 0.2), [0, 6]), add(toe, [0, 2]), add(toe, [0, 5]), add(heelP, [0, 10])], {
-      colour: sole,
-      fabric: 'leather',
-    });
-  } else if (spec.style === 'sandal') {
-    if (!o.ghost)
-      paint(ctx, limb([a, lerp(a, toe, 0.6), toe], [8, 9, 5]), { colour: o.skin, fabric: 'skin' });
-    for (const k of [0.35, 0.65]) {
-      const c = lerp(a, toe, k);
-      paint(ctx, limb([add(c, mul(n, -10)), add(c, mul(n, 10))], [4, 4]), m, false);
-    }
+  // the foot itself is drawn in profile, pointing down and out as fashion drawings do
+  const outward = i === 0 && !o.ghost ? -1 : 1;
+  const heeled = spec.heel > 6;
+  const scale = (s.man ? 0.56 : 0.5) * (o.ghost ? 1 : 1);
+  const pointing = o.ghost ? 0 : deg(heeled ? 62 : 40) + deg(s.foot[i] * 0.3 * outward);
+  ctx.save();
+  ctx.translate(a[0], a[1]);
+  ctx.scale(outward * scale, scale);
+  ctx.rotate(o.ghost ? 0 : pointing);
+  const H = spec.heel * 1.7;
+  // local frame: the ankle at the origin, the toe towards +x, the ground at y = H + 26
+  ctx.translate(-18, -(-H - 24));
+  shoeProfile(ctx, o, spec, kind, colour, H);
+  ctx.restore();
+}
+
+/** One shoe from the side in its own frame (length 100, the ground at y = 0, the heel seat at y = -heel). */
+function shoeProfile(ctx: Cx, o: Outfit, spec: ShoeSpec, kind: string, colour: string, H: number): void {
+  const m: Mat = { colour, fabric: spec.fabric };
+  const style = spec.style;
+  const heeled = spec.heel > 6;
+  const saved = traced;
+  const dark = tone(colour, -0.45);
+  const sole = style === 'sneaker' || style === 'runner' ? '#f4f3ef' : dark;
+  // bounds are taken in the figure's frame by the caller's transform, so measure here
+  if (saved) {
+    const t = ctx.getTransform?.();
+    if (t)
+      for (const [x, y] of [
+        [-4, -H - (o.ghost && spec.shaft > 0 ? 40 + spec.shaft * 260 : 40)],
+        [104, 2],
+      ] as Pt[])
+        saved.push(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
+    traced = null;
+  }
+  const bare = style === 'strappy' || style === 'sandal';
+  if (bare && !o.ghost) {
+    // the bare foot under the straps
     paint(
       ctx,
       [
-        add(heelP, mul(n, -w)),
-        add(toe, mul(n, -6)),
-        add(toe, [0, 5]),
-        add(toe, mul(n, 6)),
-        add(heelP, mul(n, w)),
-      ].map((p) => add(p, [0, 4])) as Pt[],
-      { colour: tone(colour, -0.2), fabric: 'leather' },
+        [6, -H - 44],
+        [30, -H - 40],
+        [60, -H * 0.4 - 14],
+        [96, -8],
+        [101, -2],
+        [96, 0],
+        [62, -1],
+        [30, -H * 0.7],
+        [6, -H],
+      ],
+      { colour: o.skin, fabric: 'skin' },
     );
-  } else {
-    paint(ctx, upper, m);
-    if (spec.style === 'jutti') {
-      // the pointed, upturned toe and embroidery
-      const tip = add(toe, mul(toeDir, 10));
+  }
+  if (spec.shaft > 0 && o.ghost) {
+    // a packshot shows the whole boot: the shaft up from the ankle
+    const top = -H - 30 - spec.shaft * 230;
+    paint(
+      ctx,
+      [
+        [0, top],
+        [40, top],
+        [42, -H - 14],
+        [2, -H - 4],
+      ],
+      m,
+      false,
+    );
+    if (style === 'chelsea')
       paint(
         ctx,
-        [add(lerp(a, toe, 0.7), mul(n, -6)), add(tip, [0, -4]), add(lerp(a, toe, 0.7), mul(n, 6))],
-        m,
+        [
+          [24, top + 6],
+          [36, top + 6],
+          [34, -H - 16],
+          [24, -H - 14],
+        ],
+        { colour: '#2b2b2e', fabric: 'knit' },
+        false,
       );
-      for (let k = 0.35; k < 0.9; k += 0.14)
-        disc(ctx, '#e3c25a', add(lerp(a, toe, k), mul(n, ((k * 10) % 2) - 1)), 1.8);
-    }
-    // the sole along the bottom
-    seam(
-      ctx,
-      sole,
-      [add(heelP, mul(n, w * 0.8)), add(lerp(a, toe, 0.6), mul(n, w * 1.05)), toe],
-      spec.style === 'sneaker' || spec.style === 'runner' ? 4 : 2.2,
-    );
-    if (spec.style === 'sneaker' || spec.style === 'runner') {
-      for (let k = 0.25; k < 0.6; k += 0.1) {
-        const c = lerp(a, toe, k);
+    if (style === 'lace')
+      for (let y = top + 10; y < -H - 20; y += 12)
         seam(
           ctx,
-          spec.style === 'runner' ? '#ffffff' : tone(colour, -0.3),
-          [add(c, mul(n, -4)), add(c, mul(n, 4))],
-          1.2,
+          '#e8dcc0',
+          [
+            [30, y],
+            [42, y + 6],
+          ],
+          2,
         );
-      }
-      if (spec.style === 'runner')
-        seam(
+    if (spec.shaft > 0.5)
+      for (const y of [top + 60, top + 130])
+        fold(
           ctx,
-          '#e4572e',
-          [add(lerp(a, toe, 0.2), mul(n, w * 0.7)), add(lerp(a, toe, 0.6), mul(n, -w * 0.3))],
-          2.4,
+          colour,
+          [
+            [8, y],
+            [20, y + 6],
+            [34, y],
+          ],
+          2,
         );
-    }
-    if (spec.style === 'loafer' || kind === 'pennyLoafers') {
-      const c = lerp(a, toe, 0.45);
-      seam(ctx, colour, [add(c, mul(n, -w * 0.8)), add(c, mul(n, w * 0.8))], 2.6);
-      if (kind === 'pennyLoafers')
-        seam(ctx, tone(colour, -0.5), [add(c, mul(n, -3)), add(c, mul(n, 3))], 1.6);
-      else disc(ctx, '#d4ad4b', c, 2);
-    }
-    if (spec.style === 'oxford' || spec.style === 'brogue') {
-      for (let k = 0.25; k < 0.5; k += 0.08)
-        seam(ctx, '#1a1a1a', [add(lerp(a, toe, k), mul(n, -3)), add(lerp(a, toe, k), mul(n, 3))], 1);
-      seam(
-        ctx,
-        colour,
-        [add(lerp(a, toe, 0.7), mul(n, -w)), lerp(a, toe, 0.62), add(lerp(a, toe, 0.7), mul(n, w))],
-        1.2,
-      );
-      if (spec.style === 'brogue') {
-        // wingtip punching
-        for (let k = 0; k < 7; k++) {
-          const t = k / 6;
-          disc(ctx, tone(colour, -0.5), add(lerp(a, toe, 0.68 + t * 0.08), mul(n, (t - 0.5) * w * 1.8)), 0.9);
-          disc(ctx, tone(colour, -0.5), add(lerp(a, toe, 0.85), mul(n, (t - 0.5) * w * 1.2)), 0.8);
-        }
-      }
-    }
-    if (spec.style === 'pump')
-      seam(
-        ctx,
-        tone(colour, -0.3),
-        [add(a, mul(n, -w * 0.8)), add(lerp(a, toe, 0.35), [0, 2]), add(a, mul(n, w * 0.8))],
-        1.2,
-      );
-  }
-  if (spec.heel > 0) {
-    const hw = spec.heelWidth / 2;
-    const base = add(heelP, [0, 2]);
     paint(
       ctx,
       [
-        add(base, [-hw - 1, 0]),
-        add(base, [hw + 1, 0]),
-        add(base, [hw * 0.8 + 0.5, spec.heel]),
-        add(base, [-hw * 0.8 - 0.5, spec.heel]),
+        [4, top - 2],
+        [16, top - 16],
+        [20, top - 2],
       ],
-      { colour: tone(colour, -0.25), fabric: 'leather' },
+      m,
       false,
     );
   }
+  if (style === 'strappy') {
+    // a stiletto sandal: a thin sole, straps at the toes and round the ankle
+    paint(
+      ctx,
+      [
+        [6, -H],
+        [30, -H * 0.7 - 2],
+        [62, -3],
+        [99, -1],
+        [99, 2],
+        [62, 2],
+        [30, -H * 0.7 + 3],
+        [6, -H + 5],
+      ],
+      { colour: dark, fabric: 'leather' },
+    );
+    for (const [x, y] of [
+      [78, -10],
+      [90, -8],
+    ] as Pt[])
+      paint(
+        ctx,
+        [
+          [x - 6, y - 4],
+          [x + 4, y - 4],
+          [x + 8, y + 8],
+          [x - 2, y + 8],
+        ],
+        m,
+        false,
+      );
+    paint(
+      ctx,
+      limb(
+        [
+          [2, -H - 28],
+          [16, -H - 34],
+          [30, -H - 28],
+        ],
+        [3, 3, 3],
+      ),
+      m,
+    );
+    paint(
+      ctx,
+      limb(
+        [
+          [16, -H - 32],
+          [18, -H - 6],
+        ],
+        [2.4, 2.4],
+      ),
+      m,
+    );
+  } else if (style === 'sandal') {
+    paint(
+      ctx,
+      [
+        [0, -H - 8],
+        [100, -7],
+        [101, 0],
+        [0, 0],
+      ],
+      { colour: dark, fabric: 'leather' },
+    );
+    for (const x of [34, 64])
+      paint(
+        ctx,
+        [
+          [x - 9, -H - 26 + x * 0.18],
+          [x + 9, -H - 26 + x * 0.18],
+          [x + 11, -6],
+          [x - 11, -6],
+        ],
+        m,
+        false,
+      );
+  } else {
+    const collar =
+      style === 'sneaker' || style === 'runner'
+        ? -H - 38
+        : style === 'loafer' || style === 'jutti' || style === 'pump'
+          ? -H - 24
+          : -H - 32;
+    const throat: Pt =
+      style === 'pump'
+        ? [46, -H * 0.55 - 14]
+        : style === 'loafer' || style === 'jutti'
+          ? [42, -H * 0.6 - 24]
+          : [36, -H * 0.7 - 30];
+    const toe: Pt = style === 'jutti' ? [112, -10] : style === 'pump' ? [104, -2] : [100, -4];
+    const upper: Pt[] = [
+      [2, -H + 2],
+      corner([-1, -H - 10]),
+      [1, collar],
+      corner([10, collar + 1]),
+      throat,
+      [72, -H * 0.2 - (style === 'sneaker' || style === 'runner' ? 18 : 14)],
+      [92, -12],
+      corner(toe),
+      [96, 0],
+      [62, -1],
+      [30, -H * 0.65],
+    ];
+    paint(ctx, upper, m);
+    if (style === 'sneaker' || style === 'runner') {
+      paint(
+        ctx,
+        [
+          [-2, -12],
+          [100, -10],
+          [104, -4],
+          [100, 2],
+          [0, 2],
+        ],
+        { colour: sole, fabric: 'cotton' },
+      );
+      seam(
+        ctx,
+        '#c9c6bf',
+        [
+          [0, -6],
+          [102, -5],
+        ],
+        1.2,
+      );
+      for (let x = 40; x < 70; x += 7)
+        seam(
+          ctx,
+          style === 'runner' ? '#ffffff' : tone(colour, -0.35),
+          [
+            [x, -H * 0.6 - 22 + (x - 40) * 0.15],
+            [x + 5, -H * 0.6 - 12 + (x - 40) * 0.15],
+          ],
+          2,
+        );
+      if (style === 'runner') {
+        paint(
+          ctx,
+          [
+            [14, -34],
+            [70, -20],
+            [60, -14],
+            [14, -24],
+          ],
+          { colour: '#e4572e', fabric: 'nylon' },
+          false,
+        );
+        paint(
+          ctx,
+          [
+            [-2, -18],
+            [100, -12],
+            [100, -8],
+            [-2, -12],
+          ],
+          { colour: '#8fc1d9', fabric: 'nylon' },
+          false,
+        );
+      } else
+        paint(
+          ctx,
+          [
+            [60, -16],
+            [96, -10],
+            [98, -5],
+            [66, -8],
+          ],
+          { colour: tone(colour, -0.08), fabric: 'leather' },
+          false,
+        );
+    } else {
+      // the sole and the heel
+      seam(
+        ctx,
+        sole,
+        [
+          [2, -H + 2],
+          [30, -H * 0.65],
+          [62, -1],
+          [96, 0],
+        ],
+        3.2,
+      );
+      if (style === 'jutti') {
+        for (let x = 40; x < 100; x += 9) disc(ctx, '#e3c25a', [x, -H * 0.2 - 10 + (x > 90 ? 2 : 0)], 2.4);
+        seam(ctx, '#e3c25a', [[10, collar + 3], throat], 2.2, [2, 2]);
+      }
+      if (style === 'loafer') {
+        seam(
+          ctx,
+          tone(colour, -0.35),
+          [
+            [50, -H * 0.45 - 18],
+            [66, -H * 0.2 - 20],
+            [90, -14],
+          ],
+          1.4,
+          [2.5, 2],
+        );
+        if (kind === 'pennyLoafers')
+          paint(
+            ctx,
+            [
+              [40, -H * 0.55 - 16],
+              [60, -H * 0.35 - 16],
+              [60, -H * 0.35 - 10],
+              [40, -H * 0.55 - 10],
+            ],
+            { colour: tone(colour, -0.12), fabric: 'leather' },
+            false,
+          );
+        else disc(ctx, '#d4ad4b', [50, -H * 0.5 - 14], 3);
+      }
+      if (style === 'oxford' || style === 'brogue' || style === 'boot' || style === 'lace') {
+        if (style !== 'boot')
+          for (let k = 0; k < 4; k++)
+            seam(
+              ctx,
+              '#1a1a1a',
+              [
+                [24 + k * 6, -H - 22 + k * 2],
+                [28 + k * 6, -H - 16 + k * 2],
+              ],
+              1.4,
+            );
+        seam(
+          ctx,
+          tone(colour, -0.35),
+          [
+            [14, -H - 6],
+            [40, -H * 0.5 - 16],
+          ],
+          1.3,
+        );
+        if (style === 'oxford' || style === 'brogue')
+          seam(
+            ctx,
+            tone(colour, -0.35),
+            [
+              [78, -16],
+              [86, -4],
+            ],
+            1.3,
+          );
+        if (style === 'brogue') {
+          for (let k = 0; k < 7; k++) disc(ctx, tone(colour, -0.5), [74 + k * 2, -15 + k * 1.7], 0.9);
+          for (let k = 0; k < 8; k++) disc(ctx, tone(colour, -0.5), [16 + k * 4, -H - 3 - k * 0.4], 0.8);
+          seam(
+            ctx,
+            tone(colour, -0.35),
+            [
+              [60, -12],
+              [76, -14],
+              [96, -6],
+            ],
+            1.1,
+          );
+        }
+      }
+      if (style === 'pump')
+        seam(
+          ctx,
+          tone(colour, 0.3),
+          [
+            [8, collar + 2],
+            [44, -H * 0.55 - 11],
+          ],
+          1,
+        );
+      if (spec.heel > 0) {
+        const w = spec.heelWidth * 1.7;
+        paint(
+          ctx,
+          [
+            [2, -H + 2],
+            [2 + w + 4, -H * 0.9],
+            [w * (heeled ? 0.7 : 1) + 2, 0],
+            [4, 0],
+          ],
+          { colour: tone(colour, -0.25), fabric: 'leather' },
+          false,
+        );
+      }
+    }
+  }
+  if (style === 'strappy' && spec.heel > 0)
+    paint(
+      ctx,
+      [
+        [4, -H + 4],
+        [13, -H + 6],
+        [9, 0],
+        [7, 0],
+      ],
+      { colour: dark, fabric: 'leather' },
+      false,
+    );
+  traced = saved;
 }
 
 // ---------------------------------------------------------------- bags and accessories
@@ -3991,12 +4275,12 @@ export function drawLook(ctx: Cx, w: number, h: number, p: FashionParams): void 
   o.skin = model.skin;
   const s = o.s;
   if (!SHOES[o.shoes]) throw new Error('unknown shoes ' + o.shoes);
-  const scale = h / 800;
+  const scale = h / 840;
   ctx.save();
-  // the figure spans from above the head to the feet; centre it in the frame
-  ctx.translate(w / 2, 0);
+  // the figure spans from above the head to the feet on the floor; centre it in the frame
+  ctx.translate(w / 2, h * 0.015);
   ctx.scale(scale, scale);
-  ctx.translate(-300, 8);
+  ctx.translate(-300, 0);
   // the ground shadow falls to the lower right
   const shadow = ctx.createRadialGradient(330, 770, 4, 330, 770, 130);
   shadow.addColorStop(0, 'rgba(40,30,30,0.28)');
@@ -4064,7 +4348,15 @@ function drawFigure(ctx: Cx, o: Outfit, model: Model): void {
   }
   if (o.dress) drawDress(ctx, o, o.dress, o.topHex);
   else if (o.top && o.bottom) {
-    const tucked = !!BOTTOMS[o.bottom]?.skirt || o.flags.belt || o.flags.leatherBelt || o.top === 'crop';
+    // skirts, belts and ties want the top tucked in, and so does a dress shirt
+    const tucked =
+      !!BOTTOMS[o.bottom]?.skirt ||
+      o.flags.belt ||
+      o.flags.leatherBelt ||
+      o.flags.tie ||
+      o.flags.bowTie ||
+      o.top === 'crop' ||
+      o.top === 'dressShirt';
     const topSpec = TOPS[o.top];
     if (!topSpec) throw new Error('unknown top ' + o.top);
     if (topSpec.hem > 2.6) {
@@ -4080,10 +4372,12 @@ function drawFigure(ctx: Cx, o: Outfit, model: Model): void {
       drawTop(ctx, o, o.top, o.topHex, false);
     }
   }
-  if (o.flags.tie || o.flags.bowTie) drawTie(ctx, s, o.flags.bowTie ? 'bowTie' : 'tie', o.accessoryHex);
+  if (o.flags.tie) drawTie(ctx, s, 'tie', o.accessoryHex);
   if (o.flags.belt) drawBelt(ctx, s, o.bagHex || '#3a2a20');
   if (o.flags.leatherBelt) drawBelt(ctx, s, '#4a2f1f', s.waist[0][1] + 4);
   if (o.outer) drawOuter(ctx, o, o.outer, o.outerHex);
+  // a bow tie sits over the lapels
+  if (o.flags.bowTie) drawTie(ctx, s, 'bowTie', o.accessoryHex);
   if (o.flags.pocketSquare && !s.back) {
     const cx = frontX(s, s.neck[1]);
     const px = cx - (o.outer ? 40 : 34);
@@ -4251,12 +4545,12 @@ function drawPackshot(ctx: Cx, w: number, h: number, p: FashionParams): void {
     if (slot === 'shoes') {
       // the pair side by side in profile, the far one a little behind
       o.s.an = [
-        [262, 700],
-        [316, 712],
+        [276, 700],
+        [300, 726],
       ];
       o.s.kn = [
-        [262, 500],
-        [316, 512],
+        [276, 500],
+        [300, 526],
       ];
       o.s.foot = [80, 80];
     }
