@@ -20,6 +20,8 @@ const publicDir = join(here, '..', 'public');
 const manifestPath = join(publicDir, 'images', 'manifest.json');
 /** Photographs stay small enough for a phone connection. */
 const MAX_JPEG_BYTES = 60 * 1024;
+/** Packshots are many and plain: a lower budget keeps the whole set well within 25 MB. */
+const MAX_PACKSHOT_BYTES = 9 * 1024;
 
 /** draw.ts and fashion.ts as one classic page script: their functions become globals of the page. */
 function drawingScript(): string {
@@ -207,7 +209,7 @@ async function make(page: Page, picture: PictureEntry): Promise<Buffer> {
     width: picture.width,
     height: picture.height,
     params: picture.params ?? {},
-    budget: MAX_JPEG_BYTES,
+    budget: picture.path.startsWith('/images/products/') ? MAX_PACKSHOT_BYTES : MAX_JPEG_BYTES,
   };
   const format = formatOf(picture.path);
   if (format === 'gif') {

@@ -64,10 +64,10 @@ const ICONS: [string, string, string?][] = [
   ['/images/weight-arrow.png', 'weightArrow', '#555555'],
 ];
 
-const LOOK_WIDTH = 480;
-const LOOK_HEIGHT = 640;
-const PRODUCT_WIDTH = 320;
-const PRODUCT_HEIGHT = 400;
+const LOOK_WIDTH = 540;
+const LOOK_HEIGHT = 720;
+const PRODUCT_WIDTH = 360;
+const PRODUCT_HEIGHT = 450;
 
 /** A look's drawing parameters: its outfit, with every named colour as the hex it is painted in. */
 export function lookParams(outfit: LookOutfit): DrawParams {

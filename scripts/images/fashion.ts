@@ -428,8 +428,8 @@ function skeleton(man: boolean, pose: string): Skeleton {
       [-22, -12],
     ];
     legs = [
-      [5, 2],
-      [-5, -2],
+      [-6, -2],
+      [6, 2],
     ];
   } else if (pose === 'walk') {
     legs = [
@@ -2129,11 +2129,13 @@ function trouserLeg(s: Skeleton, i: 0 | 1, cut: Cut, length: number): Pt[] {
     edgeOut.push(add(c, mul(n, sign * wOut)));
     edgeIn.push(add(c, mul(n, -sign * (k === 0 ? 4 : w))));
   });
-  edgeIn[0] = [s.crotch[0] + outer * 1, s.crotch[1]];
+  edgeIn[0] = corner([s.crotch[0] + outer * 1, s.crotch[1]]);
+  // the hem's two ends are sharp, and so is the centre seam from the waist to the crotch
+  edgeIn[edgeIn.length - 1] = corner(edgeIn[edgeIn.length - 1]);
+  edgeOut[edgeOut.length - 1] = corner(edgeOut[edgeOut.length - 1]);
   const pts: Pt[] = [
-    [waist[0] + outer * 2, waist[1]],
-    [frontX(s, waist[1]), waist[1] + 2],
-    [s.crotch[0], s.crotch[1] - 4],
+    corner([waist[0] + outer * 2, waist[1]]),
+    corner([frontX(s, waist[1]), waist[1] + 2]),
     ...edgeIn,
     ...edgeOut.slice(1).reverse(),
     [hip[0] + outer * 3, hip[1]],
@@ -3718,14 +3720,19 @@ function drawBag(ctx: Cx, o: Outfit, kind: string, colour: string): void {
       m,
       false,
     );
-    ctx.strokeStyle = tone(colour, -0.3);
-    ctx.lineWidth = 4;
-    for (const dx of [-22, 22]) {
+    // two handles, the far one in shadow
+    ctx.lineWidth = 4.5;
+    for (const [dx, shade] of [
+      [6, -0.5],
+      [0, -0.25],
+    ]) {
+      ctx.strokeStyle = tone(colour, shade);
       ctx.beginPath();
-      ctx.moveTo(hand[0] + dx, top);
-      ctx.quadraticCurveTo(hand[0] + dx * 0.5, top - 40, hand[0], top - 14);
+      ctx.moveTo(hand[0] - 24 + dx, top);
+      ctx.bezierCurveTo(hand[0] - 24 + dx, top - 46, hand[0] + 24 + dx, top - 46, hand[0] + 24 + dx, top);
       ctx.stroke();
     }
+    if (traced) traced.push(hand[0] - 30, top - 40);
     seam(
       ctx,
       colour,
@@ -3777,8 +3784,23 @@ function drawBag(ctx: Cx, o: Outfit, kind: string, colour: string): void {
     ctx.strokeStyle = tone(colour, -0.3);
     ctx.lineWidth = big ? 5 : 3.5;
     ctx.beginPath();
-    ctx.moveTo(from[0] + 10, from[1]);
-    ctx.lineTo(at[0], at[1] - 6);
+    if (o.ghost) {
+      // a packshot lays the strap in a loop above the bag
+      const half = big ? 28 : 18;
+      ctx.moveTo(at[0] - half, at[1] + 2);
+      ctx.bezierCurveTo(
+        at[0] - half - 10,
+        at[1] - 90,
+        at[0] + half + 10,
+        at[1] - 90,
+        at[0] + half,
+        at[1] + 2,
+      );
+      if (traced) traced.push(at[0] - half - 6, at[1] - 70);
+    } else {
+      ctx.moveTo(from[0] + 10, from[1]);
+      ctx.lineTo(at[0], at[1] - 6);
+    }
     ctx.stroke();
     const wB = big ? 62 : 42;
     const hB = big ? 48 : 32;
