@@ -1220,6 +1220,9 @@ function sleeve(
     return bodyW + 2 + ease * 0.22 + (puff ? 5 * (1 - t) : 0) + (j === 0 ? 2 : 0);
   });
   const shape = limb(part, widths);
+  // the sleeve's hem is cut square, its cap round
+  shape[part.length - 1] = corner(shape[part.length - 1]);
+  shape[part.length] = corner(shape[part.length]);
   paint(ctx, shape, m);
   const end = part[part.length - 1];
   const dir = unit(sub(end, part[part.length - 2]));
@@ -1303,9 +1306,9 @@ function drawHairBack(ctx: Cx, s: Skeleton, m: Model): void {
       const a = (k / 22) * Math.PI * 2;
       disc(
         ctx,
-        tone(m.hair, r() * 0.1 - 0.05),
-        [hx + Math.cos(a) * 40, hy - 6 + Math.sin(a) * 44],
-        16,
+        tone(m.hair, r() * 0.1 - 0.18),
+        [hx + Math.cos(a) * 34, hy - 4 + Math.sin(a) * 38],
+        13,
         tone(m.hair, -0.3),
       );
     }
@@ -1424,20 +1427,22 @@ function drawFace(ctx: Cx, s: Skeleton, m: Model): void {
     ctx.quadraticCurveTo(ex, eyeY - 11 - m.eyes * 2, ex + w + 1, eyeY - 7);
     ctx.stroke();
     // eye: almond with a lash line
-    ctx.fillStyle = '#fbf8f3';
+    // a small, slightly shaded white: a bright one reads as spectacles at phone size
+    ctx.fillStyle = tone(m.skin, 0.55);
     ctx.beginPath();
     ctx.moveTo(ex - w, eyeY);
-    ctx.quadraticCurveTo(ex, eyeY - 5, ex + w, eyeY);
-    ctx.quadraticCurveTo(ex, eyeY + 3.5, ex - w, eyeY);
+    ctx.quadraticCurveTo(ex, eyeY - 4, ex + w, eyeY);
+    ctx.quadraticCurveTo(ex, eyeY + 2.6, ex - w, eyeY);
     ctx.fill();
     disc(
       ctx,
       ['#3b2618', '#5a3d22', '#2c3d4f', '#45502e'][Math.floor(m.eyes * 4)],
       [ex + f * 2, eyeY - 0.5],
-      2.6,
+      2.9,
     );
+    disc(ctx, '#140d0a', [ex + f * 2, eyeY - 0.5], 1.3);
     ctx.strokeStyle = '#2a1c16';
-    ctx.lineWidth = man ? 1.3 : 1.9;
+    ctx.lineWidth = man ? 1.6 : 2.3;
     ctx.beginPath();
     ctx.moveTo(ex - w - 1, eyeY + 0.5);
     ctx.quadraticCurveTo(ex, eyeY - 5.5, ex + w + (man ? 0 : 2), eyeY - (man ? 0 : 1.5));
@@ -4626,13 +4631,15 @@ function drawPackshot(ctx: Cx, w: number, h: number, p: FashionParams): void {
   // the ghost mannequin's inside back shows at the neck of tops, dresses and coats
   if (slot === 'top' || slot === 'dress' || slot === 'outer') {
     const cx = frontX(o.s, o.s.neck[1]);
+    const y = o.s.neck[1];
     paint(
       ctx,
       [
-        [cx - 18, o.s.neck[1] - 8],
-        [cx + 18, o.s.neck[1] - 8],
-        [cx + 14, o.s.neck[1] + 12],
-        [cx - 14, o.s.neck[1] + 12],
+        [cx - 17, y + 2],
+        [cx - 10, y - 6],
+        [cx + 10, y - 6],
+        [cx + 17, y + 2],
+        [cx, y + 12],
       ],
       { colour: tone(colour, -0.35), fabric: 'cotton' },
     );
