@@ -2764,7 +2764,8 @@ function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): void {
   const hemC = frontX(s, yHem);
   const panel = (side: -1 | 1): Pt[] => {
     const i = side < 0 ? 0 : 1;
-    const neckX = cx + side * (s.man ? 18 : 15);
+    // a closed front meets at the centre line from the collar down
+    const neckX = cx + side * (open > 0 ? (s.man ? 18 : 15) : 1);
     const edge: Pt[] =
       open > 0
         ? [
@@ -2847,11 +2848,13 @@ function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): void {
         1.4,
       );
   } else if (spec.quilt === 'diamond') {
-    // diamond quilting, stitched inside each front panel
+    // diamond quilting, stitched inside each front panel (the stitches do not frame a packshot)
+    const measuring = traced;
     for (const side of [-1, 1] as const) {
       ctx.save();
       trace(ctx, panel(side), false);
       ctx.clip();
+      traced = null;
       for (let k = -14; k < 16; k++) {
         seam(
           ctx,
@@ -2875,6 +2878,7 @@ function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): void {
         );
       }
       ctx.restore();
+      traced = measuring;
     }
   }
   // collars and lapels
@@ -3832,6 +3836,84 @@ function drawBag(ctx: Cx, o: Outfit, kind: string, colour: string): void {
       false,
     );
     disc(ctx, hardware, [at[0], at[1] + hB * 0.5], 2.8);
+  } else if (kind === 'backpack' && (o.ghost || s.back)) {
+    // a packshot, or a figure seen from behind, shows the backpack whole: body, flap pocket,
+    // top handle and straps
+    const c: Pt = o.ghost ? [300, 300] : [frontX(s, s.sh[0][1] + 100), s.sh[0][1] + 96];
+    for (const dx of [-30, 30])
+      paint(
+        ctx,
+        limb(
+          [
+            [c[0] + dx, c[1] - 60],
+            [c[0] + dx * 1.6, c[1]],
+            [c[0] + dx * 1.3, c[1] + 70],
+          ],
+          [5, 5, 5],
+        ),
+        { colour: tone(colour, -0.2), fabric: 'leather' },
+      );
+    paint(
+      ctx,
+      [
+        [c[0] - 52, c[1] - 64],
+        [c[0] + 52, c[1] - 64],
+        [c[0] + 58, c[1] + 84],
+        [c[0] - 58, c[1] + 84],
+      ],
+      m,
+    );
+    paint(
+      ctx,
+      [
+        [c[0] - 40, c[1] + 10],
+        [c[0] + 40, c[1] + 10],
+        [c[0] + 42, c[1] + 70],
+        [c[0] - 42, c[1] + 70],
+      ],
+      m,
+      false,
+    );
+    paint(
+      ctx,
+      [
+        [c[0] - 42, c[1] + 6],
+        [c[0] + 42, c[1] + 6],
+        [c[0] + 42, c[1] + 30],
+        [c[0], c[1] + 36],
+        [c[0] - 42, c[1] + 30],
+      ],
+      { colour: tone(colour, -0.1), fabric: m.fabric },
+      false,
+    );
+    seam(
+      ctx,
+      '#cfd2d6',
+      [
+        [c[0] - 46, c[1] - 40],
+        [c[0], c[1] - 58],
+        [c[0] + 46, c[1] - 40],
+      ],
+      1.8,
+      [2, 1.5],
+    );
+    ctx.strokeStyle = tone(colour, -0.35);
+    ctx.lineWidth = 5;
+    ctx.beginPath();
+    ctx.moveTo(c[0] - 14, c[1] - 64);
+    ctx.quadraticCurveTo(c[0], c[1] - 86, c[0] + 14, c[1] - 64);
+    ctx.stroke();
+    paint(
+      ctx,
+      [
+        [c[0] - 5, c[1] + 30],
+        [c[0] + 5, c[1] + 30],
+        [c[0] + 5, c[1] + 42],
+        [c[0] - 5, c[1] + 42],
+      ],
+      { colour: hardware, fabric: 'metal' },
+      false,
+    );
   } else if (kind === 'backpack') {
     for (const i of [0, 1] as const) {
       const sh = s.sh[i];
@@ -4058,39 +4140,48 @@ function drawHat(ctx: Cx, s: Skeleton, kind: string, colour: string): void {
     );
   } else if (kind === 'cap') {
     const m: Mat = { colour, fabric: 'cotton' };
+    const f = s.face * 14;
+    // the crown in six panels, a button on top, and the visor curving towards the viewer
     paint(
       ctx,
       [
-        [hx - 32, hy - 18],
-        [hx - 30, hy - 46],
-        [hx, hy - 56],
-        [hx + 30, hy - 46],
-        [hx + 32, hy - 18],
+        [hx - 33, hy - 20],
+        [hx - 31, hy - 46],
+        [hx + f * 0.3, hy - 58],
+        [hx + 31, hy - 46],
+        [hx + 33, hy - 20],
       ],
       m,
     );
-    const f = s.face * 16;
-    paint(
-      ctx,
-      [
-        [hx - 26 + f, hy - 20],
-        [hx + 28 + f, hy - 20],
-        [hx + 40 + f, hy - 8],
-        [hx - 14 + f, hy - 6],
-      ],
-      { colour: tone(colour, -0.12), fabric: 'cotton' },
-    );
-    disc(ctx, tone(colour, -0.2), [hx, hy - 55], 3);
-    for (const dx of [-14, 14])
+    disc(ctx, tone(colour, -0.2), [hx + f * 0.3, hy - 57], 3.2);
+    for (const dx of [-16, 16])
       seam(
         ctx,
         colour,
         [
-          [hx, hy - 54],
-          [hx + dx, hy - 20],
+          [hx + f * 0.3, hy - 56],
+          [hx + dx + f * 0.5, hy - 21],
         ],
         1,
       );
+    paint(
+      ctx,
+      [
+        corner([hx - 34 + f, hy - 22]),
+        [hx + f, hy - 27],
+        corner([hx + 34 + f, hy - 22]),
+        [hx + 30 + f, hy - 10],
+        [hx + f, hy - 4],
+        [hx - 30 + f, hy - 10],
+      ],
+      { colour: tone(colour, -0.1), fabric: 'cotton' },
+    );
+    paint(
+      ctx,
+      [corner([hx - 30 + f, hy - 10]), [hx + f, hy - 4], corner([hx + 30 + f, hy - 10]), [hx + f, hy - 8]],
+      { colour: tone(colour, -0.45), fabric: 'cotton' },
+      false,
+    );
   }
 }
 
@@ -4363,7 +4454,6 @@ function drawFigure(ctx: Cx, o: Outfit, model: Model): void {
   const s = o.s;
   const ghost = o.ghost;
   if (!ghost) drawHairBack(ctx, s, model);
-  if (o.bag === 'backpack' && !ghost && s.back) drawBag(ctx, o, 'backpack', o.bagHex);
   if (s.farArm !== 0 && !ghost) drawArm(ctx, o, s.farArm < 0 ? 0 : 1);
   const legOrder: (0 | 1)[] = s.nearLeg === 1 ? [0, 1] : [1, 0];
   if (!ghost) {
@@ -4427,7 +4517,7 @@ function drawFigure(ctx: Cx, o: Outfit, model: Model): void {
   if (o.flags.scarf)
     drawScarf(ctx, s, o.outer && lightness(o.outerHex) < 0.4 ? '#e9dcc4' : o.man ? '#7a6f66' : '#8a2f3a');
   if (o.bag === 'crossbody' || o.bag === 'messenger') drawBag(ctx, o, o.bag, o.bagHex);
-  if (o.bag === 'backpack' && !s.back) drawBag(ctx, o, 'backpack', o.bagHex);
+  if (o.bag === 'backpack') drawBag(ctx, o, 'backpack', o.bagHex);
   if (!ghost) {
     for (const i of [0, 1] as const) if (i !== (s.farArm < 0 ? 0 : s.farArm > 0 ? 1 : -1)) drawArm(ctx, o, i);
     drawHead(ctx, s, model, o);
@@ -4487,26 +4577,39 @@ function drawPiece(ctx: Cx, o: Outfit, slot: string, kind: string, colour: strin
     else if (kind === 'scarf') drawScarf(ctx, s, colour);
     else if (kind === 'hat' || kind === 'beanie' || kind === 'cap') drawHat(ctx, s, kind, colour);
     else if (kind === 'tie' || kind === 'bowTie') drawTie(ctx, s, kind, colour);
-    else if (kind === 'pocketSquare')
-      paint(
-        ctx,
-        [
-          [280, 220],
-          [292, 200],
-          [300, 214],
-          [310, 198],
-          [320, 220],
-          [320, 240],
-          [280, 240],
-        ],
-        { colour, fabric: 'silk' },
-      );
+    else if (kind === 'pocketSquare') drawPocketSquare(ctx, colour);
     else if (kind === 'watch') {
       o.flags.watch = true;
       o.ghost = true;
       drawArm(ctx, o, 0);
     } else throw new Error('unknown accessory ' + kind);
   } else throw new Error('unknown product ' + slot + ' ' + kind);
+}
+
+/** A silk square laid flat, folded once corner to corner, with its rolled hem stitched. */
+function drawPocketSquare(ctx: Cx, colour: string): void {
+  const m: Mat = {
+    colour,
+    fabric: 'silk',
+    print: 'dots',
+    ink: tone(colour, lightness(colour) > 0.5 ? -0.3 : 0.4),
+  };
+  paint(ctx, [corner([250, 200]), corner([350, 200]), corner([350, 300]), corner([250, 300])], m, false);
+  // the fold from corner to corner catches the light
+  seam(
+    ctx,
+    colour,
+    [
+      [252, 298],
+      [348, 202],
+    ],
+    1.4,
+  );
+  ctx.strokeStyle = tone(colour, -0.38);
+  ctx.lineWidth = 1;
+  ctx.setLineDash([3, 2]);
+  ctx.strokeRect(254, 204, 92, 92);
+  ctx.setLineDash([]);
 }
 
 function drawArmSleeves(ctx: Cx, o: Outfit, kind: string, colour: string): void {
