@@ -432,17 +432,19 @@ function skeleton(man: boolean, pose: string): Skeleton {
       [6, 2],
     ];
   } else if (pose === 'walk') {
+    // the front leg crosses the centre line, the back one bends with its heel up
     legs = [
-      [6, -3],
-      [-9, 2],
+      [3, 10],
+      [-11, 1],
     ];
-    foot = [-14, 18];
+    foot = [-4, 20];
     arms = [
-      [14, 2],
-      [-2, -12],
+      [18, 6],
+      [-3, -16],
     ];
-    hipTilt = 3;
-    shTilt = -2;
+    hipDx = 6;
+    hipTilt = 5;
+    shTilt = -3;
   } else if (pose === 'hip') {
     hipDx = -14;
     hipTilt = 5;
@@ -538,6 +540,10 @@ function skeleton(man: boolean, pose: string): Skeleton {
     const knee: Pt = [hj[i][0] + Math.sin(deg(a)) * thigh, hj[i][1] + Math.cos(deg(a)) * thigh * squash];
     kn.push(knee);
     an.push(along(knee, b, shin));
+  }
+  if (pose === 'walk') {
+    // the back foot lifts: its shin turns away from us and shows shorter
+    an[0] = along(kn[0], 10, shin * 0.84);
   }
   if (seated) {
     // the crossed leg's shin lies over the standing one
