@@ -551,7 +551,7 @@ function skeleton(man: boolean, pose: string): Skeleton {
     an[1] = along(kn[1], -16, shin * 0.96);
     an[0] = along(kn[0], -2, shin);
   }
-  const shJ = (i: number): Pt => [sh[i][0] + (i === 0 ? 9 : -9) * (i === 0 ? kL : kR), sh[i][1] + 10];
+  const shJ = (i: number): Pt => shoulderJointAt(sh, turn, i);
   const el: Pt[] = [];
   const wr: Pt[] = [];
   const onHip: [boolean, boolean] = [false, false];
@@ -1060,9 +1060,13 @@ interface Outfit {
   bag?: string;
   bagHex: string;
   accessoryHex: string;
+  /** Whether the record names the accessory's colour (a men's line may: "+scarf/grey"). */
+  accessoryNamed: boolean;
   flags: Record<string, boolean>;
   /** Products: no body, only the piece. */
   ghost: boolean;
+  /** Which motif a graphic tee carries. */
+  motif: number;
 }
 
 // ---------------------------------------------------------------- body
@@ -1115,8 +1119,17 @@ function drawTorsoSkin(ctx: Cx, o: Outfit): void {
   ]);
 }
 
+/** The arm's joint sits inside the shoulder's tip, so the sleeve's cap makes the shoulder line. */
+function shoulderJointAt(sh: [Pt, Pt], turn: number, i: number): Pt {
+  const t = Math.abs(turn);
+  const near = 1 - 0.12 * t;
+  const far = 1 - 0.62 * t;
+  const k = i === 0 ? (turn > 0 ? near : far) : turn > 0 ? far : near;
+  return [sh[i][0] + (i === 0 ? 13 : -13) * k, sh[i][1] + 10];
+}
+
 function shoulderJoint(s: Skeleton, i: 0 | 1): Pt {
-  return [s.sh[i][0] + (i === 0 ? 9 : -9), s.sh[i][1] + 10];
+  return shoulderJointAt(s.sh, s.turn, i);
 }
 
 function armJoints(s: Skeleton, i: 0 | 1): Pt[] {
@@ -1218,12 +1231,12 @@ function sleeve(
   const man = o.s.man;
   const base = man ? [16, 12.5, 8.5] : [13, 10, 6.5];
   // the sleeve cap starts above the shoulder joint, so the shoulder reads round
-  const capped = [add(joints[0], [0, -7]), ...joints.slice(1)];
+  const capped = [add(joints[0], [0, -6]), ...joints.slice(1)];
   const part = partOf(capped, 0, share);
   const widths = part.map((_, j) => {
     const t = j / Math.max(1, part.length - 1);
     const bodyW = base[0] + (base[2] - base[0]) * (t * share);
-    return bodyW + 2 + ease * 0.22 + (puff ? 5 * (1 - t) : 0) + (j === 0 ? 2 : 0);
+    return bodyW + 1.5 + ease * 0.18 + (puff ? 5 * (1 - t) : 0);
   });
   const shape = limb(part, widths);
   // the sleeve's hem is cut square, its cap round
@@ -2023,24 +2036,7 @@ function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked: boole
       false,
     );
   }
-  if (spec.graphic) {
-    // a printed motif on the chest
-    const gx = cx - 2;
-    const gy = y0 + 64;
-    const ink = lightness(colour) > 0.55 ? '#2b2b33' : '#f4efe6';
-    ctx.strokeStyle = ink;
-    ctx.lineWidth = 2.2;
-    ctx.beginPath();
-    ctx.arc(gx, gy, 15, 0, Math.PI * 2);
-    ctx.stroke();
-    ctx.fillStyle = o.bagHex || '#d24f3c';
-    ctx.beginPath();
-    ctx.arc(gx, gy, 9, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.fillStyle = ink;
-    ctx.fillRect(gx - 18, gy + 22, 36, 3);
-    ctx.fillRect(gx - 12, gy + 29, 24, 2);
-  }
+  if (spec.graphic) drawMotif(ctx, cx - 2, y0 + 64, colour, o.bagHex || '#d24f3c', o.motif);
   if (spec.slits) {
     for (const side of [0, 1] as const) {
       const p = sideAtLevel(s, hem, side);
@@ -3302,7 +3298,7 @@ function drawShoe(ctx: Cx, o: Outfit, i: 0 | 1, kind: string, colour: string): v
   const outward = i === 0 && !o.ghost ? -1 : 1;
   const heeled = spec.heel > 6;
   const scale = (s.man ? 0.56 : 0.5) * (o.ghost ? 1 : 1);
-  const pointing = o.ghost ? 0 : deg(heeled ? 62 : 40) + deg(s.foot[i] * 0.3 * outward);
+  const pointing = o.ghost ? 0 : deg(heeled ? 38 : 24) + deg(s.foot[i] * 0.25 * outward);
   ctx.save();
   ctx.translate(a[0], a[1]);
   ctx.scale(outward * scale, scale);
@@ -4373,8 +4369,10 @@ function outfitFrom(p: FashionParams, r: () => number, ghost: boolean, pose: str
     bagHex: p.bag ? colourParam(p, 'bagHex') : '',
     accessoryHex:
       typeof p.accessoryHex === 'string' ? colourParam(p, 'accessoryHex') : man ? '#6e1f33' : '#8a2f3a',
+    accessoryNamed: typeof p.accessoryHex === 'string',
     flags,
     ghost,
+    motif: Math.floor(r() * 6),
   };
 }
 
@@ -4521,7 +4519,17 @@ function drawFigure(ctx: Cx, o: Outfit, model: Model): void {
     );
   }
   if (o.flags.scarf)
-    drawScarf(ctx, s, o.outer && lightness(o.outerHex) < 0.4 ? '#e9dcc4' : o.man ? '#7a6f66' : '#8a2f3a');
+    drawScarf(
+      ctx,
+      s,
+      o.accessoryNamed
+        ? o.accessoryHex
+        : o.outer && lightness(o.outerHex) < 0.4
+          ? '#e9dcc4'
+          : o.man
+            ? '#7a6f66'
+            : '#8a2f3a',
+    );
   if (o.bag === 'crossbody' || o.bag === 'messenger') drawBag(ctx, o, o.bag, o.bagHex);
   if (o.bag === 'backpack') drawBag(ctx, o, 'backpack', o.bagHex);
   if (!ghost) {
@@ -4534,6 +4542,73 @@ function drawFigure(ctx: Cx, o: Outfit, model: Model): void {
   }
   if (o.bag && o.bag !== 'crossbody' && o.bag !== 'messenger' && o.bag !== 'backpack')
     drawBag(ctx, o, o.bag, o.bagHex);
+}
+
+/** The printed motif on a graphic tee's chest; `motif` picks one of six. */
+function drawMotif(ctx: Cx, gx: number, gy: number, colour: string, accent: string, motif: number): void {
+  const ink = lightness(colour) > 0.55 ? '#2b2b33' : '#f4efe6';
+  ctx.strokeStyle = ink;
+  ctx.fillStyle = ink;
+  ctx.lineWidth = 2.2;
+  const kind = ((motif % 6) + 6) % 6;
+  if (kind === 0) {
+    // a sun in a ring over two lines
+    ctx.beginPath();
+    ctx.arc(gx, gy, 15, 0, Math.PI * 2);
+    ctx.stroke();
+    disc(ctx, accent, [gx, gy], 9);
+    ctx.fillStyle = ink;
+    ctx.fillRect(gx - 18, gy + 22, 36, 3);
+    ctx.fillRect(gx - 12, gy + 29, 24, 2);
+  } else if (kind === 1) {
+    // a star
+    ctx.fillStyle = accent;
+    ctx.beginPath();
+    for (let k = 0; k < 10; k++) {
+      const a = -Math.PI / 2 + (k * Math.PI) / 5;
+      const rr = k % 2 === 0 ? 18 : 7.5;
+      ctx.lineTo(gx + Math.cos(a) * rr, gy + Math.sin(a) * rr);
+    }
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+  } else if (kind === 2) {
+    // waves
+    for (let k = 0; k < 3; k++) {
+      ctx.beginPath();
+      ctx.moveTo(gx - 20, gy - 8 + k * 9);
+      ctx.bezierCurveTo(gx - 10, gy - 16 + k * 9, gx, gy + k * 9, gx + 20, gy - 8 + k * 9);
+      ctx.strokeStyle = k === 1 ? accent : ink;
+      ctx.stroke();
+    }
+  } else if (kind === 3) {
+    // a block of lettering
+    ctx.fillRect(gx - 20, gy - 12, 40, 7);
+    ctx.fillStyle = accent;
+    ctx.fillRect(gx - 20, gy - 1, 40, 5);
+    ctx.fillStyle = ink;
+    ctx.fillRect(gx - 14, gy + 8, 28, 3);
+  } else if (kind === 4) {
+    // a heart
+    ctx.fillStyle = accent;
+    ctx.beginPath();
+    ctx.moveTo(gx, gy + 14);
+    ctx.bezierCurveTo(gx - 26, gy - 4, gx - 10, gy - 20, gx, gy - 6);
+    ctx.bezierCurveTo(gx + 10, gy - 20, gx + 26, gy - 4, gx, gy + 14);
+    ctx.fill();
+  } else {
+    // a mountain in a frame
+    ctx.strokeRect(gx - 18, gy - 14, 36, 28);
+    ctx.fillStyle = accent;
+    ctx.beginPath();
+    ctx.moveTo(gx - 16, gy + 12);
+    ctx.lineTo(gx - 4, gy - 6);
+    ctx.lineTo(gx + 4, gy + 2);
+    ctx.lineTo(gx + 9, gy - 3);
+    ctx.lineTo(gx + 16, gy + 12);
+    ctx.closePath();
+    ctx.fill();
+  }
 }
 
 /** A waistband over a tucked top. */
@@ -4645,6 +4720,20 @@ export function drawProduct(ctx: Cx, w: number, h: number, p: FashionParams): vo
         varied.length = (varied.length as number) * (0.9 + r() * 0.2);
       if (typeof varied.hem === 'number') varied.hem = (varied.hem as number) + (r() - 0.5) * 0.2;
       if (typeof varied.flare === 'number') varied.flare = (varied.flare as number) * (0.8 + r() * 0.4);
+      // necklines and sleeves that shops vary within one kind
+      const necks = ['crew', 'v', 'scoop'];
+      if (necks.includes(String(varied.neck))) varied.neck = necks[Math.floor(r() * necks.length)];
+      if (
+        typeof varied.sleeve === 'number' &&
+        (varied.sleeve as number) > 0.15 &&
+        (varied.sleeve as number) < 0.5
+      )
+        varied.sleeve = [0.22, 0.32, 0.48][Math.floor(r() * 3)];
+      if (typeof varied.pocket === 'boolean') varied.pocket = r() < 0.6;
+      if (typeof varied.heel === 'number' && (varied.heel as number) > 6) {
+        varied.heel = (varied.heel as number) * (0.75 + r() * 0.5);
+        varied.heelWidth = Math.max(3, (varied.heelWidth as number) * (0.7 + r() * 0.6));
+      }
     }
     table[kind] = varied as { fabric: Fabric };
     try {
@@ -4697,7 +4786,10 @@ function drawPackshot(ctx: Cx, w: number, h: number, p: FashionParams): void {
     o.outerHex = colour;
     o.topHex = colour;
     o.bottomHex = colour;
-    o.print = detail % 5 === 4 ? printFor(kind, () => 0.9) : '';
+    // one product in three of a printable kind is printed; the motif follows the detail
+    const pr = seeded(detail * 31 + 7);
+    o.print = detail > 0 && pr() < 0.34 ? printFor(kind, () => 0.6 + pr() * 0.4) : '';
+    o.motif = Math.floor(pr() * 6);
     return o;
   };
   // a first pass measures the piece, the second draws it framed
