@@ -3397,16 +3397,9 @@ function shoeProfile(ctx: Cx, o: Outfit, spec: ShoeSpec, kind: string, colour: s
           ],
           2,
         );
-    paint(
-      ctx,
-      [
-        [4, top - 2],
-        [16, top - 16],
-        [20, top - 2],
-      ],
-      m,
-      false,
-    );
+    // a Chelsea boot's pull tab at the back
+    if (style === 'chelsea')
+      paint(ctx, [corner([2, top + 2]), [8, top - 12], corner([14, top + 2])], m, false);
   }
   if (style === 'strappy') {
     // a stiletto sandal: a thin sole, straps at the toes and round the ankle
