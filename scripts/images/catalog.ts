@@ -138,12 +138,13 @@ export function shopProductPictures(): { path: string; record: ProductPicture; n
       const path = product.picture.original;
       const known = byPath.get(path);
       if (known) known.names.push(product.name);
-      else
-        byPath.set(path, {
-          path,
-          record: productPictureRecord(item, variantOfPath(path)),
-          names: [product.name],
-        });
+      else {
+        const record = productPictureRecord(item, variantOfPath(path));
+        // a product pictured some other way would be listed here and never drawn
+        if (record.path !== path)
+          throw new Error(`${product.name}: ${path} is not a picture productPictureOf makes`);
+        byPath.set(path, { path, record, names: [product.name] });
+      }
     }
   }
   return [...byPath.values()];

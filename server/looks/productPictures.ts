@@ -10,7 +10,9 @@
 // - every shop product has a picture of its own: productPictureRecord(item, variant) names
 //   the kind the item is drawn as, the colour the product's name gives and a path made of
 //   kind, colour, item and variant, so two different products never share a picture.
-//   The generator pictures every product the catalogue lists (catalog.ts asks it).
+//   The generator pictures every product the catalogue lists (catalog.ts asks it), so a
+//   new shop product (a men's one too: its item is a men's piece's name, such as "Oxford
+//   Shirt") takes its picture from productPictureOf and is drawn at the next `npm run images`.
 import type { ColourKey } from './colours';
 import { ACCESSORY_ITEMS, PIECE_ITEMS } from './lookOutfits';
 import { MENS_ACCESSORY_ITEMS, MENS_PIECE_ITEMS } from './menswear';
