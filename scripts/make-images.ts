@@ -20,6 +20,8 @@ const publicDir = join(here, '..', 'public');
 const manifestPath = join(publicDir, 'images', 'manifest.json');
 /** Photographs stay small enough for a phone connection. */
 const MAX_JPEG_BYTES = 60 * 1024;
+/** The whole set stays within what a deployment ships comfortably. */
+const MAX_TOTAL_BYTES = 25 * 1024 * 1024;
 /** Packshots are many and plain: a lower budget keeps the whole set well within 25 MB. */
 const MAX_PACKSHOT_BYTES = 9 * 1024;
 
@@ -122,6 +124,14 @@ async function main(): Promise<void> {
         1,
       )} KB, ${pageCount} pages, ${((Date.now() - started) / 1000).toFixed(1)} s, manifest ${manifestPath}`,
     );
+    // the budgets of docs/ART.md: a run that breaks one fails
+    const heavy = pictures.filter(
+      (p, i) => p.path.startsWith('/images/looks/') && results[i].length > MAX_JPEG_BYTES,
+    );
+    if (heavy.length > 0 || total > MAX_TOTAL_BYTES) {
+      console.error(`over budget: ${heavy.map((p) => p.path).join(', ') || 'the whole set'}`);
+      process.exitCode = 1;
+    }
     if (wantSheets) {
       mkdirSync(sheetDir, { recursive: true });
       for (const [name, prefix, cellW, cellH] of SHEETS) {
