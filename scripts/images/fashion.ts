@@ -477,9 +477,11 @@ function skeleton(man: boolean, pose: string): Skeleton {
     ];
     foot = [-20, -30];
     arms = ['knee', 'knee'];
-  } else if (pose === 'lookBack') {
+  } else if (pose === 'lookBack' || pose === 'lookBackOverShoulder') {
+    // the body turned away and the head over the shoulder; a look whose tie or pocket square
+    // would be hidden turns only so far that the front still shows
     turn = -0.36;
-    back = true;
+    back = pose === 'lookBack';
     face = -0.8;
     hipDx = 6;
     hipTilt = -3;
@@ -4385,7 +4387,8 @@ export function drawLook(ctx: Cx, w: number, h: number, p: FashionParams): void 
     .filter(Boolean))
     if (!(man ? MAN_KEYS : WOMAN_KEYS).includes(accessory)) throw new Error('unknown accessory ' + accessory);
   ground(ctx, r, w, h);
-  const o = outfitFrom(p, r, false, pose);
+  const frontOnly = p.tie === true || p.bowTie === true || p.pocketSquare === true;
+  const o = outfitFrom(p, r, false, pose === 'lookBack' && frontOnly ? 'lookBackOverShoulder' : pose);
   const model = modelOf(r, man);
   o.skin = model.skin;
   const s = o.s;
