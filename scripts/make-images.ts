@@ -25,17 +25,36 @@ const MAX_TOTAL_BYTES = 25 * 1024 * 1024;
 /** Packshots are many and plain: a lower budget keeps the whole set well within 25 MB. */
 const MAX_PACKSHOT_BYTES = 9 * 1024;
 
-/** draw.ts and fashion.ts as one classic page script: their functions become globals of the page. */
+/** The drawing modules, each after those it imports from. */
+const DRAWING_MODULES = [
+  'draw.ts',
+  'paint.ts',
+  'figure.ts',
+  'kinds.ts',
+  'body.ts',
+  'tops.ts',
+  'bottoms.ts',
+  'outers.ts',
+  'shoes.ts',
+  'accessories.ts',
+  'fashion.ts',
+];
+
+/**
+ * The drawing modules as one classic page script: their imports and exports go, so their
+ * functions become globals of the page (the modules share no top-level name).
+ */
 function drawingScript(): string {
-  return ['draw.ts', 'fashion.ts']
-    .map((name) => {
-      const source = readFileSync(join(here, 'images', name), 'utf8');
-      const { outputText } = ts.transpileModule(source, {
-        compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
-      });
-      return outputText.replace(/^export \{\};?$/gm, '').replace(/^export /gm, '');
-    })
-    .join('\n');
+  return DRAWING_MODULES.map((name) => {
+    const source = readFileSync(join(here, 'images', name), 'utf8');
+    const { outputText } = ts.transpileModule(source, {
+      compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext },
+    });
+    return outputText
+      .replace(/^import [^;]*;$/gm, '')
+      .replace(/^export \{\};?$/gm, '')
+      .replace(/^export /gm, '');
+  }).join('\n');
 }
 
 /** The sets a contact sheet shows, by the start of their paths. */
