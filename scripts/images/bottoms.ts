@@ -335,7 +335,7 @@ function drawSkirt(
   // in a walk the hem swings with the stepping leg
   const swing = (s.kn[1][0] - s.kn[0][0] - 40) * 0.12;
   const hemMid: Pt = [(hl[0] + hr[0]) / 2 + swing, hl[1] + (fitted ? 2 : 8)];
-  const m: Mat = { colour, fabric, print: o.print };
+  const m: Mat = { colour, fabric, print: o.dress ? o.print : o.bottomPrint };
   const pts: Pt[] =
     fromLevel >= 2
       ? [corner(top[0]), corner(top[1]), corner([hr[0], hr[1]]), hemMid, corner([hl[0], hl[1]])]

@@ -113,6 +113,11 @@ function outfitFrom(p: FashionParams, r: () => number, ghost: boolean, pose: str
     top,
     topHex: main,
     print: printFor(dress ?? top, r),
+    // a separate draw, so that the model and the rest of the look stay as they were
+    bottomPrint: printFor(
+      p.bottom === undefined ? undefined : String(p.bottom),
+      seeded(Number(p.seed) * 13 + 5),
+    ),
     bottom: p.bottom === undefined ? undefined : String(p.bottom),
     bottomHex:
       p.bottomHex !== undefined
@@ -483,6 +488,7 @@ function drawPackshot(ctx: Cx, w: number, h: number, p: FashionParams): void {
     // one product in three of a printable kind is printed; the motif follows the detail
     const pr = seeded(detail * 31 + 7);
     o.print = detail > 0 && pr() < 0.34 ? printFor(kind, () => 0.6 + pr() * 0.4) : '';
+    o.bottomPrint = o.print;
     o.motif = Math.floor(pr() * 6);
     return o;
   };

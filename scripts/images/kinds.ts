@@ -436,7 +436,9 @@ export interface Outfit {
   r: () => number;
   top?: string;
   topHex: string;
+  /** The print of the top or dress, and that of a skirt: each piece has its own. */
   print: Print;
+  bottomPrint: Print;
   bottom?: string;
   bottomHex: string;
   dress?: string;
