@@ -142,7 +142,7 @@ export function skeleton(man: boolean, pose: string): Skeleton {
     // would be hidden turns only so far that the front still shows
     turn = -0.36;
     back = pose === 'lookBack';
-    face = -0.8;
+    face = back ? -0.8 : -0.55;
     hipDx = 6;
     hipTilt = -3;
     legs = [
