@@ -1,10 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { LOOKS } from '../../server/looks/catalogue';
+import { knownItemNames, LOOKS } from '../../server/looks/catalogue';
 import { COLOUR_SHADES, type ColourKey } from '../../server/looks/colours';
 import { LOOK_OUTFITS, outfitOf } from '../../server/looks/lookOutfits';
-import { PRODUCT_PICTURES } from '../../server/looks/productPictures';
-import { lookParams, pictureCatalog } from './catalog';
-import { drawLook, drawProduct } from './draw';
+import {
+  MENS_ACCESSORY_ITEMS,
+  MENS_LOOK_OUTFITS,
+  MENS_PIECE_ITEMS,
+  mensLookPicture,
+  mensOutfitItems,
+  mensOutfitOf,
+  type MensAccessory,
+  type MensPose,
+} from '../../server/looks/menswear';
+import { kindOfItem, PRODUCT_PICTURES, productPictureRecord } from '../../server/looks/productPictures';
+import { lookParams, mensLookParams, pictureCatalog, productParams, shopProductPictures } from './catalog';
+import { drawLook, drawProduct } from './fashion';
 
 /** Which drawing parameter shows each item a look can be tagged with. */
 const DRAWN_AS: Record<string, [string, string | boolean]> = {
@@ -73,7 +83,7 @@ const GARMENT_PARAMS = [
 ];
 
 function lookPictures() {
-  return pictureCatalog().filter((picture) => picture.path.startsWith('/images/looks/'));
+  return pictureCatalog().filter((picture) => picture.path.startsWith('/images/looks/look-'));
 }
 
 /** A canvas context that accepts every drawing call, for running drawLook outside a browser. */
@@ -151,7 +161,9 @@ describe('look pictures', () => {
 
 describe('product pictures', () => {
   it('draw every product kind in its colour, and fail loudly on an unknown one', () => {
-    const products = pictureCatalog().filter((picture) => picture.path.startsWith('/images/products/'));
+    const products = pictureCatalog().filter((picture) =>
+      /\/images\/products\/product-\d+/.test(picture.path),
+    );
     expect(products).toHaveLength(PRODUCT_PICTURES.length);
     products.forEach((picture, i) => {
       const { slot, kind, colour } = PRODUCT_PICTURES[i];
@@ -166,5 +178,137 @@ describe('product pictures', () => {
         dark: '#000000',
       }),
     ).toThrow();
+  });
+});
+
+describe("men's look pictures", () => {
+  const mensPictures = () =>
+    pictureCatalog().filter((picture) => picture.path.startsWith('/images/looks/men-'));
+  /** What each men's item is drawn as, from the catalogue's own names of the pieces. */
+  const drawnAs = new Map<string, string>([
+    ...Object.entries(MENS_PIECE_ITEMS).flatMap(([slot, kinds]) =>
+      Object.entries(kinds).map(([kind, item]): [string, string] => [item, `${slot}=${kind}`]),
+    ),
+    ...Object.entries(MENS_ACCESSORY_ITEMS).map(([kind, item]): [string, string] => [item, `${kind}=true`]),
+  ]);
+  const MENS_GARMENT_PARAMS = [
+    'top',
+    'bottom',
+    'outer',
+    'shoes',
+    'bag',
+    ...Object.keys(MENS_ACCESSORY_ITEMS),
+  ];
+
+  it("are one per men's look, on a man, drawing exactly its tagged items in their colours", () => {
+    const pictures = mensPictures();
+    expect(pictures.map((picture) => picture.path)).toEqual(
+      MENS_LOOK_OUTFITS.map((_, i) => mensLookPicture(i + 1)),
+    );
+    const wrong: string[] = [];
+    pictures.forEach((picture, i) => {
+      const outfit = MENS_LOOK_OUTFITS[i];
+      const params = picture.params ?? {};
+      if (params.figure !== 'man' || params.pose !== outfit.pose)
+        wrong.push(`${picture.path} figure or pose`);
+      const drawn = MENS_GARMENT_PARAMS.filter((key) => params[key] !== undefined)
+        .map((key) => `${key}=${String(params[key])}`)
+        .sort();
+      const tagged = mensOutfitItems(outfit)
+        .map((item) => drawnAs.get(item) ?? `? ${item}`)
+        .sort();
+      if (drawn.join() !== tagged.join()) wrong.push(`${picture.path}: drawn ${drawn} / tagged ${tagged}`);
+      const pairs: [string, ColourKey | undefined][] = [
+        ['topHex', outfit.topColour],
+        ['bottomHex', outfit.bottomColour],
+        ['outerHex', outfit.outerColour],
+        ['shoeHex', outfit.shoeColour],
+        ['bagHex', outfit.bagColour],
+        ['accessoryHex', outfit.accessoryColour],
+      ];
+      for (const [key, colour] of pairs)
+        if (params[key] !== (colour ? COLOUR_SHADES[colour][0] : undefined))
+          wrong.push(`${picture.path} ${key}`);
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it("can draw every men's kind, accessory and pose, and refuse one it does not know", () => {
+    const kinds = (slot: keyof typeof MENS_PIECE_ITEMS) => Object.keys(MENS_PIECE_ITEMS[slot]);
+    const poses: MensPose[] = ['walk', 'hip', 'threeQuarter', 'seated', 'lookBack', 'weightShift'];
+    const accessories = Object.keys(MENS_ACCESSORY_ITEMS);
+    const longest = Math.max(
+      ...(['top', 'bottom', 'outer', 'shoes', 'bag'] as const).map((s) => kinds(s).length),
+    );
+    for (let i = 0; i < longest; i++) {
+      const pick = (slot: keyof typeof MENS_PIECE_ITEMS) => kinds(slot)[i % kinds(slot).length];
+      const line = [
+        `${pick('top')}/white`,
+        `${pick('bottom')}/navy`,
+        `${pick('outer')}/grey`,
+        `${pick('shoes')}/brown`,
+        `${pick('bag')}/black`,
+        `+${accessories[i % accessories.length]}/burgundy`,
+        `@${poses[i % poses.length]}`,
+      ].join(' ');
+      const params = mensLookParams(mensOutfitOf(line, i + 1));
+      expect(() => drawLook(silentContext(), 480, 640, params), line).not.toThrow();
+    }
+    const base = mensLookParams(mensOutfitOf('polo/white chinos/navy oxfords/black', 1));
+    for (const change of [
+      { top: 'tunic' },
+      { outer: 'cape', outerHex: '#000000' },
+      { shoes: 'clogs' },
+      { bag: 'duffel', bagHex: '#000000' },
+      { accessories: 'monocle' },
+      { topHex: undefined },
+      { dress: 'maxi' },
+      { figure: 'robot' },
+    ]) {
+      expect(
+        () => drawLook(silentContext(), 480, 640, { ...base, ...change }),
+        JSON.stringify(change),
+      ).toThrow();
+    }
+  });
+});
+
+describe('shop product pictures', () => {
+  it('are never shared by two products, and show the kind and colour each product is named by', () => {
+    const pictures = shopProductPictures();
+    expect(pictures.filter(({ names }) => new Set(names).size > 1)).toEqual([]);
+    const wrong: string[] = [];
+    for (const { path, record, names } of pictures) {
+      const name = names[0];
+      const item = [...knownItemNames().values()].find((candidate) => name.endsWith(' ' + candidate));
+      if (!item) {
+        wrong.push(`${path}: no item in ${name}`);
+        continue;
+      }
+      if (kindOfItem(item)[1] !== record.kind) wrong.push(`${path}: ${record.kind} for ${item}`);
+      const namesColour = /white|black|gold/i.test(item) || name.toLowerCase().includes(record.colour);
+      if (!namesColour) wrong.push(`${path}: ${record.colour} not in ${name}`);
+    }
+    expect(wrong).toEqual([]);
+    const catalogue = new Set(pictureCatalog().map((picture) => picture.path));
+    expect(pictures.filter(({ path }) => !catalogue.has(path))).toEqual([]);
+  });
+
+  it("draw every product kind, the men's too, in its record's colour", () => {
+    const kinds = Object.entries(MENS_PIECE_ITEMS).flatMap(([slot, named]) =>
+      Object.keys(named).map((kind) => [slot, kind] as const),
+    );
+    for (const [slot, kind] of [
+      ...kinds,
+      ...Object.keys(MENS_ACCESSORY_ITEMS).map((kind) => ['accessory', kind] as const),
+    ]) {
+      const record = productPictureRecord(
+        MENS_ACCESSORY_ITEMS[kind as MensAccessory] ??
+          (MENS_PIECE_ITEMS as Record<string, Record<string, string>>)[slot][kind],
+        2,
+      );
+      expect(record).toMatchObject({ slot, kind });
+      expect(() => drawProduct(silentContext(), 320, 400, productParams(record)), kind).not.toThrow();
+    }
   });
 });

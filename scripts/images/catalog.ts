@@ -4,7 +4,14 @@ import { partnerPictures } from './partners';
 import { LOOK_OUTFITS } from '../../server/looks/lookOutfits';
 import { COLOUR_SHADES, type ColourKey } from '../../server/looks/colours';
 import type { LookOutfit } from '../../server/looks/lookOutfits';
-import { PRODUCT_PICTURES } from '../../server/looks/productPictures';
+import { knownItemNames, productsForItem } from '../../server/looks/catalogue';
+import { MENS_LOOK_OUTFITS, mensLookPicture, type MensOutfit } from '../../server/looks/menswear';
+import {
+  PRODUCT_PICTURES,
+  productPictureRecord,
+  variantOfPath,
+  type ProductPicture,
+} from '../../server/looks/productPictures';
 import { THEME_SOURCES, themePicture } from '../../server/streaks/themes';
 
 export type PictureFormat = 'png' | 'jpeg' | 'gif';
@@ -57,8 +64,10 @@ const ICONS: [string, string, string?][] = [
   ['/images/weight-arrow.png', 'weightArrow', '#555555'],
 ];
 
-const LOOK_WIDTH = 480;
-const LOOK_HEIGHT = 640;
+const LOOK_WIDTH = 540;
+const LOOK_HEIGHT = 720;
+const PRODUCT_WIDTH = 360;
+const PRODUCT_HEIGHT = 450;
 
 /** A look's drawing parameters: its outfit, with every named colour as the hex it is painted in. */
 export function lookParams(outfit: LookOutfit): DrawParams {
@@ -68,6 +77,7 @@ export function lookParams(outfit: LookOutfit): DrawParams {
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
       params[key] = value;
   }
+  params.figure = 'woman';
   params.mainHex = shade(outfit.mainColour);
   params.mainDark = outfit.mainColour ? COLOUR_SHADES[outfit.mainColour][1] : undefined;
   params.bottomHex = shade(outfit.bottomColour);
@@ -76,6 +86,68 @@ export function lookParams(outfit: LookOutfit): DrawParams {
   params.bagHex = shade(outfit.bagColour);
   for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
   return params;
+}
+
+/** A men's look's drawing parameters: its pieces and accessories, every colour as its hex. */
+export function mensLookParams(outfit: MensOutfit): DrawParams {
+  const shade = (colour: ColourKey | undefined) => (colour ? COLOUR_SHADES[colour][0] : undefined);
+  const params: DrawParams = {
+    figure: 'man',
+    top: outfit.top,
+    bottom: outfit.bottom,
+    outer: outfit.outer,
+    shoes: outfit.shoes,
+    bag: outfit.bag,
+    pose: outfit.pose,
+    seed: outfit.seed + 5000,
+    topHex: shade(outfit.topColour),
+    bottomHex: shade(outfit.bottomColour),
+    outerHex: shade(outfit.outerColour),
+    shoeHex: shade(outfit.shoeColour),
+    bagHex: shade(outfit.bagColour),
+    accessoryHex: shade(outfit.accessoryColour),
+  };
+  for (const accessory of outfit.accessories) params[accessory] = true;
+  // the list too, so that the drawing refuses an accessory it does not know
+  params.accessories = outfit.accessories.join(',');
+  for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
+  return params;
+}
+
+/** A product picture's drawing parameters: its record, the colour as its two hexes. */
+export function productParams(record: ProductPicture): DrawParams {
+  const [hex, dark] = COLOUR_SHADES[record.colour];
+  const params: DrawParams = {
+    slot: record.slot,
+    kind: record.kind,
+    hex,
+    dark,
+    figure: record.figure,
+    detail: record.detail,
+  };
+  if (record.fabric) params.fabric = record.fabric;
+  return params;
+}
+
+/** Every shop product's own picture, once each, in the catalogue's order. */
+export function shopProductPictures(): { path: string; record: ProductPicture; names: string[] }[] {
+  const byPath = new Map<string, { path: string; record: ProductPicture; names: string[] }>();
+  for (const item of knownItemNames().values()) {
+    const { asos, myntra } = productsForItem(item);
+    for (const product of [...asos, ...myntra]) {
+      const path = product.picture.original;
+      const known = byPath.get(path);
+      if (known) known.names.push(product.name);
+      else {
+        const record = productPictureRecord(item, variantOfPath(path));
+        // a product pictured some other way would be listed here and never drawn
+        if (record.path !== path)
+          throw new Error(`${product.name}: ${path} is not a picture productPictureOf makes`);
+        byPath.set(path, { path, record, names: [product.name] });
+      }
+    }
+  }
+  return [...byPath.values()];
 }
 
 export function pictureCatalog(): PictureEntry[] {
@@ -171,16 +243,36 @@ export function pictureCatalog(): PictureEntry[] {
       params: lookParams(outfit),
     });
   });
-  PRODUCT_PICTURES.forEach((product, i) => {
-    const [main, dark] = COLOUR_SHADES[product.colour];
+  // the men's looks, on a man's figure
+  MENS_LOOK_OUTFITS.forEach((outfit, i) => {
     list.push({
-      path: `/images/products/product-${pad(i + 1)}.jpg`,
-      width: 320,
-      height: 400,
-      draw: 'drawProduct',
-      params: { slot: product.slot, kind: product.kind, hex: main, dark, seed: i + 1 },
+      path: mensLookPicture(i + 1),
+      width: LOOK_WIDTH,
+      height: LOOK_HEIGHT,
+      draw: 'drawLook',
+      params: mensLookParams(outfit),
     });
   });
+  // the partner pages' showcase, one per kind and colour
+  PRODUCT_PICTURES.forEach((product, i) => {
+    list.push({
+      path: `/images/products/product-${pad(i + 1)}.jpg`,
+      width: PRODUCT_WIDTH,
+      height: PRODUCT_HEIGHT,
+      draw: 'drawProduct',
+      params: productParams(product),
+    });
+  });
+  // and every shop product its own
+  for (const { path, record } of shopProductPictures()) {
+    list.push({
+      path,
+      width: PRODUCT_WIDTH,
+      height: PRODUCT_HEIGHT,
+      draw: 'drawProduct',
+      params: productParams(record),
+    });
+  }
   // a streak theme shows the outfit of one of its looks, in a scene of its own
   THEME_SOURCES.forEach((theme, i) => {
     const outfit = LOOK_OUTFITS[theme.pictureLook - 1];

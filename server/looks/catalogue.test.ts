@@ -4,7 +4,7 @@ import { knownItemNames, LOOKS, productsForItem, storedProductsOfLook } from './
 import { COLOURS } from './colours';
 import { CULTURE_FITS, lookColours, OCCASION_FITS, SEASON_FITS } from './lookFacts';
 import { allOutfitItems, LOOK_OUTFITS, outfitItems, outfitOf, type LookOutfit } from './lookOutfits';
-import { PRODUCT_PICTURES } from './productPictures';
+import { productPictureRecord, variantOfPath } from './productPictures';
 
 /** Shops send prices as numbers or as texts with thousands commas. */
 const amount = (price: number | string): number => Number(String(price).replace(/,/g, ''));
@@ -124,9 +124,8 @@ describe('product pictures', () => {
     ['Clutch Bag', 'bag', 'clutch'],
   ])('of %s show its kind, in the colour the product is named by', (item, slot, kind) => {
     for (const product of [...productsForItem(item).asos, ...productsForItem(item).myntra]) {
-      const n = Number(/product-(\d+)\.jpg$/.exec(product.picture.original)![1]);
-      const picture = PRODUCT_PICTURES[n - 1];
-      expect(picture).toMatchObject({ slot, kind });
+      const picture = productPictureRecord(item, variantOfPath(product.picture.original));
+      expect(picture).toMatchObject({ slot, kind, path: product.picture.original });
       if (kind === 'sneakers') expect(picture.colour).toBe('white');
       else expect(product.name.toLowerCase()).toContain(picture.colour);
     }

@@ -27,8 +27,8 @@ export type BagKind = 'tote' | 'clutch' | 'crossbody';
 /** Colours of the freely coloured garments; denim, leather, trench and white sneakers keep their own. */
 export type Palette = 'pastel' | 'bright' | 'neutral' | 'dark';
 
-/** How the model stands: arms down, a hand on the hip, both hands on the hips, or walking. */
-export type Pose = 'stand' | 'hip' | 'hips' | 'walk';
+/** How the model stands: the six poses of the illustrations (docs/ART.md). */
+export type Pose = 'walk' | 'hip' | 'threeQuarter' | 'seated' | 'lookBack' | 'weightShift';
 
 /** A plain record of drawing parameters: either a top and a bottom, or a dress worn alone. */
 export type LookOutfit = {
@@ -308,7 +308,7 @@ const LOOK_LINES: string[] = [
   'bodycon/black blazer/gold heels/gold +earrings',
 ];
 
-const POSES: readonly Pose[] = ['stand', 'hip', 'walk', 'hips'];
+const POSES: readonly Pose[] = ['weightShift', 'hip', 'walk', 'threeQuarter', 'lookBack', 'seated'];
 
 /** Which palette each colour belongs to, for those who sort looks by palette. */
 export const PALETTE_OF: Record<ColourKey, Palette> = {
