@@ -86,8 +86,23 @@ describe('the look carousel by keyboard', () => {
         if (stops.length > 0) break;
         continue;
       }
-      // the carousel's move and any scroll of the page are over
-      await page.waitForTimeout(700);
+      // the carousel's move, the slide's growth and any scroll of the page are over: the
+      // focused control has held still for half a second (longer than the slide's resize)
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            let last = '';
+            let since = performance.now();
+            const frame = (now: number) => {
+              const box = document.activeElement!.getBoundingClientRect();
+              const at = `${box.left},${box.top},${scrollY}`;
+              if (at !== last) [last, since] = [at, now];
+              if (now - since >= 500) resolve();
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
       stops.push(
         await page.evaluate(() => {
           const focused = document.activeElement!;
