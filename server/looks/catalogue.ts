@@ -142,13 +142,9 @@ function shopProducts(shop: 'Asos' | 'Myntra', item: string): ShopProduct[] {
   });
 }
 
+/** Both shops sell every known item: "Where to Buy." opens on either shop, and neither may be empty. */
 export function productsForItem(item: string): { asos: ShopProduct[]; myntra: ShopProduct[] } {
-  // one item in four is not sold at one of the shops
-  const missing = hashNumber(item) % 4;
-  return {
-    asos: missing === 1 ? [] : shopProducts('Asos', item),
-    myntra: missing === 2 ? [] : shopProducts('Myntra', item),
-  };
+  return { asos: shopProducts('Asos', item), myntra: shopProducts('Myntra', item) };
 }
 
 /** Shop records stored with a saved look (every third look has some). */
