@@ -21,6 +21,7 @@ import {
   TREND_ADVICE,
   type Advice,
 } from './knowledge';
+import { readTurn, sentenceKey, type ConversationState, type TurnReading } from './conversationState';
 import type { ColourKey } from './lexicon';
 import { readQuestion, type ItemMention, type Reading } from './understanding';
 
@@ -329,19 +330,131 @@ export interface AnswerOptions {
   bodyType?: unknown;
   /** The opening sentence of this conversation's previous answer, which this one must not repeat. */
   previousOpening?: string;
+  /** The conversation so far; a follow-up is read within it. */
+  state?: ConversationState;
 }
 
 /** The stylist's answer to a message about clothes, or undefined when it is not about clothes. */
 export function answerQuestion(text: string, options: AnswerOptions = {}): StylistAnswer | undefined {
-  const reading = readQuestion(text);
-  if (!reading.aboutStyle) return undefined;
+  const turn = readTurn(text, options.state);
+  return answerTurn(turn, text, options);
+}
+
+/** The stylist's answer to one reading within its conversation. */
+export function answerTurn(
+  turn: TurnReading,
+  text: string,
+  options: AnswerOptions = {},
+): StylistAnswer | undefined {
+  if (!turn.aboutStyle) return undefined;
   const bodyType = isBodyTypeKey(options.bodyType) ? options.bodyType : undefined;
-  const subject = subjectOf(reading, bodyType);
-  const sentences = adviceSentences(reading, subject, bodyType);
+  const subject = subjectOf(turn, bodyType);
+  const lookReading = subject.kind === 'bodyType' ? { ...turn, bodyShape: subject.bodyType } : turn;
+  const budget = turn.budget ?? (turn.needs.cheap === 'cheap' ? CHEAP_LOOK : undefined);
+  const selection = selectLooks(lookReading, bodyType, text.toLowerCase(), undefined, {
+    person: turn.person,
+    needs: turn.needs,
+    avoidTags: turn.avoidTags,
+    budget,
+    shown: options.state?.shown,
+  });
+  const advice = adviceSentences(turn, subject, bodyType);
+  const needs = needSentences(turn, selection, budget);
+  const said = new Set(options.state?.said ?? []);
+  const fresh = (line: string) => !said.has(sentenceKey(line));
+  // a kind word first; what the question needs next; then the advice not said before
+  const lead = needs.filter((line) => line.startsWith(KIND_MARK)).map((line) => line.slice(KIND_MARK.length));
+  const rest = needs.filter((line) => !line.startsWith(KIND_MARK));
+  const pool = [...advice, ...spareSentences(subject, turn)];
+  const unsaid = pool.filter(fresh);
+  const chosen = [...new Set([...lead, ...rest.filter(fresh), ...unsaid])].slice(
+    0,
+    3 + Math.min(1, lead.length),
+  );
+  const sentences = chosen.length ? chosen : advice.slice(0, 1);
   if (sentences.length > 1 && sentences[0] === options.previousOpening) sentences.push(sentences.shift()!);
-  const lookReading = subject.kind === 'bodyType' ? { ...reading, bodyShape: subject.bodyType } : reading;
-  const selection = selectLooks(lookReading, bodyType, text.toLowerCase());
-  return { reading, subject, sentences, selection, pills: pillsBySubject(subject, reading) };
+  return { reading: turn, subject, sentences, selection, pills: pillsBySubject(subject, turn) };
+}
+
+/** A cheap look: its pieces together at about the lowest quarter of the catalogue's prices. */
+const CHEAP_LOOK = 4500;
+const KIND_MARK = '\u0000';
+
+function moneyOf(amount: number): string {
+  return `₹${amount.toLocaleString('en-IN')}`;
+}
+
+/** Sentences that say how the looks keep what the question needs, and when few do. */
+function needSentences(turn: TurnReading, selection: Selection, budget: number | undefined): string[] {
+  const { needs } = turn;
+  const lines: string[] = [];
+  if (needs.bereaved)
+    lines.push(
+      KIND_MARK + 'I am so sorry for your loss; take this one gently, and wear what lets you be present.',
+    );
+  if (needs.bodyDistress)
+    lines.push(
+      KIND_MARK +
+        'I am sorry you are feeling this way: your body is not the problem, and clothes are there to work for you.',
+    );
+  if (needs.bodyDistress)
+    lines.push('Soft shapes that skim rather than cling, in a colour you love, are a kind place to start.');
+  if (turn.avoidTags.length && turn.avoidTags.length < 40)
+    lines.push('Nothing here has what you would rather not wear.');
+  if (budget !== undefined && selection.exact > 0)
+    lines.push(
+      `Every look here comes to ${moneyOf(Math.max(...selection.prices.slice(0, selection.exact)))} or less for its pieces at the shops' lowest prices.`,
+    );
+  if (needs.modest) lines.push('Every look keeps shoulders, midriff and knees covered.');
+  if (needs.pregnant)
+    lines.push(
+      'These leave room at the waist and keep to flat or low shoes, which stay comfortable as the bump grows.',
+    );
+  if (needs.weather.includes('snow'))
+    lines.push('For snow, a warm coat and boots with a grip, with a knit underneath.');
+  else if (needs.weather.includes('cold'))
+    lines.push('For the cold, a proper coat over a warm layer, and closed shoes or boots.');
+  if (needs.weather.includes('rain'))
+    lines.push('For rain, closed shoes and hems that stay clear of puddles, under a mac or trench.');
+  if (needs.weather.includes('hot'))
+    lines.push('In the heat, loose, breathable cotton and linen, and nothing heavy on top.');
+  if (needs.time === 'evening')
+    lines.push('For the evening, a little more polish: deeper colours or a sheen, and a smaller bag.');
+  if (needs.age === 'older')
+    lines.push('Good tailoring and quality fabric are what make a look polished at any age.');
+  if (selection.looks.length > 0 && selection.exact < Math.min(3, selection.looks.length)) {
+    const let_go = selection.dropped.map((constraint) => constraint.label);
+    lines.push(
+      selection.exact === 0
+        ? 'No look meets all of that at once, so these are the nearest.'
+        : `Only ${selection.exact === 1 ? 'one look meets' : `${selection.exact} looks meet`} everything you asked; the ${selection.looks.length - selection.exact === 1 ? 'last is the nearest' : 'others are the nearest'}${let_go.length ? `, letting go of ${listOf(let_go.map(readableLabel))}` : ''}.`,
+    );
+  }
+  return lines;
+}
+
+const READABLE: Record<string, string> = {
+  dateNight: 'date night',
+  smartCasual: 'smart casual',
+  businessCasual: 'business casual',
+  blackTie: 'black tie',
+  broadShoulders: 'broad shoulders',
+  wideHips: 'wide hips',
+  bigBust: 'a fuller bust',
+  shortLegs: 'shorter legs',
+  invertedTriangle: 'inverted triangle',
+};
+const readableLabel = (label: string): string => READABLE[label] ?? label;
+
+/** Further sentences of the subject and its context, said when the first ones were said before. */
+function spareSentences(subject: Subject, turn: TurnReading): string[] {
+  const lines = [subject.advice.how, subject.advice.pair, subject.advice.avoid];
+  for (const entry of subject.context) lines.push(entry.how, entry.pair, entry.avoid);
+  for (const item of turn.items) {
+    const advice = itemAdvice(item);
+    if (advice !== GENERAL_ADVICE) lines.push(advice.how, advice.pair);
+  }
+  return lines;
 }
 
 const SHAPE_OCCASIONS = new Set([
@@ -377,7 +490,7 @@ export function answerReply(answer: StylistAnswer, offerBodyTypePicks: boolean):
   const { selection } = answer;
   // looks only when they still meet what the question is centrally about
   const shapeLed = answer.subject.kind === 'bodyType' || answer.subject.kind === 'fit';
-  const central = selection.dropped.every((constraint) => constraint.rank < (shapeLed ? 1 : 5));
+  const central = selection.unmet.every((constraint) => constraint.rank < (shapeLed ? 1 : 5));
   if (selection.looks.length === 0 || !central) {
     return { hasTags: true, isBot: true, msg, tags: answer.pills.map((tag) => ({ tag })) };
   }

@@ -1,9 +1,12 @@
 // The product pictures: one per kind of piece and colour, drawn by the picture generator
 // from the same garment shapes as the looks (a bodycon dress is fitted, sneakers look
 // like sneakers). Picture n is PRODUCT_PICTURES[n - 1], at /images/products/product-NN.jpg.
-// Products of an item show its kind in the colour their name gives.
+// Products of an item show its kind in the colour their name gives. The men's kinds come
+// after the women's, drawn on the same shapes as the men's looks, so the women's
+// pictures keep their numbers.
 import type { ColourKey } from './colours';
 import { ACCESSORY_ITEMS, PIECE_ITEMS } from './lookOutfits';
+import { MENS_ACCESSORY_ITEMS, MENS_PIECE_ITEMS } from './menswear';
 
 export type ProductSlot = 'top' | 'bottom' | 'dress' | 'outer' | 'shoes' | 'bag' | 'accessory';
 
@@ -24,6 +27,22 @@ const FIXED: Record<string, ColourKey[]> = {
   trench: ['beige', 'olive', 'black'],
   earrings: ['gold'],
   hat: ['beige'],
+  slimJeans: DENIM,
+  truckerJacket: DENIM,
+  bikerJacket: ['black', 'brown'],
+  tuxedoJacket: ['black', 'navy'],
+  bowTie: ['black', 'burgundy'],
+  watch: ['brown', 'black'],
+  leatherBelt: ['brown', 'black'],
+  oxfords: ['black', 'brown', 'burgundy'],
+  brogues: ['brown', 'burgundy', 'black'],
+  pennyLoafers: ['brown', 'burgundy', 'black'],
+  chelseaBoots: ['brown', 'black', 'beige'],
+  laceUpBoots: ['brown', 'black'],
+  leatherSneakers: ['white', 'black'],
+  mensSandals: ['brown', 'black'],
+  mojaris: ['gold', 'brown', 'cream'],
+  briefcase: ['brown', 'black'],
 };
 /** Colours a shop stocks most pieces in, three per kind. */
 const STOCK: ColourKey[] = [
@@ -47,13 +66,37 @@ const STOCK: ColourKey[] = [
   'green',
 ];
 
+const MENS_ONLY_ACCESSORIES = Object.keys(MENS_ACCESSORY_ITEMS).filter(
+  (kind) =>
+    !Object.values(ACCESSORY_ITEMS).includes(
+      MENS_ACCESSORY_ITEMS[kind as keyof typeof MENS_ACCESSORY_ITEMS] as never,
+    ),
+);
+
 function kindsOf(): [ProductSlot, string][] {
   return [
     ...(['top', 'bottom', 'dress', 'outer', 'shoes', 'bag'] as const).flatMap((slot) =>
       Object.keys(PIECE_ITEMS[slot]).map((kind): [ProductSlot, string] => [slot, kind]),
     ),
     ...Object.keys(ACCESSORY_ITEMS).map((kind): [ProductSlot, string] => ['accessory', kind]),
+    ...(['top', 'bottom', 'outer', 'shoes', 'bag'] as const).flatMap((slot) =>
+      Object.keys(MENS_PIECE_ITEMS[slot]).map((kind): [ProductSlot, string] => [slot, kind]),
+    ),
+    ...MENS_ONLY_ACCESSORIES.map((kind): [ProductSlot, string] => ['accessory', kind]),
   ];
+}
+
+/** The shop item a kind is sold as. */
+function itemOfKind(slot: ProductSlot, kind: string): string {
+  if (slot === 'accessory')
+    return (
+      (ACCESSORY_ITEMS as Record<string, string>)[kind] ??
+      (MENS_ACCESSORY_ITEMS as Record<string, string>)[kind]
+    );
+  return (
+    (PIECE_ITEMS[slot] as Record<string, string>)[kind] ??
+    (MENS_PIECE_ITEMS[slot as keyof typeof MENS_PIECE_ITEMS] as Record<string, string>)[kind]
+  );
 }
 
 /** The colours one kind is sold in. */
@@ -66,12 +109,7 @@ export const PRODUCT_PICTURES: readonly ProductPicture[] = kindsOf().flatMap(([s
 );
 
 const ITEM_KINDS = new Map<string, [ProductSlot, string]>(
-  kindsOf().map(([slot, kind]) => [
-    slot === 'accessory'
-      ? ACCESSORY_ITEMS[kind as keyof typeof ACCESSORY_ITEMS]
-      : (PIECE_ITEMS[slot] as Record<string, string>)[kind],
-    [slot, kind],
-  ]),
+  kindsOf().map(([slot, kind]) => [itemOfKind(slot, kind), [slot, kind]]),
 );
 
 /** Words of other item names and the kind they are drawn as, most specific first. */

@@ -144,6 +144,17 @@ CREATE TABLE IF NOT EXISTS shared_open_counts (
   PRIMARY KEY (process_id, kind, address)
 );`,
   },
+  {
+    version: 3,
+    name: 'the state of each conversation with the stylist',
+    sql: `
+CREATE TABLE IF NOT EXISTS conversation_states (
+  conversation_key TEXT PRIMARY KEY,
+  state TEXT NOT NULL,
+  updated_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS conversation_states_updated ON conversation_states (updated_at);`,
+  },
 ];
 
 /** The statements of a migration for an engine. */

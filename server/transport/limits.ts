@@ -32,6 +32,8 @@ export interface Limits {
   keepAliveTimeoutMs: number;
   /** How often open connections are checked for sessions ended by another server. */
   sessionCheckMs: number;
+  /** How long a conversation with the stylist is remembered after its last message. */
+  conversationIdleMs: number;
 }
 
 export const defaultLimits: Readonly<Limits> = {
@@ -49,6 +51,7 @@ export const defaultLimits: Readonly<Limits> = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   sessionCheckMs: 5_000,
+  conversationIdleMs: 30 * 60_000,
 };
 
 export type Clock = () => number;
