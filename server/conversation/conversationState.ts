@@ -12,6 +12,7 @@
 import type { BodyTypeKey } from '../bodyProfile/bodyTypeContent';
 import {
   ITEM_WORDS,
+  MENS_ONLY_ITEMS,
   type ColourKey,
   type CultureKey,
   type FitKey,
@@ -133,12 +134,15 @@ export function readTurn(text: string, state: ConversationState | undefined): Tu
     (FOLLOW_UP_START.test(lower) ||
       (!namesTopic(own) && (changesOnly || (items.length > 0 && words <= 6))) ||
       (changesOnly && words <= 5));
+  // a tuxedo, a sherwani or a tie named alone dress a man
+  const person =
+    needs.person ?? (items.some((item) => MENS_ONLY_ITEMS.has(item.key)) ? ('man' as const) : undefined);
   const base: TurnReading = {
     ...own,
     items,
     needs,
     avoidTags,
-    person: needs.person,
+    person,
     budget: needs.budget,
     followUp: continues,
   };
@@ -163,7 +167,7 @@ export function readTurn(text: string, state: ConversationState | undefined): Tu
     formality: own.formality ?? previous.formality,
     bodyShape: own.bodyShape ?? previous.bodyShape,
     avoidTags: [...new Set([...previous.avoidTags, ...avoidTags])],
-    person: needs.person ?? previous.person,
+    person: person ?? previous.person,
     budget: needs.budget ?? previous.budget,
     needs: {
       ...needs,

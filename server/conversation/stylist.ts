@@ -6,7 +6,7 @@
 // place says so and offers three questions it can answer.
 import { BODY_TYPE_DATA, isBodyTypeKey, tagIdFor, type BodyTypeKey } from '../bodyProfile/bodyTypeContent';
 import { galleryImage, itemTagRecord } from '../looks/catalogue';
-import { selectLooks, type Selection } from '../looks/selection';
+import { describeLook, familyTags, selectLooks, type Selection } from '../looks/selection';
 import {
   COLOUR_ADVICE,
   CULTURE_ADVICE,
@@ -22,7 +22,8 @@ import {
   type Advice,
 } from './knowledge';
 import { readTurn, sentenceKey, type ConversationState, type TurnReading } from './conversationState';
-import type { ColourKey } from './lexicon';
+import type { ColourKey, CultureKey, FitKey, FormalityKey, OccasionKey, SeasonKey } from './lexicon';
+import { MENS_ADVICE } from './mensKnowledge';
 import { readQuestion, type ItemMention, type Reading } from './understanding';
 
 export const BODY_TYPE_NAMES: Record<BodyTypeKey, string> = {
@@ -133,23 +134,59 @@ interface Subject {
   bodyType?: BodyTypeKey;
 }
 
+/** Where an answer's words come from: the women's knowledge, or the men's and gender-neutral. */
+interface AdviceSource {
+  occasion(key: OccasionKey): Advice;
+  culture(key: CultureKey): Advice;
+  season(key: SeasonKey): Advice;
+  formality(key: FormalityKey): Advice;
+  fit(key: FitKey): Advice;
+  item(item: ItemMention): Advice;
+  shape(shape: BodyTypeKey, item?: ItemMention): Advice;
+}
+
+const WOMENS_ADVICE: AdviceSource = {
+  occasion: (key) => OCCASION_ADVICE[key],
+  culture: (key) => CULTURE_ADVICE[key],
+  season: (key) => SEASON_ADVICE[key],
+  formality: (key) => FORMALITY_ADVICE[key],
+  fit: (key) => FIT_ADVICE[key],
+  item: itemAdvice,
+  shape: bodyTypeAdvice,
+};
+
+const MENSWEAR_ADVICE: AdviceSource = {
+  ...MENS_ADVICE,
+  item: (item) => MENS_ADVICE.item(item.key) ?? MENS_ADVICE.item(item.tags[0]) ?? itemAdvice(item),
+  shape: (shape, item) => {
+    const words = MENS_ADVICE.build(shape);
+    return words ? { label: `${BODY_TYPE_NAMES[shape]} shape`, ...words } : bodyTypeAdvice(shape, item);
+  },
+};
+
+function adviceFor(reading: Reading): AdviceSource {
+  const person = (reading as Partial<TurnReading>).person;
+  return person === 'man' || person === 'neutral' ? MENSWEAR_ADVICE : WOMENS_ADVICE;
+}
+
 /** What a question is mainly about, and what else it names. */
 function subjectOf(reading: Reading, storedBodyType: BodyTypeKey | undefined): Subject {
+  const source = adviceFor(reading);
   // the most specific item leads: "shoes for a maxi dress" is about the maxi dress
   const items = reading.items
     .filter((item) => !item.modifier)
     .sort((a, b) => Number(a.tags.length > 1) - Number(b.tags.length > 1));
   const [item] = items;
   const context: Advice[] = [
-    ...reading.cultures.map((key) => CULTURE_ADVICE[key]),
-    ...reading.occasions.map((key) => OCCASION_ADVICE[key]),
-    ...reading.seasons.map((key) => SEASON_ADVICE[key]),
-    ...reading.fitConcerns.map((key) => FIT_ADVICE[key]),
-    ...(reading.formality ? [FORMALITY_ADVICE[reading.formality]] : []),
+    ...reading.cultures.map(source.culture),
+    ...reading.occasions.map(source.occasion),
+    ...reading.seasons.map(source.season),
+    ...reading.fitConcerns.map(source.fit),
+    ...(reading.formality ? [source.formality(reading.formality)] : []),
   ];
   const shape = reading.bodyShape ?? (reading.ownShape ? storedBodyType : undefined);
   if (shape) {
-    const advice = bodyTypeAdvice(shape, item);
+    const advice = source.shape(shape, item);
     return { label: advice.label, advice, context, kind: 'bodyType', bodyType: shape };
   }
   const colours = [
@@ -161,25 +198,25 @@ function subjectOf(reading: Reading, storedBodyType: BodyTypeKey | undefined): S
     return {
       label: advice.label,
       advice,
-      context: item ? [itemAdvice(item), ...context] : context,
+      context: item ? [source.item(item), ...context] : context,
       kind: 'colour',
     };
   }
   const [concern] = reading.fitConcerns;
   if (concern) {
-    const advice = FIT_ADVICE[concern];
+    const advice = source.fit(concern);
     const others = context.filter((entry) => entry !== advice);
     return {
       label: advice.label,
       advice,
-      context: item ? [itemAdvice(item), ...others] : others,
+      context: item ? [source.item(item), ...others] : others,
       kind: 'fit',
     };
   }
   if (item) {
-    const advice = itemAdvice(item);
+    const advice = source.item(item);
     const label = item.colour ? `${COLOUR_ADVICE[item.colour].label} ${advice.label}` : advice.label;
-    return { label, advice, context: [...items.slice(1).map(itemAdvice), ...context], kind: 'item' };
+    return { label, advice, context: [...items.slice(1).map(source.item), ...context], kind: 'item' };
   }
   if (reading.trend) {
     const [season] = reading.seasons;
@@ -230,8 +267,8 @@ function adviceSentences(
     .find((line) => named.some((colour) => new RegExp(`\\b${colour}\\b`, 'i').test(line)));
   if (telling && !order.includes(telling)) order.splice(1, 0, telling);
   const sentences = [...new Set(order)].slice(0, 3);
-  // the asking user's own shape, when the answer is not already about a shape
-  if (storedBodyType && subject.kind !== 'bodyType') {
+  // the asking user's own shape, when the answer is not already about a shape nor for someone else
+  if (storedBodyType && subject.kind !== 'bodyType' && adviceFor(reading) === WOMENS_ADVICE) {
     const item = reading.items.find((mention) => !mention.modifier);
     const tip = bodyTypeAdvice(storedBodyType, item).pair.replace(/^For an? /, 'For your ');
     sentences.splice(2, 1, tip);
@@ -365,7 +402,13 @@ export function answerTurn(
   // a kind word first; what the question needs next; then the advice not said before
   const lead = needs.filter((line) => line.startsWith(KIND_MARK)).map((line) => line.slice(KIND_MARK.length));
   const rest = needs.filter((line) => !line.startsWith(KIND_MARK));
-  const pool = [...advice, ...spareSentences(subject, turn)];
+  const slot = slotSentence(turn, subject, selection);
+  const pool = [
+    ...(slot ? [slot] : []),
+    ...advice,
+    ...lookSentences(selection),
+    ...spareSentences(subject, turn),
+  ];
   const unsaid = pool.filter(fresh);
   const chosen = [...new Set([...lead, ...rest.filter(fresh), ...unsaid])].slice(
     0,
@@ -374,6 +417,36 @@ export function answerTurn(
   const sentences = chosen.length ? chosen : advice.slice(0, 1);
   if (sentences.length > 1 && sentences[0] === options.previousOpening) sentences.push(sentences.shift()!);
   return { reading: turn, subject, sentences, selection, pills: pillsBySubject(subject, turn) };
+}
+
+/** For "and shoes?" within a conversation: the pieces of that kind the looks wear, by name. */
+function slotSentence(turn: TurnReading, subject: Subject, selection: Selection): string | undefined {
+  const [item] = turn.items.filter((mention) => !mention.modifier);
+  if (!turn.followUp || !item || selection.exact === 0) return undefined;
+  const phrases = [
+    ...new Set(
+      selection.keys
+        .slice(0, selection.exact)
+        .flatMap((key) => describeLook(key, (tag) => familyTags(key, item).includes(tag))),
+    ),
+  ].slice(0, 3);
+  if (phrases.length === 0) return undefined;
+  const [context] = subject.context;
+  const where = context ? ` for the ${context.label}` : '';
+  return sentence(`${listOf(phrases)} ${phrases.length > 1 ? 'are' : 'is'} the pick${where} here`);
+}
+
+const LOOK_OPENINGS = ['One way to wear it:', 'For example,', 'Try', 'A look to start from:'];
+
+/** One sentence naming the pieces of the first look not shown before, in words. */
+function lookSentences(selection: Selection): string[] {
+  return selection.keys.slice(0, 2).map((key, i) => {
+    const pieces = describeLook(key);
+    const opening = LOOK_OPENINGS[(key.length * 7 + Number(key.slice(1)) + i) % LOOK_OPENINGS.length];
+    const [first, ...rest] = pieces;
+    const article = /^[aeiou]/.test(first) ? 'an' : 'a';
+    return sentence(`${opening} ${article} ${first} with ${listOf(rest)}`);
+  });
 }
 
 /** A cheap look: its pieces together at about the lowest quarter of the catalogue's prices. */
@@ -451,7 +524,7 @@ function spareSentences(subject: Subject, turn: TurnReading): string[] {
   const lines = [subject.advice.how, subject.advice.pair, subject.advice.avoid];
   for (const entry of subject.context) lines.push(entry.how, entry.pair, entry.avoid);
   for (const item of turn.items) {
-    const advice = itemAdvice(item);
+    const advice = adviceFor(turn).item(item);
     if (advice !== GENERAL_ADVICE) lines.push(advice.how, advice.pair);
   }
   return lines;
@@ -513,7 +586,8 @@ export function answerReply(answer: StylistAnswer, offerBodyTypePicks: boolean):
     siblingTags: answer.pills.map(itemTagRecord),
   };
   if (answer.reading.trend) reply.isTrend = true;
-  if (offerBodyTypePicks && shapeMatters(answer)) {
+  // the body-type picks are of the women's shapes and looks
+  if (offerBodyTypePicks && adviceFor(answer.reading) === WOMENS_ADVICE && shapeMatters(answer)) {
     const contentId = bodyTypeContentId(answer.subject.label);
     // labels are drawn from the knowledge base, so the map stays as small as its vocabulary
     subjects().set(contentId, answer.subject.label);

@@ -295,8 +295,10 @@ const NEEDS: Record<
     !has(o, 'shoes:mensSandals', 'shoes:mojaris', 'bottom:churidar') &&
     o.bottomColour !== 'white' &&
     o.bottomColour !== 'cream',
+  // a coat, or a knit under tailoring for a day mostly indoors
   cold: (o) =>
-    has(o, 'outer:overcoat', 'outer:quiltedJacket', 'outer:bikerJacket', 'outer:sherwani') &&
+    (has(o, 'outer:overcoat', 'outer:quiltedJacket', 'outer:bikerJacket', 'outer:sherwani') ||
+      (has(o, 'top:rollNeck', 'top:crewKnit') && has(o, ...TAILORED))) &&
     !has(o, 'bottom:chinoShorts', 'shoes:mensSandals'),
   snow: (o) =>
     has(o, 'outer:overcoat', 'outer:quiltedJacket') && has(o, 'shoes:chelseaBoots', 'shoes:laceUpBoots'),

@@ -1,9 +1,9 @@
 // The product pictures: one per kind of piece and colour, drawn by the picture generator
 // from the same garment shapes as the looks (a bodycon dress is fitted, sneakers look
 // like sneakers). Picture n is PRODUCT_PICTURES[n - 1], at /images/products/product-NN.jpg.
-// Products of an item show its kind in the colour their name gives. The men's kinds come
-// after the women's, drawn on the same shapes as the men's looks, so the women's
-// pictures keep their numbers.
+// Products of an item show its kind in the colour their name gives. The men's kinds have
+// records of their own, MENS_PRODUCT_PICTURES, pictured at
+// /images/products/men-product-NN.jpg and drawn on the shapes of the men's looks.
 import type { ColourKey } from './colours';
 import { ACCESSORY_ITEMS, PIECE_ITEMS } from './lookOutfits';
 import { MENS_ACCESSORY_ITEMS, MENS_PIECE_ITEMS } from './menswear';
@@ -79,6 +79,11 @@ function kindsOf(): [ProductSlot, string][] {
       Object.keys(PIECE_ITEMS[slot]).map((kind): [ProductSlot, string] => [slot, kind]),
     ),
     ...Object.keys(ACCESSORY_ITEMS).map((kind): [ProductSlot, string] => ['accessory', kind]),
+  ];
+}
+
+function mensKindsOf(): [ProductSlot, string][] {
+  return [
     ...(['top', 'bottom', 'outer', 'shoes', 'bag'] as const).flatMap((slot) =>
       Object.keys(MENS_PIECE_ITEMS[slot]).map((kind): [ProductSlot, string] => [slot, kind]),
     ),
@@ -108,8 +113,13 @@ export const PRODUCT_PICTURES: readonly ProductPicture[] = kindsOf().flatMap(([s
   coloursOfKind(kind, index).map((colour) => ({ slot, kind, colour })),
 );
 
+/** The men's product pictures: men's product picture n is MENS_PRODUCT_PICTURES[n - 1]. */
+export const MENS_PRODUCT_PICTURES: readonly ProductPicture[] = mensKindsOf().flatMap(([slot, kind], index) =>
+  coloursOfKind(kind, index + 3).map((colour) => ({ slot, kind, colour })),
+);
+
 const ITEM_KINDS = new Map<string, [ProductSlot, string]>(
-  kindsOf().map(([slot, kind]) => [itemOfKind(slot, kind), [slot, kind]]),
+  [...kindsOf(), ...mensKindsOf()].map(([slot, kind]) => [itemOfKind(slot, kind), [slot, kind]]),
 );
 
 /** Words of other item names and the kind they are drawn as, most specific first. */
@@ -157,9 +167,18 @@ function two(n: number): string {
 /** The picture and colour of one product of an item; `variant` picks among the item's colours. */
 export function productPictureOf(item: string, variant: number): { picture: string; colour: ColourKey } {
   const [, kind] = kindOfItem(item);
-  const pictures = PRODUCT_PICTURES.map((picture, i) => ({ picture, n: i + 1 })).filter(
-    ({ picture }) => picture.kind === kind,
-  );
+  const find = (records: readonly ProductPicture[]) =>
+    records.map((picture, i) => ({ picture, n: i + 1 })).filter(({ picture }) => picture.kind === kind);
+  const womens = find(PRODUCT_PICTURES);
+  const pictures = womens.length ? womens : find(MENS_PRODUCT_PICTURES);
   const { picture, n } = pictures[variant % pictures.length];
-  return { picture: `/images/products/product-${two(n)}.jpg`, colour: picture.colour };
+  return { picture: womens.length ? productPicture(n) : mensProductPicture(n), colour: picture.colour };
+}
+
+function productPicture(n: number): string {
+  return `/images/products/product-${two(n)}.jpg`;
+}
+
+export function mensProductPicture(n: number): string {
+  return `/images/products/men-product-${two(n)}.jpg`;
 }

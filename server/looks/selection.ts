@@ -370,3 +370,30 @@ function pickVaried<O, E extends { o: O; key: string }>(family: Family<O>, ranke
   }
   return chosen;
 }
+
+const COLOUR_WORDS: Partial<Record<ColourKey, string>> = {
+  beige: 'stone',
+  blush: 'blush pink',
+  gold: 'gold',
+};
+
+/** The pieces of one look of a selection as words ("a navy crew-neck jumper with beige chinos and white leather sneakers"). */
+export function describeLook(key: string, only?: (tag: string) => boolean): string[] {
+  const family = (key.startsWith('m') ? MENS : WOMENS) as Family<unknown>;
+  const outfit = family.outfits[Number(key.slice(1)) - 1];
+  if (outfit === undefined) return [];
+  return family
+    .items(outfit)
+    .filter((tag) => !only || only(tag))
+    .map((tag) => {
+      const colour = family.colourOfItem(outfit, tag);
+      const name = tag.toLowerCase().replace(/^men's /, '');
+      const word = colour ? (COLOUR_WORDS[colour] ?? colour) : '';
+      return word && !name.startsWith(word) ? `${word} ${name}` : name;
+    });
+}
+
+/** The family's own tags of a lexicon item, for the looks of a selection. */
+export function familyTags(key: string, item: ItemMention): string[] {
+  return (key.startsWith('m') ? MENS : WOMENS).itemTags(item);
+}
