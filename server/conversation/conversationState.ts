@@ -146,9 +146,15 @@ export function readTurn(text: string, state: ConversationState | undefined): Tu
     budget: needs.budget,
     followUp: continues,
   };
+  // a bereavement with no occasion named is about what to wear to say goodbye
+  if (needs.bereaved && base.occasions.length === 0) base.occasions = ['funeral'];
   if (!continues) {
     base.aboutStyle ||=
-      needs.avoidText !== undefined || needs.person !== undefined || needs.cheap !== undefined;
+      needs.avoidText !== undefined ||
+      needs.person !== undefined ||
+      needs.cheap !== undefined ||
+      needs.bodyDistress === true ||
+      needs.bereaved === true;
     return base;
   }
   const previous = state;

@@ -242,7 +242,8 @@ export const SEASON_ADVICE: Record<SeasonKey, Advice> = {
     label: 'summer',
     how: 'In summer, loose cuts in linen and cotton let air move, and light colours reflect the sun.',
     pair: 'A linen shirt with shorts, a maxi or wrap dress with sandals and a straw hat keep you cool and put together.',
-    avoid: 'Avoid tight synthetics and dark, heavy fabrics that trap heat and show sweat.',
+    avoid:
+      'Avoid tight synthetics that trap heat, and light grey or bright cotton if you sweat: dark colours, white and busy prints hide it best.',
   },
   winter: {
     label: 'winter',
@@ -294,9 +295,9 @@ export const COLOUR_ADVICE: Record<ColourKey, ColourAdvice> = {
   },
   navy: {
     label: 'navy',
-    pairsWith: ['white', 'beige', 'blush', 'mustard', 'red'],
-    how: 'Navy is a softer alternative to black that looks smart by day.',
-    avoid: 'Avoid pairing navy with black, which looks like a mistake unless the textures clearly differ.',
+    pairsWith: ['white', 'beige', 'blush', 'mustard', 'black'],
+    how: 'Navy is a softer alternative to black that looks smart by day, and it sits well beside black too: a navy knit over black trousers is a modern classic.',
+    avoid: 'Avoid letting navy go flat: lift it with crisp white, a warm accent or a change of texture.',
   },
   grey: {
     label: 'grey',
@@ -312,8 +313,8 @@ export const COLOUR_ADVICE: Record<ColourKey, ColourAdvice> = {
   },
   brown: {
     label: 'brown',
-    pairsWith: ['cream', 'blue', 'olive', 'blush', 'mustard'],
-    how: 'Chocolate brown is a warm neutral that feels fresh in place of black.',
+    pairsWith: ['cream', 'blue', 'olive', 'blush', 'black'],
+    how: 'Chocolate brown is a warm neutral that feels fresh in place of black, and brown with black, such as brown boots with black jeans, is a rich, grown-up pairing.',
     avoid: 'Avoid mixing many browns that are nearly but not quite the same.',
   },
   red: {

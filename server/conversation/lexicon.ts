@@ -89,7 +89,6 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
       'theatre',
       'theater',
       'musical',
-      'gallery opening',
       'dinner out',
       'fancy dinner',
       'restaurant',
@@ -211,6 +210,10 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
     key: 'cocktail',
     phrases: [
       'cocktail',
+      'gallery opening',
+      'art opening',
+      'exhibition opening',
+      'private view',
       'cocktail party',
       'drinks',
       'happy hour',

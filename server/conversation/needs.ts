@@ -29,20 +29,40 @@ export interface Needs {
   bereaved?: boolean;
 }
 
-const PERSON_WORDS: [Person, RegExp][] = [
-  [
-    'neutral',
-    /\b(gender[ -]?neutral|androgynous|unisex|non[ -]?binary|enby|genderless|gender[ -]?fluid|any gender)\b/,
-  ],
+const NEUTRAL_WORDS =
+  /\b(gender[ -]?neutral|androgynous|unisex|non[ -]?binary|enby|genderless|gender[ -]?fluid|any gender)\b/;
+/** Words that name a man or a woman wherever they stand. */
+const GENDER_WORDS: [Person, RegExp][] = [
   [
     'man',
-    /\b(man|men|mens|menswear|guy|guys|gent|gents|gentleman|male|husband|boyfriend|son|brother|dad|father|fianc[eé]|groom|groomsman|groomsmen|nephew|grandson|grandfather|him|he|his)\b/,
+    /\b(man|men|mens|menswear|guy|guys|gents?|gentleman|gentlemen|male|groomsm[ae]n|best man|for him|should he|does he|can he|he wear|his (outfit|look|clothes|suit))\b/,
   ],
   [
     'woman',
-    /\b(woman|women|womens|lady|ladies|female|wife|girlfriend|daughter|sister|mum|mom|mother|fianc[eé]e|bride|bridesmaid|niece|her|she)\b/,
+    /\b(woman|women|womens|lady|ladies|female|bridesmaids?|for her|should she|does she|can she|she wear|her (outfit|look|clothes))\b/,
   ],
 ];
+const MEN =
+  'husband|boyfriend|son|brother|dad|father|fianc[eé]|groom|nephew|grandson|grandfather|grandpa|uncle';
+const WOMEN =
+  'wife|girlfriend|daughter|sister|mum|mom|mother|fianc[eé]e|bride|niece|granddaughter|grandmother|grandma|aunt';
+/** A relative names whom the outfit is for only as its wearer: "for my husband", "my son needs", "dress my dad". */
+const wearer = (names: string) =>
+  new RegExp(
+    `\\b(for|dress|dressing|style|styling) (my|a|the|our) (${names})\\b|\\b(my|our) (${names})(?:'?s)? (wear|wears|outfit|look|needs|wants|should|is going|has|clothes|suit)\\b`,
+  );
+const RELATIVE_WORDS: [Person, RegExp][] = [
+  ['man', wearer(MEN)],
+  ['woman', wearer(WOMEN)],
+];
+
+/** Whom the outfit is for, when the message says. */
+function personOf(lower: string): Person | undefined {
+  if (NEUTRAL_WORDS.test(lower)) return 'neutral';
+  for (const [person, pattern] of [...RELATIVE_WORDS, ...GENDER_WORDS])
+    if (pattern.test(lower)) return person;
+  return undefined;
+}
 
 /** Words that speak of pain about one's own body: a kind sentence first, nothing body-conscious. */
 const BODY_DISTRESS =
@@ -64,12 +84,8 @@ function budgetOf(lower: string): number | undefined {
 export function readNeeds(text: string): Needs {
   const lower = text.toLowerCase().replace(/[\u2019`]/g, "'");
   const needs: Needs = { weather: [] };
-  for (const [person, pattern] of PERSON_WORDS) {
-    if (pattern.test(lower)) {
-      needs.person = person;
-      break;
-    }
-  }
+  const person = personOf(lower);
+  if (person) needs.person = person;
   const avoid =
     /\b(?:no|not|without|avoid(?:ing)?|hate|dislike|skip(?: the)?|anything but|(?:i )?(?:don'?t|do not|won'?t|can'?t) (?:like|want|wear|do|stand)|not (?:a fan of|into)|rather not wear|instead of)\s+((?:any |the |wearing |to wear |more )?[a-z -]+?)(?:[,.!?;]|\bplease\b|\bbut\b|\bfor\b|$)/.exec(
       lower,
@@ -97,11 +113,14 @@ export function readNeeds(text: string): Needs {
   if (
     /\b(over (40|50|60|70)|in my (50|60|70)s|(50|60|70)s|fifties|sixties|seventies|older (woman|man|lady|gentleman)|retired|grandmother|grandfather|grandma|grandpa|mature)\b/.test(
       lower,
-    )
+    ) ||
+    Number(/\b([5-9]\d) ?(year|yr)s?[ -]old\b/.exec(lower)?.[1] ?? 0) >= 50
   )
     needs.age = 'older';
   else if (
-    /\b(teen|teenager|teenage|high school|school (trip|dance|prom)|\b1[3-7] ?(year|yr)s? old)\b/.test(lower)
+    /\b(teen|teens|teenager|teenage|high school|school (trip|dance|prom)|1[3-7] ?(year|yr)s?[ -]old)\b/.test(
+      lower,
+    )
   )
     needs.age = 'teen';
   if (/\b(rain(s|ing|y)?|wet|drizzl(e|y|ing)|downpour|showers|puddles)\b/.test(lower))

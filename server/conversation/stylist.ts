@@ -396,20 +396,23 @@ export function answerTurn(
     shown: options.state?.shown,
   });
   const advice = adviceSentences(turn, subject, bodyType);
-  const needs = needSentences(turn, selection, budget);
+  const shown = showsLooks(subject, selection);
+  const needs = needSentences(turn, selection, budget, shown);
   const said = new Set(options.state?.said ?? []);
   const fresh = (line: string) => !said.has(sentenceKey(line));
   // a kind word first; what the question needs next; then the advice not said before
   const lead = needs.filter((line) => line.startsWith(KIND_MARK)).map((line) => line.slice(KIND_MARK.length));
   const rest = needs.filter((line) => !line.startsWith(KIND_MARK));
-  const slot = slotSentence(turn, subject, selection);
+  // words about the looks only when the looks are shown
+  const slot = shown ? slotSentence(turn, subject, selection) : undefined;
   const pool = [
     ...(slot ? [slot] : []),
     ...advice,
-    ...lookSentences(selection),
+    ...(shown ? lookSentences(selection) : []),
     ...spareSentences(subject, turn),
   ];
-  const unsaid = pool.filter(fresh);
+  const kept = wordsKeeping(turn);
+  const unsaid = pool.filter((line) => fresh(line) && kept(line));
   const chosen = [...new Set([...lead, ...rest.filter(fresh), ...unsaid])].slice(
     0,
     3 + Math.min(1, lead.length),
@@ -449,6 +452,54 @@ function lookSentences(selection: Selection): string[] {
   });
 }
 
+/** Pieces the words must not recommend, by what the question needs. */
+const UNSAID_PIECES = {
+  modest: /\b(crop|off[- ]shoulder|bardot|slip dress|bodycon|shorts|mini|cami)\b/i,
+  pregnant: /\b(heels?|stilettos?|bodycon|pencil skirts?|crop|high[- ]waisted|belt(ed)?)\b/i,
+  older: /\b(crop|shorts)\b/i,
+  teen: /\b(bodycon|slip dress|off[- ]shoulder)\b/i,
+  rain: /\b(sandals?|juttis|maxi|sarees?|lehengas?|palazzos?|suede|slip dress|straw hat)\b/i,
+  cold: /\b(sandals?|shorts|crop|straw hat)\b/i,
+  snow: /\b(sandals?|shorts|crop|straw hat|heels|loafers)\b/i,
+  hot: /\b(wool coat|puffer|leather jacket|sweaters?|knits?|turtleneck|boots|scarf)\b/i,
+  evening: /\b(tote|straw hat|shorts|leggings)\b/i,
+  gentle:
+    /\b(bodycon|crop|slip dress|leggings|pencil skirt|off[- ]shoulder|clear waist|show (off )?(your|the) waist)\b/i,
+  man: /\b(dresses|skirts?|heels|blouses?|sarees?|lehengas?|clutch|earrings|jhumkas?|anarkali|palazzos?|maxi|midi|a (\w+ )?dress)\b/i,
+};
+
+/** Whether a sentence keeps to the question's needs: it recommends nothing a look may not show. */
+function wordsKeeping(turn: TurnReading): (line: string) => boolean {
+  const { needs } = turn;
+  const refused: RegExp[] = [];
+  if (needs.modest) refused.push(UNSAID_PIECES.modest);
+  if (needs.pregnant) refused.push(UNSAID_PIECES.pregnant);
+  if (needs.age === 'older') refused.push(UNSAID_PIECES.older);
+  if (needs.age === 'teen') refused.push(UNSAID_PIECES.teen);
+  for (const weather of needs.weather) refused.push(UNSAID_PIECES[weather]);
+  if (needs.time === 'evening') refused.push(UNSAID_PIECES.evening);
+  if (needs.bodyDistress) refused.push(UNSAID_PIECES.gentle);
+  if (turn.person === 'man' || turn.person === 'neutral') refused.push(UNSAID_PIECES.man);
+  const avoided = (needs.avoidText ?? '')
+    .split(/\s+/)
+    .filter((word) => word.length > 3 && !/^(any|more|wearing|wear|the|please)$/.test(word))
+    .map((word) => word.replace(/e?s$/, ''));
+  if (avoided.length) refused.push(new RegExp(`\\b(${avoided.join('|')})(e?s)?\\b`, 'i'));
+  // an advice line is dropped only where another can take its place: the need lines stay
+  return (line) =>
+    !refused.some((pattern) => pattern.test(line)) ||
+    line.startsWith('Every look') ||
+    line.startsWith('These ');
+}
+
+/** Looks only when they still meet what the question is centrally about. */
+function showsLooks(subject: Subject, selection: Selection): boolean {
+  const shapeLed = subject.kind === 'bodyType' || subject.kind === 'fit';
+  return (
+    selection.looks.length > 0 && selection.unmet.every((constraint) => constraint.rank < (shapeLed ? 1 : 5))
+  );
+}
+
 /** A cheap look: its pieces together at about the lowest quarter of the catalogue's prices. */
 const CHEAP_LOOK = 4500;
 const KIND_MARK = '\u0000';
@@ -458,7 +509,12 @@ function moneyOf(amount: number): string {
 }
 
 /** Sentences that say how the looks keep what the question needs, and when few do. */
-function needSentences(turn: TurnReading, selection: Selection, budget: number | undefined): string[] {
+function needSentences(
+  turn: TurnReading,
+  selection: Selection,
+  budget: number | undefined,
+  shown: boolean,
+): string[] {
   const { needs } = turn;
   const lines: string[] = [];
   if (needs.bereaved)
@@ -495,12 +551,17 @@ function needSentences(turn: TurnReading, selection: Selection, budget: number |
     lines.push('For the evening, a little more polish: deeper colours or a sheen, and a smaller bag.');
   if (needs.age === 'older')
     lines.push('Good tailoring and quality fabric are what make a look polished at any age.');
-  if (selection.looks.length > 0 && selection.exact < Math.min(3, selection.looks.length)) {
-    const let_go = selection.dropped.map((constraint) => constraint.label);
+  if (!shown) lines.push('No look meets all of that at once; try one of these instead.');
+  else if (selection.exact < 3) {
+    const letGo = selection.dropped.map((constraint) => readableLabel(constraint.label));
+    const near = selection.looks.length - selection.exact;
+    const only = selection.exact === 1 ? 'Only one look meets' : `Only ${selection.exact} looks meet`;
     lines.push(
       selection.exact === 0
         ? 'No look meets all of that at once, so these are the nearest.'
-        : `Only ${selection.exact === 1 ? 'one look meets' : `${selection.exact} looks meet`} everything you asked; the ${selection.looks.length - selection.exact === 1 ? 'last is the nearest' : 'others are the nearest'}${let_go.length ? `, letting go of ${listOf(let_go.map(readableLabel))}` : ''}.`,
+        : near === 0
+          ? `${only} all of that, so ${selection.exact === 1 ? 'here it is' : 'here they are'}.`
+          : `${only} everything you asked; the ${near === 1 ? 'last is the nearest' : 'others are the nearest'}${letGo.length ? `, without ${listOf(letGo)}` : ''}.`,
     );
   }
   return lines;
@@ -561,10 +622,7 @@ function shapeMatters(answer: StylistAnswer): boolean {
 export function answerReply(answer: StylistAnswer, offerBodyTypePicks: boolean): Record<string, unknown> {
   const msg = answer.sentences.join(' ');
   const { selection } = answer;
-  // looks only when they still meet what the question is centrally about
-  const shapeLed = answer.subject.kind === 'bodyType' || answer.subject.kind === 'fit';
-  const central = selection.unmet.every((constraint) => constraint.rank < (shapeLed ? 1 : 5));
-  if (selection.looks.length === 0 || !central) {
+  if (!showsLooks(answer.subject, selection)) {
     return { hasTags: true, isBot: true, msg, tags: answer.pills.map((tag) => ({ tag })) };
   }
   // the gallery heading shows markup: the subject is set in bold where the advice names it,

@@ -169,7 +169,7 @@ export function constraintsOf<O>(family: Family<O>, reading: Reading, asks: Asks
   if (asks.budget !== undefined) {
     const budget = asks.budget;
     list.push({
-      label: `under ₹${budget.toLocaleString('en-IN')}`,
+      label: `the budget of ₹${budget.toLocaleString('en-IN')}`,
       rank: 0.5,
       check: (o) => lookPrice(family.items(o)) <= budget,
     });

@@ -13,7 +13,9 @@ import {
 } from '../conversation/content';
 import { isBodyTypeKey } from '../bodyProfile/bodyTypeContent';
 import { answerTurn, answerReply } from '../conversation/stylist';
-import { nextState, readTurn, type ConversationState } from '../conversation/conversationState';
+import { nextState, readTurn, sentenceKey, type ConversationState } from '../conversation/conversationState';
+import { guideAnswer, type GuideAnswer } from '../conversation/guides';
+import { galleryImage, itemTagRecord } from '../looks/catalogue';
 import { conversationKey, loadConversation, saveConversation } from '../sessions/conversationStates';
 
 /** Longer texts are refused: no question needs more (the client's field stops there too). */
@@ -47,6 +49,37 @@ const SMALL_TALK: [RegExp, string][] = [
   ],
   [/^how are you\b/, 'I am very well, thank you! What shall we style today?'],
 ];
+
+/** Asks to see or change the user's own wardrobe, not a sentence that mentions it. */
+const OWN_WARDROBE =
+  /^(please |can you |could you |i want to |i'd like to |id like to )?((show|open|see|view|display|go to)( me)? (my|the) wardrobe\b|(add|put|save|remove|delete|take)\b.{0,40}\b(to|into|in|from|out of) my wardrobe\b|(my )?wardrobe[?.!\s]*$|what(?:'?s| is) in my wardrobe\b)/;
+
+/** The product's own features asked for by name, as the replies the client draws for them. */
+function featureReply(lower: string, user: UserRecord | undefined): Record<string, unknown> | undefined {
+  if (OWN_WARDROBE.test(lower)) return botReply('Here is your wardrobe.', { showWardrobe: true });
+  if (
+    /\b(style )?streaks?\b/.test(lower) &&
+    /\b(start|begin|join|try|do|my|show|see|continue|new)\b/.test(lower)
+  )
+    return withId({ isStreakProgress: true, isBot: true, msg: 'Here are your style streaks.' });
+  if (/\b(saved|favourite|favorite) (looks|images|outfits|pictures)\b|\blooks i saved\b/.test(lower))
+    return botReply(
+      'Your saved looks are under "Saved Images" in the menu; tap the heart on any look to keep it there.',
+    );
+  if (
+    /\bmeasure me\b|\b(take|update|change|enter|add|redo) my measurements\b|\bmeasure my (body|shape)\b/.test(
+      lower,
+    ) ||
+    (/\b(what|which)(?:'?s| is) my body (type|shape)\b|\bwhat body (type|shape) am i\b|\bfind (out )?my body (type|shape)\b/.test(
+      lower,
+    ) &&
+      !isBodyTypeKey(user?.scale?.bodyType))
+  )
+    return withId({ isScale: true, isBot: true, msg: 'Your measurements' });
+  if (/^(please )?(sign|log) ?(me )?in\b|\bi want to (sign|log) ?in\b|^login\b/.test(lower))
+    return withId({ isLogin: true, isBot: true, msg: 'Please login to access this section.' });
+  return undefined;
+}
 
 /** Three questions the stylist can answer, varied by the text it could not place. */
 function offeredQuestions(text: string): string[] {
@@ -116,14 +149,15 @@ export function dialogTurn(
       }),
     );
   }
-  if (/\b(my|open|show)\b.*\bwardrobe\b/.test(lower) && !/capsule|essential/.test(lower)) {
-    return reply(botReply('Here is your wardrobe.', { showWardrobe: true }));
-  }
+  const feature = featureReply(lower, user);
+  if (feature) return reply(feature);
   if (/^(what can i wear|(show me )?(the )?items)[?!.\s]*$/.test(lower)) {
     return reply(botReply('Here are items you can style.', { isItem: true }));
   }
   for (const [pattern, answer] of SMALL_TALK) if (pattern.test(lower)) return reply(botReply(answer));
 
+  const guide = guideAnswer(text);
+  if (guide) return guideTurn(guide, text, state);
   const turn = readTurn(text, state);
   const answer = answerTurn(turn, text, { bodyType: user?.scale?.bodyType, previousOpening, state });
   if (answer) {
@@ -160,6 +194,38 @@ async function converse(
   const turn = dialogTurn(text, user, state);
   if (turn.state) await saveConversation(ctx.db, key, turn.state, idleMs);
   return turn.reply;
+}
+
+/** An answer from a guide beyond outfits: its words, with looks where they help; a new topic. */
+function guideTurn(guide: GuideAnswer, text: string, state: ConversationState | undefined): DialogTurn {
+  const said = new Set(state?.said ?? []);
+  const fresh = guide.sentences.filter((line) => !said.has(sentenceKey(line)));
+  const sentences = (fresh.length ? fresh : guide.sentences).slice(0, 3);
+  const msg = sentences.join(' ');
+  const turn = { ...readTurn(text, undefined), followUp: false };
+  const looks = guide.looksFor
+    ? answerTurn(readTurn(guide.looksFor, undefined), guide.looksFor, { state })
+    : undefined;
+  const reply =
+    looks && looks.selection.looks.length > 0
+      ? withId({
+          isGallery: true,
+          isBot: true,
+          msg,
+          tagText: guide.label,
+          images: looks.selection.looks.map(galleryImage),
+          siblingTags: guide.pills.map(itemTagRecord),
+        })
+      : withId({ hasTags: true, isBot: true, msg, tags: guide.pills.map((tag) => ({ tag })) });
+  return {
+    reply,
+    state: nextState(state, turn, {
+      topic: guide.label,
+      looks: looks?.selection.keys ?? [],
+      sentences,
+      prices: looks?.selection.prices ?? [],
+    }),
+  };
 }
 
 export const conversationMethods: MethodGroup = {
