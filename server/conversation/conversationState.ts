@@ -52,6 +52,8 @@ export interface ConversationState {
   said: string[];
   /** What the last answer's looks cost together, cheapest first. */
   lastPrices: number[];
+  /** The user spoke of pain about their body: every answer stays gentle. */
+  gentle?: boolean;
   turns: number;
 }
 
@@ -114,6 +116,8 @@ function avoidedTags(needs: Needs): string[] {
 export function readTurn(text: string, state: ConversationState | undefined): TurnReading {
   const own = readQuestion(text);
   const needs = readNeeds(text);
+  // once said, pain about one's body keeps every answer gentle, whatever the topic
+  if (state?.gentle) needs.bodyDistress = true;
   const avoidTags = avoidedTags(needs);
   // a piece named to be left out is not a piece asked for
   const items = own.items.filter((item) => !item.tags.every((tag) => avoidTags.includes(tag)));
@@ -154,7 +158,9 @@ export function readTurn(text: string, state: ConversationState | undefined): Tu
       needs.person !== undefined ||
       needs.cheap !== undefined ||
       needs.bodyDistress === true ||
-      needs.bereaved === true;
+      needs.bereaved === true ||
+      needs.modest === true ||
+      needs.pregnant === true;
     return base;
   }
   const previous = state;
@@ -242,6 +248,7 @@ export function nextState(
   if (turn.needs.pregnant) state.pregnant = true;
   if (turn.needs.age) state.age = turn.needs.age;
   if (turn.needs.time) state.time = turn.needs.time;
+  if (turn.needs.bodyDistress || previous?.gentle) state.gentle = true;
   if (answer.topic) state.topic = answer.topic.slice(0, 80);
   return state;
 }

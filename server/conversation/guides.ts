@@ -40,7 +40,7 @@ function detail(lower: string, details: Detail[], fallback: string[]): string[] 
 
 const FABRICS: Detail[] = [
   [
-    /\b(cashmere|merino|wool|woollen|knitwear|jumper|sweater)s?\b/,
+    /\b(cashmere|merino|wool|woollen|knitwear|knit|jumper|sweater)s?\b/,
     [
       'Wash wool and cashmere by hand or on the wool cycle in cool water with a wool detergent, and never wring them.',
       'Dry knits flat on a towel, reshaped, away from the radiator; hanging stretches them.',
@@ -313,10 +313,12 @@ const GUIDES: Guide[] = [
     key: 'styleGuide',
     label: 'style guide',
     patterns:
-      /\b(navy (and|with) black|black (and|with) navy|brown (and|with) black|black (and|with) brown|wear (white|black) to a wedding|(white|black) (at|to) (a )?weddings?|sweat shows?|show(s)? sweat|hides? sweat|dress codes?|black tie mean|cocktail attire|smart casual mean|business casual mean)\b/,
+      /\b((navy|brown)( \w+)? (and|with) black|black( \w+)? (and|with) (navy|brown)|wear (white|black) to a wedding|(white|black) (at|to) (a )?weddings?|sweat shows?|show(s)? sweat|hides? sweat|i sweat|sweat a lot|sweaty|sweating|dress codes?|black tie mean|cocktail attire|smart casual mean|business casual mean)\b/,
     lines: (lower) =>
-      /\bnavy|brown\b/.test(lower) && /\bblack\b/.test(lower)
-        ? STYLE_GUIDE.pairings
+      /\b(navy|brown)\b/.test(lower) && /\bblack\b/.test(lower)
+        ? /\bbrown\b/.test(lower)
+          ? [STYLE_GUIDE.pairings[1], STYLE_GUIDE.pairings[2]]
+          : [STYLE_GUIDE.pairings[0], STYLE_GUIDE.pairings[2]]
         : /\bwedding/.test(lower)
           ? STYLE_GUIDE.weddings
           : /\bsweat/.test(lower)
@@ -328,7 +330,7 @@ const GUIDES: Guide[] = [
     key: 'stain',
     label: 'stain removal',
     patterns:
-      /\b(stains?|stained|spill(ed|t)?|marks? (on|off)|get (it|this|.{0,20}) out of|remove (a|the|this) .{0,20}(mark|spot)|sweat marks?|wine on)\b/,
+      /\b(stains?|stained|spill(ed|t)?|spilt|marks? (on|off)|get (it|this|.{0,20}) out of|remove (a|the|this) .{0,20}(mark|spot)|sweat marks?|wine on)\b/,
     lines: (lower) => [
       ...detail(lower, STAINS, [
         'For any stain, act fast: blot, never rub, and rinse from the back with cold water, which sets nothing.',
@@ -396,7 +398,7 @@ const GUIDES: Guide[] = [
     key: 'sustainable',
     label: 'sustainable style',
     patterns:
-      /\b(sustainab(le|ility)|second[ -]?hand|thrift(ing|ed)?|vintage shop|pre[ -]?loved|pre[ -]?owned|charity shop|resale|eco[ -]?friendly|ethical|fast fashion|slow fashion|upcycl(e|ing)|rent(ing)? (a |an )?(dress|outfit)|recycl(e|ing))\b/,
+      /\b(sustainab(le|ly|ility)|second[ -]?hand|thrift(ing|ed)?|vintage shop|pre[ -]?loved|pre[ -]?owned|charity shop|resale|eco[ -]?friendly|ethical|fast fashion|slow fashion|upcycl(e|ing)|rent(ing)? (a |an )?(dress|outfit)|recycl(e|ing))\b/,
     lines: (lower) => [
       /\b(second[ -]?hand|thrift|vintage|pre[ -]?loved|pre[ -]?owned|charity|resale)\b/.test(lower)
         ? 'Second-hand is the most sustainable way to shop: look for natural fabrics, good seams and classic cuts, and check the armpits, zips and hems before you buy.'
@@ -444,7 +446,7 @@ const GUIDES: Guide[] = [
     key: 'spendSave',
     label: 'spend and save',
     patterns:
-      /\b(worth (spending|investing|paying)|spend more|spend less|invest(ment)? pieces?|where to (spend|save)|splurge|save on|worth the money|cost per wear|what to spend)\b/,
+      /\b(worth (spending|investing|paying)|spend more|spend less|invest(ment)? pieces?|where to (spend|save)|splurge|save on|save money|where (should|can) i save|worth it|worth the money|cost per wear|what to spend)\b/,
     lines: () => [
       'Spend on what you wear most and what takes wear: a coat, shoes, a bag, jeans that fit, and tailoring.',
       'Save on trend pieces, party tops and anything you will wear a few times; basics like tees can be mid-priced if the fabric is good.',

@@ -49,6 +49,9 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
   {
     key: 'wedding',
     phrases: [
+      'beach wedding',
+      'garden wedding',
+      'destination wedding',
       'wedding',
       'wedding guest',
       'shaadi',
@@ -98,6 +101,8 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
     key: 'work',
     phrases: [
       'at work',
+      'new job',
+      'first day at work',
       'for work',
       'to work',
       'work outfit',
@@ -228,7 +233,18 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
   },
   {
     key: 'formal',
-    phrases: ['formal', 'black tie', 'semi formal', 'award', 'awards night', 'ball', 'prom', 'opera'],
+    phrases: [
+      'formal',
+      'black tie',
+      'semi formal',
+      'award',
+      'awards night',
+      'ball',
+      'prom',
+      'opera',
+      'school dance',
+      'homecoming',
+    ],
   },
   { key: 'concert', phrases: ['concert', 'gig', 'music festival', 'festival outfit', 'coachella', 'rave'] },
   { key: 'picnic', phrases: ['picnic', 'garden party', 'park'] },

@@ -49,7 +49,7 @@ const WOMEN =
 /** A relative names whom the outfit is for only as its wearer: "for my husband", "my son needs", "dress my dad". */
 const wearer = (names: string) =>
   new RegExp(
-    `\\b(for|dress|dressing|style|styling) (my|a|the|our) (${names})\\b|\\b(my|our) (${names})(?:'?s)? (wear|wears|outfit|look|needs|wants|should|is going|has|clothes|suit)\\b`,
+    `\\b(for|dress|dressing|style|styling) (my|a|the|our) (${names})\\b|\\b(${names})(?:'?s)? (should |could |can |would |will )?(wear|wears|outfit|look|needs|wants|is going|clothes|suit|dress)\\b`,
   );
 const RELATIVE_WORDS: [Person, RegExp][] = [
   ['man', wearer(MEN)],

@@ -271,7 +271,7 @@ function adviceSentences(
   if (storedBodyType && subject.kind !== 'bodyType' && adviceFor(reading) === WOMENS_ADVICE) {
     const item = reading.items.find((mention) => !mention.modifier);
     const tip = bodyTypeAdvice(storedBodyType, item).pair.replace(/^For an? /, 'For your ');
-    sentences.splice(2, 1, tip);
+    sentences.splice(1, 0, tip);
   }
   return sentences;
 }
@@ -401,14 +401,21 @@ export function answerTurn(
   const said = new Set(options.state?.said ?? []);
   const fresh = (line: string) => !said.has(sentenceKey(line));
   // a kind word first; what the question needs next; then the advice not said before
-  const lead = needs.filter((line) => line.startsWith(KIND_MARK)).map((line) => line.slice(KIND_MARK.length));
+  const lead = needs
+    .filter((line) => line.startsWith(KIND_MARK))
+    .map((line) => line.slice(KIND_MARK.length))
+    .filter(fresh);
   const rest = needs.filter((line) => !line.startsWith(KIND_MARK));
   // words about the looks only when the looks are shown
   const slot = shown ? slotSentence(turn, subject, selection) : undefined;
+  // two lines of advice, then the first look in words: what to wear, said of what is shown
+  const described = shown ? lookSentences(selection) : [];
   const pool = [
     ...(slot ? [slot] : []),
-    ...advice,
-    ...(shown ? lookSentences(selection) : []),
+    ...advice.slice(0, 2),
+    ...described.slice(0, 1),
+    ...advice.slice(2),
+    ...described.slice(1),
     ...spareSentences(subject, turn),
   ];
   const kept = wordsKeeping(turn);
@@ -465,7 +472,7 @@ const UNSAID_PIECES = {
   evening: /\b(tote|straw hat|shorts|leggings)\b/i,
   gentle:
     /\b(bodycon|crop|slip dress|leggings|pencil skirt|off[- ]shoulder|clear waist|show (off )?(your|the) waist)\b/i,
-  man: /\b(dresses|skirts?|heels|blouses?|sarees?|lehengas?|clutch|earrings|jhumkas?|anarkali|palazzos?|maxi|midi|a (\w+ )?dress)\b/i,
+  man: /\b(dresses|skirts?|heels|blouses?|sarees?|lehengas?|clutch|earrings|jhumkas?|anarkali|palazzos?|maxi|midi|a (\w+ )?dress\b(?! shirt))/i,
 };
 
 /** Whether a sentence keeps to the question's needs: it recommends nothing a look may not show. */
@@ -480,10 +487,18 @@ function wordsKeeping(turn: TurnReading): (line: string) => boolean {
   if (needs.time === 'evening') refused.push(UNSAID_PIECES.evening);
   if (needs.bodyDistress) refused.push(UNSAID_PIECES.gentle);
   if (turn.person === 'man' || turn.person === 'neutral') refused.push(UNSAID_PIECES.man);
-  const avoided = (needs.avoidText ?? '')
-    .split(/\s+/)
-    .filter((word) => word.length > 3 && !/^(any|more|wearing|wear|the|please)$/.test(word))
-    .map((word) => word.replace(/e?s$/, ''));
+  // the pieces left out, by the last word of their names ("pleated skirt", "skirts")
+  const avoided = [
+    ...new Set(
+      turn.avoidTags.map((tag) =>
+        tag
+          .toLowerCase()
+          .split(/[\s-]+/)
+          .at(-1)!
+          .replace(/e?s$/, ''),
+      ),
+    ),
+  ];
   if (avoided.length) refused.push(new RegExp(`\\b(${avoided.join('|')})(e?s)?\\b`, 'i'));
   // an advice line is dropped only where another can take its place: the need lines stay
   return (line) =>
@@ -551,6 +566,8 @@ function needSentences(
     lines.push('For the evening, a little more polish: deeper colours or a sheen, and a smaller bag.');
   if (needs.age === 'older')
     lines.push('Good tailoring and quality fabric are what make a look polished at any age.');
+  if (needs.age === 'teen')
+    lines.push('Keep it fun and age-appropriate: shapes you can dance and sit in without fuss.');
   if (!shown) lines.push('No look meets all of that at once; try one of these instead.');
   else if (selection.exact < 3) {
     const letGo = selection.dropped.map((constraint) => readableLabel(constraint.label));

@@ -114,7 +114,32 @@ export function tokens(text: string): string[] {
 }
 
 /** "Dress" as a verb ("how do I dress for", "dress up", "to dress an apple shape") names no dress. */
-const VERB_BEFORE = new Set(['to', 'i', 'you', 'we', 'should', 'how', 'can', 'do', 'best', 'way', 'ways']);
+const VERB_BEFORE = new Set([
+  'to',
+  'i',
+  'you',
+  'we',
+  'they',
+  'he',
+  'she',
+  'should',
+  'how',
+  'can',
+  'do',
+  'best',
+  'way',
+  'ways',
+  'man',
+  'woman',
+  'guy',
+  'girl',
+  'men',
+  'women',
+  'husband',
+  'wife',
+  'son',
+  'daughter',
+]);
 const VERB_AFTER = new Set(['up', 'down', 'an', 'a', 'my', 'like', 'smart', 'well', 'older', 'younger']);
 /** After these, "dress" is a verb only at the start or after a subject ("dress for work", but "a dress for work"). */
 const VERB_AFTER_IF_LEADING = new Set(['for', 'in', 'to', 'the', 'if', 'when', 'with', 'as']);

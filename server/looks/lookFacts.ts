@@ -369,13 +369,16 @@ export const CULTURE_FITS: Record<CultureKey, Check> = {
 };
 
 export const SEASON_FITS: Record<SeasonKey, Check> = {
+  // a denim jacket is the one summer layer, for cool evenings
   summer: (o) =>
-    o.outer === undefined &&
+    (o.outer === undefined || o.outer === 'denimJacket') &&
     !has(o, ...KNITS, 'shoes:boots', 'shoes:kneeBoots', 'bottom:leggings', 'acc:scarf', 'dress:lehenga') &&
     !(o.mainColour === 'black' && o.bottomColour === 'black'),
+  // a slip dress goes through winter only under a jacket
   winter: (o) =>
     (has(o, ...WARM_LAYERS) || has(o, ...KNITS)) &&
-    !has(o, 'shoes:sandals', 'bottom:shorts', 'acc:hat', 'top:crop', 'dress:slip'),
+    !has(o, 'shoes:sandals', 'bottom:shorts', 'acc:hat', 'top:crop') &&
+    (!has(o, 'dress:slip') || o.outer !== undefined),
   monsoon: (o) =>
     has(o, 'shoes:sneakers', 'shoes:boots', 'shoes:loafers') &&
     !has(o, ...FLOOR_LENGTH, 'bottom:wideTrousers', 'dress:jumpsuit', 'outer:woolCoat', 'acc:hat') &&

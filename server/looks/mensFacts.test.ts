@@ -79,7 +79,7 @@ describe('reading whom the outfit is for', () => {
       expect(key).toMatch(/^m/);
       expect(fits(outfitOfKey(key) as never), key).toBe(true);
     }
-    expect(answer.sentences.join(' ')).not.toMatch(/\b(dress|heels|skirt|clutch|saree)\b/i);
+    expect(answer.sentences.join(' ')).not.toMatch(/\b(dress(?! shirt)|heels|skirt|clutch|saree)\b/i);
   });
 
   it('answers a gender-neutral question from the unisex looks only', () => {

@@ -138,6 +138,9 @@ const COLOUR_FAMILY: Partial<Record<ColourKey, ColourKey[]>> = {
 const sameColour = (worn: ColourKey | undefined, asked: ColourKey) =>
   worn !== undefined && (COLOUR_FAMILY[asked] ?? [asked]).includes(worn);
 
+const listOf = (words: string[]) =>
+  words.length <= 1 ? (words[0] ?? '') : `${words.slice(0, -1).join(', ')} or ${words.at(-1)}`;
+
 /** What a selection is asked beyond the reading's facets. */
 export interface Asks {
   person?: Person;
@@ -185,14 +188,23 @@ export function constraintsOf<O>(family: Family<O>, reading: Reading, asks: Asks
     const formality = reading.formality;
     list.push({ label: formality, rank: 3, check: family.formality[formality] });
   }
-  for (const season of reading.seasons) list.push({ label: season, rank: 4, check: family.season[season] });
-  for (const colour of reading.colours) {
+  // two seasons named are a time between them: a look for either will do
+  if (reading.seasons.length) {
+    const seasons = reading.seasons;
     list.push({
-      label: colour,
-      rank: 5,
-      check: (o) => family.colours(o).some((worn) => sameColour(worn, colour)),
+      label: listOf(seasons),
+      rank: 4,
+      check: (o) => seasons.some((season) => family.season[season](o)),
     });
   }
+  reading.colours.forEach((colour, i) => {
+    list.push({
+      label: colour,
+      // a second colour named is a pairing: looks with the first may stand in
+      rank: i === 0 ? 5 : 4.5,
+      check: (o) => family.colours(o).some((worn) => sameColour(worn, colour)),
+    });
+  });
   for (const [need, label, rank] of needNames(asks.needs ?? {}))
     list.push({ label, rank, check: family.needs[need] });
   for (const occasion of reading.occasions)
@@ -202,6 +214,8 @@ export function constraintsOf<O>(family: Family<O>, reading: Reading, asks: Asks
   for (const item of reading.items) {
     if (item.modifier) continue;
     const tags = family.itemTags(item);
+    // an item the family does not wear ("dress" of a man) asks nothing of its looks
+    if (tags.length === 0) continue;
     list.push({ label: item.key, rank: 8, check: (o) => family.items(o).some((tag) => tags.includes(tag)) });
     if (item.colour) {
       const colour = item.colour;
