@@ -208,7 +208,7 @@ export function readTurn(text: string, state: ConversationState | undefined): Tu
 /** A short stable hash of a sentence, to know it was said. */
 export function sentenceKey(sentence: string): string {
   let hash = 2166136261;
-  const plain = sentence.toLowerCase().replace(/[^a-z]/g, '');
+  const plain = sentence.toLowerCase().replace(/[^a-z0-9]/g, '');
   for (let i = 0; i < plain.length; i++) hash = Math.imul(hash ^ plain.charCodeAt(i), 16777619) >>> 0;
   return hash.toString(36);
 }

@@ -839,6 +839,14 @@ export const STYLIST_BANK: BankEntry[] = [
   ),
   talk(
     'conversation',
+    { say: 'What should my husband wear to a wedding?', looks: ['men', 'occasion:wedding'] },
+    { say: 'cheaper', names: ['₹'], looks: ['men', 'cheaper'] },
+    { say: 'How do I wash a cashmere jumper?', names: ['cashmere'], reply: 'text' },
+    { say: 'What should I wear to a wedding?', looks: ['women', 'occasion:wedding'] },
+    { say: 'cheaper', names: ['₹'], looks: ['women', 'cheaper'] },
+  ),
+  talk(
+    'conversation',
     { say: 'what should I wear to a picnic', looks: ['occasion:picnic'] },
     { say: 'for a guy', looks: ['men', 'occasion:picnic'] },
     { say: 'what if it is hot?', names: ['heat|breathable|linen'], looks: ['men', 'need:hot'] },

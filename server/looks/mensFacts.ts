@@ -116,7 +116,9 @@ const OCCASION: Record<OccasionKey, Check> = {
     (suited(o) || has(o, 'outer:sportCoat') || ethnic(o)) &&
     has(o, ...SMART_SHOES, 'shoes:mojaris') &&
     !has(o, ...SPORTY, 'bottom:slimJeans', 'bag:backpack') &&
-    o.topColour !== 'black',
+    o.topColour !== 'black' &&
+    // a black tie is for mourning
+    !(has(o, 'acc:tie') && o.accessoryColour === 'black'),
   party: (o) =>
     !has(o, ...SPORTY, 'bag:briefcase', 'acc:tie') &&
     has(o, 'shoes:chelseaBoots', 'shoes:leatherSneakers', 'shoes:pennyLoafers', 'shoes:brogues') &&
