@@ -93,6 +93,17 @@ function itemMentionOf(key: string, colour?: ColourKey): ItemMention | undefined
   return colour ? { key, tags: entry.tags, colour } : { key, tags: entry.tags };
 }
 
+/**
+ * A question about one piece of the outfit being discussed: "shoes?", "what bag?",
+ * "which jacket would work?"; not a question of its own such as "how do I style a midi skirt?".
+ */
+function slotQuestion(lower: string, words: number): boolean {
+  if (words <= 3) return true;
+  return (
+    words <= 6 && /^(what|which|any)\b/.test(lower) && !/\b(style|go(es)? with|wear with|pair)\b/.test(lower)
+  );
+}
+
 /** Whether the message names anything a new question would be about. */
 function namesTopic(reading: Reading): boolean {
   return (
@@ -136,7 +147,7 @@ export function readTurn(text: string, state: ConversationState | undefined): Tu
     state !== undefined &&
     state.turns > 0 &&
     (FOLLOW_UP_START.test(lower) ||
-      (!namesTopic(own) && (changesOnly || (items.length > 0 && words <= 6))) ||
+      (!namesTopic(own) && (changesOnly || (items.length > 0 && slotQuestion(lower, words)))) ||
       (changesOnly && words <= 5));
   // a tuxedo, a sherwani or a tie named alone dress a man
   const person =
@@ -173,7 +184,15 @@ export function readTurn(text: string, state: ConversationState | undefined): Tu
     occasions: own.occasions.length ? own.occasions : previous.occasions,
     cultures: own.cultures.length ? own.cultures : previous.cultures,
     seasons: [...new Set([...previous.seasons, ...own.seasons])],
-    items: items.length ? items : keptItems,
+    // "what bag?" of a midi skirt: the bag is asked for, the skirt still preferred
+    items: items.length
+      ? [
+          ...items,
+          ...keptItems
+            .filter((kept) => !items.some((item) => item.key === kept.key))
+            .map((kept) => ({ ...kept, modifier: true })),
+        ]
+      : keptItems,
     colours: own.colours.length ? own.colours : items.length ? [] : previous.colours,
     fitConcerns: own.fitConcerns.length ? own.fitConcerns : previous.fitConcerns,
     formality: own.formality ?? previous.formality,
@@ -228,7 +247,7 @@ export function nextState(
     cultures: turn.cultures,
     seasons: turn.seasons,
     items: turn.items
-      .filter((item) => !item.modifier)
+      .filter((item) => !item.modifier || turn.followUp)
       .map((item) => (item.colour ? { key: item.key, colour: item.colour } : { key: item.key })),
     colours: turn.colours,
     fitConcerns: turn.fitConcerns,

@@ -441,7 +441,11 @@ function slotSentence(turn: TurnReading, subject: Subject, selection: Selection)
     ),
   ].slice(0, 3);
   if (phrases.length === 0) return undefined;
-  const [context] = subject.context;
+  // named for the occasion or festival being dressed for, if any
+  const source = adviceFor(turn);
+  const [culture] = turn.cultures;
+  const [occasion] = turn.occasions;
+  const context = culture ? source.culture(culture) : occasion ? source.occasion(occasion) : undefined;
   const where = context ? ` for the ${context.label}` : '';
   return sentence(`${listOf(phrases)} ${phrases.length > 1 ? 'are' : 'is'} the pick${where} here`);
 }

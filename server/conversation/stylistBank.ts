@@ -839,6 +839,12 @@ export const STYLIST_BANK: BankEntry[] = [
   ),
   talk(
     'conversation',
+    { say: 'What should I wear to a summer wedding?', looks: ['occasion:wedding'] },
+    { say: 'How do I style a midi skirt?', names: ['midi'], looks: ['has:Midi Skirt'], reply: 'gallery' },
+    { say: 'what bag?', names: ['bag'], looks: ['has:Bags'], reply: 'gallery' },
+  ),
+  talk(
+    'conversation',
     { say: 'What should my husband wear to a wedding?', looks: ['men', 'occasion:wedding'] },
     { say: 'cheaper', names: ['₹'], looks: ['men', 'cheaper'] },
     { say: 'How do I wash a cashmere jumper?', names: ['cashmere'], reply: 'text' },
