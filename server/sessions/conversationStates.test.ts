@@ -123,6 +123,21 @@ describe('the rows of conversation states', () => {
     expect(await sweepConversations(server.db, idle, 1_000_000 + idle)).toBe(1);
   });
 
+  it('are swept by a later save once idle, and each is stored within 2 KB', async () => {
+    const server = await start();
+    const idle = 60_000;
+    const old = conversationKey({ connectionId: 1, userId: null });
+    const later = conversationKey({ connectionId: 2, userId: null });
+    const long = { ...emptyState(), said: Array.from({ length: 500 }, (_, i) => `s${i}`), turns: 1 };
+    await saveConversation(server.db, old, long, idle, 5_000_000);
+    await saveConversation(server.db, later, long, idle, 5_000_000 + idle);
+    const rows = await server.db.all<{ conversation_key: string; state: string }>(
+      'SELECT conversation_key, state FROM conversation_states',
+    );
+    expect(rows.map((row) => row.conversation_key)).toEqual([later]);
+    expect(Buffer.byteLength(rows[0].state)).toBeLessThanOrEqual(2048);
+  });
+
   it('are keyed by user when signed in, and by a connection of this process otherwise', () => {
     expect(conversationKey({ connectionId: 4, userId: 'a'.repeat(24) })).toBe(`user:${'a'.repeat(24)}`);
     const signedOut = conversationKey({ connectionId: 4, userId: null });
