@@ -76,12 +76,12 @@ const OCCASIONS: Partial<Record<OccasionKey, Words>> = {
   },
   graduation: {
     how: 'For a graduation, a sport coat or a light suit with chinos strikes the right note for photos.',
-    pair: 'A light shirt, a tie in a school colour if you like, and brogues or loafers.',
+    pair: 'Wear it with a light shirt, a tie in a school colour if you like, and brogues or loafers.',
     avoid: 'Avoid heavy dark wool in summer heat.',
   },
   gym: {
     how: 'For the gym, breathable joggers or shorts with a technical tee and proper running shoes.',
-    pair: 'A hoodie on top for the trip there and back.',
+    pair: 'Throw a hoodie on top for the trip there and back.',
     avoid: 'Avoid cotton that stays wet and street sneakers for running.',
   },
   brunch: {
@@ -91,12 +91,12 @@ const OCCASIONS: Partial<Record<OccasionKey, Words>> = {
   },
   concert: {
     how: 'For a concert, dark jeans, a tee and a biker or trucker jacket you can tie round the waist.',
-    pair: 'Sturdy boots or sneakers you can stand in for hours.',
+    pair: 'Wear sturdy boots or sneakers you can stand in for hours.',
     avoid: 'Avoid new shoes and anything you would mind getting drinks spilt on.',
   },
   worship: {
     how: 'For a place of worship, a neat shirt or kurta with long trousers is respectful.',
-    pair: 'Shoes you can slip off easily and a jacket for cool halls.',
+    pair: 'Pick shoes you can slip off easily and bring a jacket for cool halls.',
     avoid: 'Avoid shorts, slogans and sleeveless tops.',
   },
 };
@@ -119,12 +119,12 @@ const CULTURES: Partial<Record<CultureKey, Words>> = {
   },
   holi: {
     how: 'For Holi, an old white kurta or tee with cotton trousers shows the colours best.',
-    pair: 'Cheap sandals or old sneakers and sunglasses to protect your eyes.',
+    pair: 'Wear cheap sandals or old sneakers, and sunglasses to protect your eyes.',
     avoid: 'Avoid anything you want to keep, and silk or wool.',
   },
   christmas: {
     how: 'For Christmas, a knit in red, green or burgundy over a collared shirt is festive without a novelty jumper.',
-    pair: 'Dark chinos and chelsea boots, or a velvet jacket for the party.',
+    pair: 'Wear it with dark chinos and chelsea boots, or add a velvet jacket for the party.',
     avoid: 'Avoid anything too warm for a heated room.',
   },
   lunarNewYear: {
@@ -137,7 +137,7 @@ const CULTURES: Partial<Record<CultureKey, Words>> = {
 const SEASONS: Partial<Record<SeasonKey, Words>> = {
   summer: {
     how: 'In summer, linen and cotton in light colours keep a man cool: a linen shirt, chinos or chino shorts.',
-    pair: 'Loafers without socks, leather sandals or canvas sneakers.',
+    pair: 'Finish with loafers without socks, leather sandals or canvas sneakers.',
     avoid: 'Avoid heavy denim and dark polyester in the heat.',
   },
   winter: {
@@ -147,17 +147,17 @@ const SEASONS: Partial<Record<SeasonKey, Words>> = {
   },
   monsoon: {
     how: 'In the rain, quick-drying chinos or dark jeans and a rain mac keep you dry.',
-    pair: 'Chelsea boots or rubber-soled sneakers and a backpack with a cover.',
+    pair: 'Wear chelsea boots or rubber-soled sneakers, and carry a backpack with a cover.',
     avoid: 'Avoid suede, white trousers and sandals in puddles.',
   },
   autumn: {
     how: 'In autumn, layers do the work: a knit, an overshirt and a trucker or suede jacket.',
-    pair: 'Earthy colours such as olive, rust and brown with boots.',
+    pair: 'Earthy colours such as olive, rust and brown look right with boots.',
     avoid: 'Avoid shorts and sandals once the evenings turn cool.',
   },
   spring: {
     how: 'In spring, a light jacket over a shirt or fine knit handles changing weather.',
-    pair: 'Chinos in stone or navy and clean sneakers or loafers.',
+    pair: 'Chinos in stone or navy go with clean sneakers or loafers.',
     avoid: 'Avoid heavy wool coats and boots on warm days.',
   },
 };
@@ -165,17 +165,17 @@ const SEASONS: Partial<Record<SeasonKey, Words>> = {
 const FORMALITIES: Partial<Record<FormalityKey, Words>> = {
   blackTie: {
     how: 'Black tie means a black or midnight-navy dinner jacket with matching trousers, a white dress shirt and a black bow tie.',
-    pair: 'Patent or highly polished black oxfords and a white pocket square.',
+    pair: 'Wear patent or highly polished black oxfords and a white pocket square.',
     avoid: 'Avoid a long tie, a regular business suit and brown shoes.',
   },
   smartCasual: {
     how: 'Smart casual for men is a jacket or a good knit with chinos or dark jeans, and no tie.',
-    pair: 'Brogues, loafers, chelsea boots or clean leather sneakers.',
+    pair: 'Brogues, loafers, chelsea boots or clean leather sneakers all work.',
     avoid: 'Avoid sportswear, shorts and a full suit and tie.',
   },
   businessCasual: {
     how: 'Business casual is chinos or trousers with a collared shirt or fine knit, a jacket optional.',
-    pair: 'Loafers or brogues and a leather belt that matches them.',
+    pair: 'Loafers or brogues with a leather belt that matches them finish it.',
     avoid: 'Avoid tees, hoodies and trainers.',
   },
   formal: OCCASIONS.formal,
@@ -196,17 +196,17 @@ const BUILDS: Partial<Record<FitKey | BodyTypeKey, Words>> = {
   },
   slim: {
     how: 'A slim frame looks best in slim but not tight cuts, with texture and layers to add presence.',
-    pair: 'Crew-neck knits, overshirts and a bomber or trucker jacket.',
+    pair: 'Crew-neck knits, overshirts and a bomber or trucker jacket build the frame out.',
     avoid: 'Avoid oversized pieces that swamp you and very deep V-necks.',
   },
   petite: {
     how: 'For a shorter man, a clean line from top to toe, with trousers that just touch the shoe, adds height.',
-    pair: 'Tonal outfits, shorter jackets and slim chinos.',
+    pair: 'Tonal outfits, shorter jackets and slim chinos all help.',
     avoid: 'Avoid long coats past the knee, big cuffs and contrasting belts that cut you in half.',
   },
   tall: {
     how: 'For a tall man, break the length with layers and a visible belt, and make sure sleeves and hems are long enough.',
-    pair: 'Overcoats, roll necks and straight-leg chinos.',
+    pair: 'Overcoats, roll necks and straight-leg chinos suit your length.',
     avoid: 'Avoid cropped trousers and very short jackets.',
   },
 };
@@ -227,7 +227,7 @@ const ITEMS: Record<string, Advice> = {
   [M.outer.tuxedoJacket]: {
     label: 'tuxedo',
     how: 'A tuxedo is for black tie: black or midnight navy with satin lapels and trousers with a side stripe.',
-    pair: 'A white dress shirt, a black bow tie and polished black oxfords.',
+    pair: 'Wear it with a white dress shirt, a black bow tie and polished black oxfords.',
     avoid: 'Avoid a long tie and brown shoes.',
   },
   [M.bottom.chinos]: {
@@ -252,13 +252,13 @@ const ITEMS: Record<string, Advice> = {
   [M.top.polo]: {
     label: 'polo shirt',
     how: 'A polo sits between a tee and a shirt: collar flat, sleeves ending mid-bicep.',
-    pair: 'Chinos and loafers, or shorts and white sneakers.',
+    pair: 'Wear it with chinos and loafers, or shorts and white sneakers.',
     avoid: 'Avoid a popped collar and a polo under a suit jacket.',
   },
   [M.outer.bomber]: {
     label: 'bomber jacket',
     how: 'A bomber ends at the waist, so it suits most builds and dresses a tee up.',
-    pair: 'Olive, navy or black over a tee or a fine knit with slim jeans.',
+    pair: 'Wear olive, navy or black over a tee or a fine knit with slim jeans.',
     avoid: 'Avoid a bomber that is too long or too puffy.',
   },
   [M.shoes.oxfords]: {
@@ -279,13 +279,13 @@ const GROUPS: Record<string, Advice> = {
   Bags: {
     label: 'bags',
     how: 'A briefcase or slim messenger suits the office, a backpack travel and commuting.',
-    pair: 'Brown or black leather goes with everything tailored; canvas with casual wear.',
+    pair: 'Brown or black leather goes with everything tailored, and canvas with casual wear.',
     avoid: 'Avoid a sports backpack over a suit.',
   },
   Jackets: {
     label: 'jackets',
     how: 'A jacket should fit the shoulders first; everything else a tailor can change.',
-    pair: 'A sport coat over chinos, a trucker or bomber over a tee, a biker over a knit.',
+    pair: 'Wear a sport coat over chinos, a trucker or bomber over a tee, or a biker over a knit.',
     avoid: 'Avoid sleeves that cover the shirt cuff entirely.',
   },
   Coats: {

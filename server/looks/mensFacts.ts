@@ -205,7 +205,9 @@ const CULTURE: Record<CultureKey, Check> = {
   diwali: (o) => ethnic(o) && jewelToned(o),
   eid: (o) => has(o, 'top:mensKurta', 'outer:sherwani') && !has(o, ...SPORTY),
   navratri: (o) => has(o, 'top:mensKurta') && (jewelToned(o) || o.topColour === 'white'),
+  // nothing over the white: the colours should land on it
   holi: (o) =>
+    o.outer === undefined &&
     (o.topColour === 'white' || o.topColour === 'cream') &&
     has(o, 'top:mensKurta', 'top:crewTee', 'top:mandarinShirt') &&
     !has(o, ...TAILORED, 'shoes:oxfords'),
