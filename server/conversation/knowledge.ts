@@ -866,3 +866,65 @@ export const GENERAL_ADVICE: Advice = {
   pair: 'Start from the piece you love most and build around it with two neutrals.',
   avoid: 'Avoid three statement pieces at once: let one lead.',
 };
+
+/**
+ * The opening line of an occasion's advice, phrased for the details a question names:
+ * its time of day or season. An answer uses the line for the first detail named, else
+ * the occasion's own.
+ */
+export const DETAIL_PHRASINGS: Partial<
+  Record<OccasionKey, Partial<Record<'evening' | 'day' | SeasonKey, string>>>
+> = {
+  wedding: {
+    evening:
+      'For an evening wedding, go richer: deeper jewel tones, a little shine and a longer hem look right by candlelight.',
+    day: 'For a daytime wedding, lighter fabrics, soft colours and prints look fresh in the sun and in photos.',
+    summer:
+      'For a summer wedding, breathable fabrics such as chiffon, linen blends and cotton silk keep you cool through a long day.',
+    winter:
+      'For a winter wedding, velvet, brocade and heavier silk look festive, with a smart coat or wrap for the journey.',
+    monsoon:
+      'For a wedding in the rains, choose fabrics that dry fast and hems that clear the ground, and keep shoes closed.',
+  },
+  work: {
+    summer:
+      'For the office in summer, breathable tailoring in cotton and linen keeps you sharp without wilting.',
+    winter:
+      'For the office in winter, fine knits under tailoring and a long coat keep you warm and polished.',
+    monsoon:
+      'For work in the rains, quick-drying trousers, closed shoes and a trench keep you neat from door to desk.',
+  },
+  interview: {
+    winter:
+      'For an interview on a cold day, a tailored coat over your outfit matters as much as the outfit: it is the first thing seen.',
+    summer: 'For an interview in the heat, lightweight tailoring in breathable cloth keeps you composed.',
+  },
+  dateNight: {
+    evening: 'For an evening date, a little polish goes far: one dressier piece with something relaxed.',
+    day: 'For a daytime date, keep it easy and bright: a great top or light dress and shoes you can walk in.',
+    winter: 'For a winter date, a soft knit, a great coat and boots look inviting and keep you warm.',
+    summer: 'For a summer date, light fabrics and a pop of colour look effortless.',
+  },
+  party: {
+    evening:
+      'For an evening party, let one piece shine, a sheen, sequins or a bold colour, and keep the rest simple.',
+    summer: 'For a summer party, bright colours and light, floaty shapes feel right.',
+    winter: 'For a winter party, velvet, satin and a rich colour feel festive, with boots or block heels.',
+  },
+  cocktail: {
+    evening: 'For cocktails in the evening, a sleek knee or midi shape with a little shine strikes the note.',
+    summer: 'For summer cocktails, a midi in a light fabric or a silky jumpsuit keeps it elegant and cool.',
+  },
+  brunch: {
+    summer: 'For a summer brunch, a light dress or linen separates and sandals keep it breezy.',
+    winter: 'For a winter brunch, a chunky knit, good jeans and boots look relaxed and put together.',
+  },
+  travel: {
+    summer: 'For travel in summer, breathable layers and slip-on shoes keep long journeys comfortable.',
+    winter: 'For travel in winter, wear your warmest layers on the journey and keep a soft scarf to hand.',
+  },
+  casual: {
+    summer: 'Casual in summer means cotton, linen and easy shapes in colours you love.',
+    winter: 'Casual in winter means soft knits, dark denim and a coat you can throw on.',
+  },
+};

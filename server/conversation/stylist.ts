@@ -10,6 +10,7 @@ import { describeLook, familyTags, selectLooks, type Selection } from '../looks/
 import {
   COLOUR_ADVICE,
   CULTURE_ADVICE,
+  DETAIL_PHRASINGS,
   FIT_ADVICE,
   FORMALITY_ADVICE,
   GENERAL_ADVICE,
@@ -385,7 +386,7 @@ export function answerTurn(
 ): StylistAnswer | undefined {
   if (!turn.aboutStyle) return undefined;
   const bodyType = isBodyTypeKey(options.bodyType) ? options.bodyType : undefined;
-  const subject = subjectOf(turn, bodyType);
+  const subject = phrasedForDetails(subjectOf(turn, bodyType), turn);
   const lookReading = subject.kind === 'bodyType' ? { ...turn, bodyShape: subject.bodyType } : turn;
   const budget = turn.budget ?? (turn.needs.cheap === 'cheap' ? CHEAP_LOOK : undefined);
   const selection = selectLooks(lookReading, bodyType, text.toLowerCase(), undefined, {
@@ -517,6 +518,21 @@ function showsLooks(subject: Subject, selection: Selection): boolean {
   return (
     selection.looks.length > 0 && selection.unmet.every((constraint) => constraint.rank < (shapeLed ? 1 : 5))
   );
+}
+
+/** The occasion's opening line phrased for the time of day or season the question names. */
+function phrasedForDetails(subject: Subject, turn: TurnReading): Subject {
+  const [occasion] = turn.occasions;
+  if (subject.kind !== 'occasion' || !occasion || adviceFor(turn) !== WOMENS_ADVICE) return subject;
+  const phrasings = DETAIL_PHRASINGS[occasion];
+  const details = [turn.needs.time, ...turn.seasons].filter((detail) => detail !== undefined);
+  const how = details.map((detail) => phrasings?.[detail]).find((line) => line !== undefined);
+  if (!how) return subject;
+  // the season's own line would say it again
+  const context = subject.context.filter(
+    (entry) => !turn.seasons.some((season) => SEASON_ADVICE[season] === entry),
+  );
+  return { ...subject, advice: { ...subject.advice, how }, context };
 }
 
 /** A cheap look: its pieces together at about the lowest quarter of the catalogue's prices. */
