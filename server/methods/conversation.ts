@@ -15,6 +15,7 @@ import { isBodyTypeKey } from '../bodyProfile/bodyTypeContent';
 import { answerTurn, answerReply } from '../conversation/stylist';
 import { nextState, readTurn, sentenceKey, type ConversationState } from '../conversation/conversationState';
 import { guideAnswer, type GuideAnswer } from '../conversation/guides';
+import { isEnglishWord } from '../conversation/wordList';
 import { galleryImage, itemTagRecord } from '../looks/catalogue';
 import { conversationKey, loadConversation, saveConversation } from '../sessions/conversationStates';
 
@@ -229,6 +230,10 @@ function guideTurn(guide: GuideAnswer, text: string, state: ConversationState | 
 }
 
 export const conversationMethods: MethodGroup = {
+  // the word list is read before the first question, not during it
+  start() {
+    isEnglishWord('style');
+  },
   methods: {
     'dialogFlow.sendMessage': async (ctx, params) => {
       const [userArg, text] = expectParams(params, ['user?', 'string', 'boolean?']);
