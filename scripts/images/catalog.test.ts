@@ -280,7 +280,10 @@ describe('shop product pictures', () => {
     const wrong: string[] = [];
     for (const { path, record, names } of pictures) {
       const name = names[0];
-      const item = [...knownItemNames().values()].find((candidate) => name.endsWith(' ' + candidate));
+      // the longest item the name ends with ("Men's Kurta" before "Kurta")
+      const item = [...knownItemNames().values()]
+        .sort((a, b) => b.length - a.length)
+        .find((candidate) => name.endsWith(' ' + candidate));
       if (!item) {
         wrong.push(`${path}: no item in ${name}`);
         continue;

@@ -242,7 +242,8 @@ export const SEASON_ADVICE: Record<SeasonKey, Advice> = {
     label: 'summer',
     how: 'In summer, loose cuts in linen and cotton let air move, and light colours reflect the sun.',
     pair: 'A linen shirt with shorts, a maxi or wrap dress with sandals and a straw hat keep you cool and put together.',
-    avoid: 'Avoid tight synthetics and dark, heavy fabrics that trap heat and show sweat.',
+    avoid:
+      'Avoid tight synthetics that trap heat, and light grey or bright cotton if you sweat: dark colours, white and busy prints hide it best.',
   },
   winter: {
     label: 'winter',
@@ -294,9 +295,9 @@ export const COLOUR_ADVICE: Record<ColourKey, ColourAdvice> = {
   },
   navy: {
     label: 'navy',
-    pairsWith: ['white', 'beige', 'blush', 'mustard', 'red'],
-    how: 'Navy is a softer alternative to black that looks smart by day.',
-    avoid: 'Avoid pairing navy with black, which looks like a mistake unless the textures clearly differ.',
+    pairsWith: ['white', 'beige', 'blush', 'mustard', 'black'],
+    how: 'Navy is a softer alternative to black that looks smart by day, and it sits well beside black too: a navy knit over black trousers is a modern classic.',
+    avoid: 'Avoid letting navy go flat: lift it with crisp white, a warm accent or a change of texture.',
   },
   grey: {
     label: 'grey',
@@ -312,8 +313,8 @@ export const COLOUR_ADVICE: Record<ColourKey, ColourAdvice> = {
   },
   brown: {
     label: 'brown',
-    pairsWith: ['cream', 'blue', 'olive', 'blush', 'mustard'],
-    how: 'Chocolate brown is a warm neutral that feels fresh in place of black.',
+    pairsWith: ['cream', 'blue', 'olive', 'blush', 'black'],
+    how: 'Chocolate brown is a warm neutral that feels fresh in place of black, and brown with black, such as brown boots with black jeans, is a rich, grown-up pairing.',
     avoid: 'Avoid mixing many browns that are nearly but not quite the same.',
   },
   red: {
@@ -864,4 +865,66 @@ export const GENERAL_ADVICE: Advice = {
   how: 'A great outfit has one focus, a clear waist and shoes that suit where you are going.',
   pair: 'Start from the piece you love most and build around it with two neutrals.',
   avoid: 'Avoid three statement pieces at once: let one lead.',
+};
+
+/**
+ * The opening line of an occasion's advice, phrased for the details a question names:
+ * its time of day or season. An answer uses the line for the first detail named, else
+ * the occasion's own.
+ */
+export const DETAIL_PHRASINGS: Partial<
+  Record<OccasionKey, Partial<Record<'evening' | 'day' | SeasonKey, string>>>
+> = {
+  wedding: {
+    evening:
+      'For an evening wedding, go richer: deeper jewel tones, a little shine and a longer hem look right by candlelight.',
+    day: 'For a daytime wedding, lighter fabrics, soft colours and prints look fresh in the sun and in photos.',
+    summer:
+      'For a summer wedding, breathable fabrics such as chiffon, linen blends and cotton silk keep you cool through a long day.',
+    winter:
+      'For a winter wedding, velvet, brocade and heavier silk look festive, with a smart coat or wrap for the journey.',
+    monsoon:
+      'For a wedding in the rains, choose fabrics that dry fast and hems that clear the ground, and keep shoes closed.',
+  },
+  work: {
+    summer:
+      'For the office in summer, breathable tailoring in cotton and linen keeps you sharp without wilting.',
+    winter:
+      'For the office in winter, fine knits under tailoring and a long coat keep you warm and polished.',
+    monsoon:
+      'For work in the rains, quick-drying trousers, closed shoes and a trench keep you neat from door to desk.',
+  },
+  interview: {
+    winter:
+      'For an interview on a cold day, a tailored coat over your outfit matters as much as the outfit: it is the first thing seen.',
+    summer: 'For an interview in the heat, lightweight tailoring in breathable cloth keeps you composed.',
+  },
+  dateNight: {
+    evening: 'For an evening date, a little polish goes far: one dressier piece with something relaxed.',
+    day: 'For a daytime date, keep it easy and bright: a great top or light dress and shoes you can walk in.',
+    winter: 'For a winter date, a soft knit, a great coat and boots look inviting and keep you warm.',
+    summer: 'For a summer date, light fabrics and a pop of colour look effortless.',
+  },
+  party: {
+    evening:
+      'For an evening party, let one piece shine, a sheen, sequins or a bold colour, and keep the rest simple.',
+    summer: 'For a summer party, bright colours and light, floaty shapes feel right.',
+    winter: 'For a winter party, velvet, satin and a rich colour feel festive, with boots or block heels.',
+  },
+  cocktail: {
+    evening: 'For cocktails in the evening, a sleek knee or midi shape with a little shine strikes the note.',
+    summer: 'For summer cocktails, a midi in a light fabric or a silky jumpsuit keeps it elegant and cool.',
+  },
+  brunch: {
+    summer: 'For a summer brunch, a light dress or linen separates and sandals keep it breezy.',
+    winter: 'For a winter brunch, a chunky knit, good jeans and boots look relaxed and put together.',
+  },
+  travel: {
+    summer: 'For travel in summer, breathable layers and slip-on shoes keep long journeys comfortable.',
+    winter: 'For travel in winter, wear your warmest layers on the journey and keep a soft scarf to hand.',
+  },
+  casual: {
+    summer: 'Casual in summer means cotton, linen and easy shapes in colours you love.',
+    winter: 'Casual in winter means soft knits, dark denim and a coat you can throw on.',
+  },
 };

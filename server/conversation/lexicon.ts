@@ -6,6 +6,7 @@
 // also read "shorts"). The item phrases map to the look catalogue's item tags, which
 // other parts of the server (wardrobe, photo recognition) use as their vocabulary too.
 import { ACCESSORY_ITEMS, PIECE_ITEMS } from '../looks/lookOutfits';
+import { MENS_ACCESSORY_ITEMS, MENS_PIECE_ITEMS } from '../looks/menswear';
 import type { BodyTypeKey } from '../bodyProfile/bodyTypeContent';
 import type { ColourKey } from '../looks/colours';
 
@@ -48,6 +49,9 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
   {
     key: 'wedding',
     phrases: [
+      'beach wedding',
+      'garden wedding',
+      'destination wedding',
       'wedding',
       'wedding guest',
       'shaadi',
@@ -88,7 +92,6 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
       'theatre',
       'theater',
       'musical',
-      'gallery opening',
       'dinner out',
       'fancy dinner',
       'restaurant',
@@ -98,6 +101,8 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
     key: 'work',
     phrases: [
       'at work',
+      'new job',
+      'first day at work',
       'for work',
       'to work',
       'work outfit',
@@ -210,6 +215,10 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
     key: 'cocktail',
     phrases: [
       'cocktail',
+      'gallery opening',
+      'art opening',
+      'exhibition opening',
+      'private view',
       'cocktail party',
       'drinks',
       'happy hour',
@@ -224,7 +233,18 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
   },
   {
     key: 'formal',
-    phrases: ['formal', 'black tie', 'semi formal', 'award', 'awards night', 'ball', 'prom', 'opera'],
+    phrases: [
+      'formal',
+      'black tie',
+      'semi formal',
+      'award',
+      'awards night',
+      'ball',
+      'prom',
+      'opera',
+      'school dance',
+      'homecoming',
+    ],
   },
   { key: 'concert', phrases: ['concert', 'gig', 'music festival', 'festival outfit', 'coachella', 'rave'] },
   { key: 'picnic', phrases: ['picnic', 'garden party', 'park'] },
@@ -264,6 +284,12 @@ export const OCCASION_WORDS: LexiconEntry<OccasionKey>[] = [
       'religious',
       'place of worship',
       'satsang',
+      'christening',
+      'baptism',
+      'naming ceremony',
+      'first communion',
+      'bar mitzvah',
+      'bat mitzvah',
     ],
   },
   {
@@ -409,6 +435,8 @@ export const FIT_WORDS: LexiconEntry<FitKey>[] = [
       'short women',
       'short lady',
       'short people',
+      'short guy',
+      'short man',
       'short person',
       'i am short',
       'im short',
@@ -423,7 +451,7 @@ export const FIT_WORDS: LexiconEntry<FitKey>[] = [
       'appear taller',
     ],
   },
-  { key: 'tall', phrases: ['tall', 'tall girl', 'long legs', 'very tall', 'six feet'] },
+  { key: 'tall', phrases: ['tall', 'tall girl', 'tall guy', 'long legs', 'very tall', 'six feet'] },
   {
     key: 'broadShoulders',
     phrases: [
@@ -433,6 +461,9 @@ export const FIT_WORDS: LexiconEntry<FitKey>[] = [
       'big shoulders',
       'strong shoulders',
       'athletic shoulders',
+      'broad chest',
+      'muscular',
+      'athletic build',
     ],
   },
   {
@@ -454,6 +485,11 @@ export const FIT_WORDS: LexiconEntry<FitKey>[] = [
       'tummy',
       'belly',
       'big belly',
+      'beer belly',
+      'dad bod',
+      'rounder middle',
+      'round middle',
+      'round tummy',
       'stomach',
       'midsection',
       'muffin top',
@@ -481,6 +517,7 @@ export const FIT_WORDS: LexiconEntry<FitKey>[] = [
     key: 'slim',
     phrases: [
       'skinny girl',
+      'skinny guy',
       'very thin',
       'thin',
       'lean',
@@ -641,13 +678,10 @@ const SINGLE_ITEMS: [tag: string, phrases: string[]][] = [
   ],
   [P.top.crop, ['crop top', 'cropped top', 'crop', 'bralette', 'tube top']],
   [P.top.blouse, ['silk blouse', 'blouse', 'satin blouse', 'satin top', 'silk top']],
-  [P.top.shirt, ['linen shirt', 'shirt', 'button down', 'button up', 'oxford shirt']],
-  [
-    P.top.sweater,
-    ['knit sweater', 'sweater', 'jumper', 'knit', 'knitwear', 'pullover', 'sweatshirt', 'hoodie'],
-  ],
-  [P.top.kurta, ['kurta', 'kurti', 'salwar', 'salwar kameez', 'anarkali', 'churidar', 'suit set']],
-  [P.top.turtleneck, ['turtleneck', 'turtle neck', 'polo neck', 'roll neck', 'mock neck']],
+  [P.top.shirt, ['linen shirt', 'shirt', 'button down', 'button up']],
+  [P.top.sweater, ['knit sweater', 'sweater', 'jumper', 'knit', 'knitwear', 'pullover', 'sweatshirt']],
+  [P.top.kurta, ['kurta', 'kurti', 'salwar', 'salwar kameez', 'anarkali', 'suit set']],
+  [P.top.turtleneck, ['turtleneck', 'turtle neck', 'mock neck']],
   [P.top.peplum, ['peplum top', 'peplum']],
   [
     P.top.offShoulder,
@@ -688,7 +722,7 @@ const SINGLE_ITEMS: [tag: string, phrases: string[]][] = [
     ],
   ],
   [P.bottom.palazzo, ['palazzo pants', 'palazzo', 'palazzos', 'sharara']],
-  [P.bottom.leggings, ['leggings', 'legging', 'yoga pants', 'tights', 'joggers', 'track pants']],
+  [P.bottom.leggings, ['leggings', 'legging', 'yoga pants', 'tights']],
   [P.bottom.shorts, ['denim shorts', 'shorts!', 'cut offs', 'hot pants', 'bermuda shorts']],
   [P.bottom.midiSkirt, ['midi skirt', 'midi', 'slip skirt', 'satin skirt']],
   [P.bottom.pleatedSkirt, ['pleated skirt', 'pleated midi', 'tennis skirt', 'pleats']],
@@ -706,24 +740,16 @@ const SINGLE_ITEMS: [tag: string, phrases: string[]][] = [
     ['jumpsuit', 'jump suit', 'playsuit', 'romper', 'co ord', 'coord', 'co ord set', 'boiler suit'],
   ],
   [P.dress.lehenga, ['lehenga', 'lehnga', 'lehenga choli', 'chaniya choli', 'ghagra', 'ghagra choli']],
-  [P.outer.denimJacket, ['denim jacket', 'jean jacket', 'jacket in denim', 'trucker jacket']],
-  [P.outer.leatherJacket, ['leather jacket', 'biker jacket', 'moto jacket', 'faux leather jacket']],
+  [P.outer.denimJacket, ['denim jacket', 'jean jacket', 'jacket in denim']],
+  [P.outer.leatherJacket, ['leather jacket', 'moto jacket', 'faux leather jacket']],
   [
     P.outer.blazer,
-    [
-      'blazer',
-      'suit jacket',
-      'oversized blazer',
-      'tailored jacket',
-      'pantsuit',
-      'trouser suit',
-      'power suit',
-    ],
+    ['blazer', 'oversized blazer', 'tailored jacket', 'pantsuit', 'trouser suit', 'power suit'],
   ],
-  [P.outer.trench, ['trench coat', 'trench', 'mac', 'raincoat', 'rain jacket']],
+  [P.outer.trench, ['trench coat', 'trench']],
   [P.outer.cardigan, ['cardigan', 'cardi', 'shrug', 'knit jacket']],
-  [P.outer.woolCoat, ['wool coat', 'long coat', 'overcoat', 'winter coat', 'peacoat']],
-  [P.outer.puffer, ['puffer jacket', 'puffer', 'down jacket', 'quilted jacket', 'padded jacket', 'parka']],
+  [P.outer.woolCoat, ['wool coat', 'long coat', 'winter coat', 'peacoat']],
+  [P.outer.puffer, ['puffer jacket', 'puffer', 'down jacket', 'padded jacket', 'parka']],
   [
     P.shoes.sneakers,
     [
@@ -734,11 +760,10 @@ const SINGLE_ITEMS: [tag: string, phrases: string[]][] = [
       'white trainers',
       'tennis shoes',
       'kicks',
-      'running shoes',
       'canvas shoes',
     ],
   ],
-  [P.shoes.boots, ['ankle boots', 'ankle boot', 'chelsea boots', 'booties', 'combat boots']],
+  [P.shoes.boots, ['ankle boots', 'ankle boot', 'booties', 'combat boots']],
   [
     P.shoes.sandals,
     [
@@ -766,15 +791,12 @@ const SINGLE_ITEMS: [tag: string, phrases: string[]][] = [
       'court shoes',
     ],
   ],
-  [
-    P.shoes.loafers,
-    ['loafers', 'loafer', 'flats', 'ballet flats', 'ballerinas', 'brogues', 'mules', 'moccasins'],
-  ],
+  [P.shoes.loafers, ['loafers', 'loafer', 'flats', 'ballet flats', 'ballerinas', 'mules', 'moccasins']],
   [
     P.shoes.kneeBoots,
     ['knee high boots', 'knee boots', 'tall boots', 'long boots', 'over the knee boots', 'riding boots'],
   ],
-  [P.shoes.juttis, ['embroidered juttis', 'juttis', 'jutti', 'mojari', 'mojaris', 'nagra']],
+  [P.shoes.juttis, ['embroidered juttis', 'juttis', 'jutti', 'nagra']],
   [P.bag.tote, ['tote bag', 'tote', 'work bag', 'shopper bag', 'laptop bag']],
   [P.bag.clutch, ['clutch bag', 'clutch', 'evening bag', 'potli', 'potli bag']],
   [
@@ -809,8 +831,179 @@ const SINGLE_ITEMS: [tag: string, phrases: string[]][] = [
   ],
   [A.belt, ['waist belt', 'belt', 'belted', 'belts']],
   [A.scarf, ['wool scarf', 'scarf', 'scarves', 'stole', 'shawl', 'muffler', 'pashmina']],
-  [A.hat, ['straw hat', 'sun hat', 'hat', 'fedora', 'bucket hat', 'cap']],
+  [A.hat, ['straw hat', 'sun hat', 'hat', 'fedora', 'bucket hat']],
 ];
+
+const M = MENS_PIECE_ITEMS;
+const MA = MENS_ACCESSORY_ITEMS;
+
+/** The men's pieces, each with the women's pieces of the same job, so either family can answer. */
+const MENS_ITEMS: [tags: string[], phrases: string[]][] = [
+  [
+    [M.top.oxfordShirt, P.top.shirt],
+    ['oxford shirt', 'oxford button down'],
+  ],
+  [
+    [M.top.dressShirt, P.top.shirt],
+    ['dress shirt', 'formal shirt'],
+  ],
+  [[M.top.polo], ['polo shirt', 'polo', 'polo tee']],
+  [[M.top.henley], ['henley', 'henley top']],
+  [
+    [M.top.crewTee, P.top.tee],
+    ['crew neck tee', 'crew neck t shirt', 'plain tee', 'white tee'],
+  ],
+  [
+    [M.top.crewKnit, P.top.sweater],
+    ['crew neck jumper', 'crew neck sweater', 'crewneck'],
+  ],
+  [
+    [M.top.rollNeck, P.top.turtleneck],
+    ['roll neck', 'polo neck', 'roll neck jumper'],
+  ],
+  [
+    [M.top.hoodie, P.top.sweater],
+    ['hoodie', 'hooded sweatshirt'],
+  ],
+  [
+    [M.top.mensKurta, P.top.kurta],
+    ['men kurta', 'kurta pajama', 'kurta pyjama', 'pathani'],
+  ],
+  [
+    [M.top.mandarinShirt, P.top.shirt],
+    ['mandarin collar', 'grandad collar', 'band collar'],
+  ],
+  [
+    [M.bottom.chinos, P.bottom.straightTrousers],
+    ['chinos', 'chino', 'khakis'],
+  ],
+  [
+    [M.bottom.slimJeans, P.bottom.jeans],
+    ['slim jeans', 'slim fit jeans', 'tapered jeans', 'selvedge jeans'],
+  ],
+  [
+    [M.bottom.suitTrousers, P.bottom.straightTrousers],
+    ['suit trousers', 'dress trousers', 'dress pants'],
+  ],
+  [
+    [M.bottom.chinoShorts, P.bottom.shorts],
+    ['chino shorts', 'tailored shorts'],
+  ],
+  [
+    [M.bottom.churidar, P.bottom.palazzo],
+    ['churidar', 'churidar pyjama'],
+  ],
+  [
+    [M.bottom.joggers, P.bottom.leggings],
+    ['joggers', 'track pants', 'sweatpants', 'trackies'],
+  ],
+  [
+    [M.outer.suitJacket, P.outer.blazer],
+    [
+      'a suit',
+      'the suit',
+      'my suit',
+      'his suit',
+      'suit and tie',
+      'suit jacket',
+      'two piece suit',
+      'three piece suit',
+      'lounge suit',
+      'linen suit',
+      'wool suit',
+    ],
+  ],
+  [[M.outer.tuxedoJacket], ['tuxedo', 'tux', 'dinner jacket', 'dinner suit']],
+  [
+    [M.outer.sportCoat, P.outer.blazer],
+    ['sport coat', 'sports coat', 'sports jacket'],
+  ],
+  [
+    [M.outer.overcoat, P.outer.woolCoat],
+    ['overcoat', 'topcoat'],
+  ],
+  [[M.outer.bomber], ['bomber jacket', 'bomber']],
+  [
+    [M.outer.truckerJacket, P.outer.denimJacket],
+    ['trucker jacket', 'denim trucker'],
+  ],
+  [[M.outer.bikerJacket, P.outer.leatherJacket], ['biker jacket']],
+  [
+    [M.outer.quiltedJacket, P.outer.puffer],
+    ['quilted jacket', 'gilet'],
+  ],
+  [
+    [M.outer.rainMac, P.outer.trench],
+    ['rain mac', 'mac', 'raincoat', 'rain jacket', 'waterproof jacket'],
+  ],
+  [[M.outer.nehruJacket], ['nehru jacket', 'bandhgala', 'modi jacket']],
+  [[M.outer.sherwani], ['sherwani', 'achkan', 'jodhpuri']],
+  [
+    [M.shoes.oxfords, P.shoes.loafers],
+    ['oxford shoes', 'oxfords', 'dress shoes', 'derby shoes', 'derbies'],
+  ],
+  [
+    [M.shoes.brogues, P.shoes.loafers],
+    ['brogues', 'brogue', 'wingtips'],
+  ],
+  [
+    [M.shoes.pennyLoafers, P.shoes.loafers],
+    ['penny loafers', 'penny loafer'],
+  ],
+  [
+    [M.shoes.chelseaBoots, P.shoes.boots],
+    ['chelsea boots', 'chelsea boot'],
+  ],
+  [
+    [M.shoes.laceUpBoots, P.shoes.boots],
+    ['lace up boots', 'work boots', 'hiking boots', 'desert boots'],
+  ],
+  [
+    [M.shoes.leatherSneakers, P.shoes.sneakers],
+    ['leather sneakers', 'leather trainers', 'minimal sneakers'],
+  ],
+  [
+    [M.shoes.runners, P.shoes.sneakers],
+    ['running shoes', 'runners', 'gym shoes'],
+  ],
+  [
+    [M.shoes.mensSandals, P.shoes.sandals],
+    ['leather sandals', 'men sandals'],
+  ],
+  [
+    [M.shoes.mojaris, P.shoes.juttis],
+    ['mojari', 'mojaris'],
+  ],
+  [[M.bag.backpack], ['backpack', 'rucksack']],
+  [
+    [M.bag.messenger, P.bag.crossbody],
+    ['messenger bag', 'satchel'],
+  ],
+  [
+    [M.bag.briefcase, P.bag.tote],
+    ['briefcase', 'laptop case'],
+  ],
+  [[MA.tie], ['tie', 'necktie', 'silk tie']],
+  [[MA.bowTie], ['bow tie', 'bowtie', 'dickie bow']],
+  [[MA.pocketSquare], ['pocket square', 'pocket handkerchief']],
+  [[MA.watch], ['watch', 'wristwatch', 'leather watch']],
+  [[MA.leatherBelt, A.belt], ['leather belt']],
+  [[MA.beanie], ['beanie', 'woolly hat']],
+  [
+    [MA.cap, A.hat],
+    ['baseball cap', 'cap'],
+  ],
+];
+
+/** Men's pieces that, named alone, say the outfit is for a man. */
+export const MENS_ONLY_ITEMS: ReadonlySet<string> = new Set([
+  M.outer.tuxedoJacket,
+  M.outer.sherwani,
+  M.outer.nehruJacket,
+  MA.tie,
+  MA.bowTie,
+  MA.pocketSquare,
+]);
 
 const tagsOf = (kinds: Record<string, string>): string[] => Object.values(kinds);
 
@@ -849,6 +1042,7 @@ const ITEM_GROUPS: ItemEntry[] = [
 /** Every item phrase the dialog reads, each with the item tags it names. */
 export const ITEM_WORDS: ItemEntry[] = [
   ...SINGLE_ITEMS.map(([tag, phrases]) => ({ key: tag, phrases, tags: [tag] })),
+  ...MENS_ITEMS.map(([tags, phrases]) => ({ key: tags[0], phrases, tags })),
   ...ITEM_GROUPS,
 ];
 
@@ -858,7 +1052,7 @@ export const ITEM_WORDS: ItemEntry[] = [
  * use for it. Stable: tags are only ever added. Other subsystems map their own items
  * (wardrobe entries, recognised photo items) onto these tags.
  */
-export const ITEM_TAG_VOCABULARY: { tag: string; words: string[] }[] = SINGLE_ITEMS.map(([tag, phrases]) => ({
-  tag,
-  words: [...phrases],
-}));
+export const ITEM_TAG_VOCABULARY: { tag: string; words: string[] }[] = [
+  ...SINGLE_ITEMS.map(([tag, phrases]) => ({ tag, words: [...phrases] })),
+  ...MENS_ITEMS.map(([tags, phrases]) => ({ tag: tags[0], words: [...phrases] })),
+];

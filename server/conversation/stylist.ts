@@ -6,10 +6,11 @@
 // place says so and offers three questions it can answer.
 import { BODY_TYPE_DATA, isBodyTypeKey, tagIdFor, type BodyTypeKey } from '../bodyProfile/bodyTypeContent';
 import { galleryImage, itemTagRecord } from '../looks/catalogue';
-import { selectLooks, type Selection } from '../looks/selection';
+import { describeLook, familyTags, selectLooks, type Selection } from '../looks/selection';
 import {
   COLOUR_ADVICE,
   CULTURE_ADVICE,
+  DETAIL_PHRASINGS,
   FIT_ADVICE,
   FORMALITY_ADVICE,
   GENERAL_ADVICE,
@@ -21,7 +22,9 @@ import {
   TREND_ADVICE,
   type Advice,
 } from './knowledge';
-import type { ColourKey } from './lexicon';
+import { readTurn, sentenceKey, type ConversationState, type TurnReading } from './conversationState';
+import type { ColourKey, CultureKey, FitKey, FormalityKey, OccasionKey, SeasonKey } from './lexicon';
+import { MENS_ADVICE } from './mensKnowledge';
 import { readQuestion, type ItemMention, type Reading } from './understanding';
 
 export const BODY_TYPE_NAMES: Record<BodyTypeKey, string> = {
@@ -132,23 +135,59 @@ interface Subject {
   bodyType?: BodyTypeKey;
 }
 
+/** Where an answer's words come from: the women's knowledge, or the men's and gender-neutral. */
+interface AdviceSource {
+  occasion(key: OccasionKey): Advice;
+  culture(key: CultureKey): Advice;
+  season(key: SeasonKey): Advice;
+  formality(key: FormalityKey): Advice;
+  fit(key: FitKey): Advice;
+  item(item: ItemMention): Advice;
+  shape(shape: BodyTypeKey, item?: ItemMention): Advice;
+}
+
+const WOMENS_ADVICE: AdviceSource = {
+  occasion: (key) => OCCASION_ADVICE[key],
+  culture: (key) => CULTURE_ADVICE[key],
+  season: (key) => SEASON_ADVICE[key],
+  formality: (key) => FORMALITY_ADVICE[key],
+  fit: (key) => FIT_ADVICE[key],
+  item: itemAdvice,
+  shape: bodyTypeAdvice,
+};
+
+const MENSWEAR_ADVICE: AdviceSource = {
+  ...MENS_ADVICE,
+  item: (item) => MENS_ADVICE.item(item.key) ?? MENS_ADVICE.item(item.tags[0]) ?? itemAdvice(item),
+  shape: (shape, item) => {
+    const words = MENS_ADVICE.build(shape);
+    return words ? { label: `${BODY_TYPE_NAMES[shape]} shape`, ...words } : bodyTypeAdvice(shape, item);
+  },
+};
+
+function adviceFor(reading: Reading): AdviceSource {
+  const person = (reading as Partial<TurnReading>).person;
+  return person === 'man' || person === 'neutral' ? MENSWEAR_ADVICE : WOMENS_ADVICE;
+}
+
 /** What a question is mainly about, and what else it names. */
 function subjectOf(reading: Reading, storedBodyType: BodyTypeKey | undefined): Subject {
+  const source = adviceFor(reading);
   // the most specific item leads: "shoes for a maxi dress" is about the maxi dress
   const items = reading.items
     .filter((item) => !item.modifier)
     .sort((a, b) => Number(a.tags.length > 1) - Number(b.tags.length > 1));
   const [item] = items;
   const context: Advice[] = [
-    ...reading.cultures.map((key) => CULTURE_ADVICE[key]),
-    ...reading.occasions.map((key) => OCCASION_ADVICE[key]),
-    ...reading.seasons.map((key) => SEASON_ADVICE[key]),
-    ...reading.fitConcerns.map((key) => FIT_ADVICE[key]),
-    ...(reading.formality ? [FORMALITY_ADVICE[reading.formality]] : []),
+    ...reading.cultures.map(source.culture),
+    ...reading.occasions.map(source.occasion),
+    ...reading.seasons.map(source.season),
+    ...reading.fitConcerns.map(source.fit),
+    ...(reading.formality ? [source.formality(reading.formality)] : []),
   ];
   const shape = reading.bodyShape ?? (reading.ownShape ? storedBodyType : undefined);
   if (shape) {
-    const advice = bodyTypeAdvice(shape, item);
+    const advice = source.shape(shape, item);
     return { label: advice.label, advice, context, kind: 'bodyType', bodyType: shape };
   }
   const colours = [
@@ -160,25 +199,25 @@ function subjectOf(reading: Reading, storedBodyType: BodyTypeKey | undefined): S
     return {
       label: advice.label,
       advice,
-      context: item ? [itemAdvice(item), ...context] : context,
+      context: item ? [source.item(item), ...context] : context,
       kind: 'colour',
     };
   }
   const [concern] = reading.fitConcerns;
   if (concern) {
-    const advice = FIT_ADVICE[concern];
+    const advice = source.fit(concern);
     const others = context.filter((entry) => entry !== advice);
     return {
       label: advice.label,
       advice,
-      context: item ? [itemAdvice(item), ...others] : others,
+      context: item ? [source.item(item), ...others] : others,
       kind: 'fit',
     };
   }
   if (item) {
-    const advice = itemAdvice(item);
+    const advice = source.item(item);
     const label = item.colour ? `${COLOUR_ADVICE[item.colour].label} ${advice.label}` : advice.label;
-    return { label, advice, context: [...items.slice(1).map(itemAdvice), ...context], kind: 'item' };
+    return { label, advice, context: [...items.slice(1).map(source.item), ...context], kind: 'item' };
   }
   if (reading.trend) {
     const [season] = reading.seasons;
@@ -229,11 +268,11 @@ function adviceSentences(
     .find((line) => named.some((colour) => new RegExp(`\\b${colour}\\b`, 'i').test(line)));
   if (telling && !order.includes(telling)) order.splice(1, 0, telling);
   const sentences = [...new Set(order)].slice(0, 3);
-  // the asking user's own shape, when the answer is not already about a shape
-  if (storedBodyType && subject.kind !== 'bodyType') {
+  // the asking user's own shape, when the answer is not already about a shape nor for someone else
+  if (storedBodyType && subject.kind !== 'bodyType' && adviceFor(reading) === WOMENS_ADVICE) {
     const item = reading.items.find((mention) => !mention.modifier);
     const tip = bodyTypeAdvice(storedBodyType, item).pair.replace(/^For an? /, 'For your ');
-    sentences.splice(2, 1, tip);
+    sentences.splice(1, 0, tip);
   }
   return sentences;
 }
@@ -329,19 +368,264 @@ export interface AnswerOptions {
   bodyType?: unknown;
   /** The opening sentence of this conversation's previous answer, which this one must not repeat. */
   previousOpening?: string;
+  /** The conversation so far; a follow-up is read within it. */
+  state?: ConversationState;
 }
 
 /** The stylist's answer to a message about clothes, or undefined when it is not about clothes. */
 export function answerQuestion(text: string, options: AnswerOptions = {}): StylistAnswer | undefined {
-  const reading = readQuestion(text);
-  if (!reading.aboutStyle) return undefined;
+  const turn = readTurn(text, options.state);
+  return answerTurn(turn, text, options);
+}
+
+/** The stylist's answer to one reading within its conversation. */
+export function answerTurn(
+  turn: TurnReading,
+  text: string,
+  options: AnswerOptions = {},
+): StylistAnswer | undefined {
+  if (!turn.aboutStyle) return undefined;
   const bodyType = isBodyTypeKey(options.bodyType) ? options.bodyType : undefined;
-  const subject = subjectOf(reading, bodyType);
-  const sentences = adviceSentences(reading, subject, bodyType);
+  const subject = phrasedForDetails(subjectOf(turn, bodyType), turn);
+  const lookReading = subject.kind === 'bodyType' ? { ...turn, bodyShape: subject.bodyType } : turn;
+  const budget = turn.budget ?? (turn.needs.cheap === 'cheap' ? CHEAP_LOOK : undefined);
+  const selection = selectLooks(lookReading, bodyType, text.toLowerCase(), undefined, {
+    person: turn.person,
+    needs: turn.needs,
+    avoidTags: turn.avoidTags,
+    budget,
+    shown: options.state?.shown,
+  });
+  const advice = adviceSentences(turn, subject, bodyType);
+  const shown = showsLooks(subject, selection);
+  const needs = needSentences(turn, selection, budget, shown);
+  const said = new Set(options.state?.said ?? []);
+  const fresh = (line: string) => !said.has(sentenceKey(line));
+  // a kind word first; what the question needs next; then the advice not said before
+  const lead = needs
+    .filter((line) => line.startsWith(KIND_MARK))
+    .map((line) => line.slice(KIND_MARK.length))
+    .filter(fresh);
+  const rest = needs.filter((line) => !line.startsWith(KIND_MARK));
+  // words about the looks only when the looks are shown
+  const slot = shown ? slotSentence(turn, subject, selection) : undefined;
+  // two lines of advice, then the first look in words: what to wear, said of what is shown
+  const described = shown ? lookSentences(selection) : [];
+  const pool = [
+    ...(slot ? [slot] : []),
+    ...advice.slice(0, 2),
+    ...described.slice(0, 1),
+    ...advice.slice(2),
+    ...described.slice(1),
+    ...spareSentences(subject, turn),
+  ];
+  const kept = wordsKeeping(turn);
+  const unsaid = pool.filter((line) => fresh(line) && kept(line));
+  const chosen = [...new Set([...lead, ...rest.filter(fresh), ...unsaid])].slice(
+    0,
+    3 + Math.min(1, lead.length),
+  );
+  const sentences = chosen.length ? chosen : advice.slice(0, 1);
   if (sentences.length > 1 && sentences[0] === options.previousOpening) sentences.push(sentences.shift()!);
-  const lookReading = subject.kind === 'bodyType' ? { ...reading, bodyShape: subject.bodyType } : reading;
-  const selection = selectLooks(lookReading, bodyType, text.toLowerCase());
-  return { reading, subject, sentences, selection, pills: pillsBySubject(subject, reading) };
+  return { reading: turn, subject, sentences, selection, pills: pillsBySubject(subject, turn) };
+}
+
+/** For "and shoes?" within a conversation: the pieces of that kind the looks wear, by name. */
+function slotSentence(turn: TurnReading, subject: Subject, selection: Selection): string | undefined {
+  const [item] = turn.items.filter((mention) => !mention.modifier);
+  if (!turn.followUp || !item || selection.exact === 0) return undefined;
+  const phrases = [
+    ...new Set(
+      selection.keys
+        .slice(0, selection.exact)
+        .flatMap((key) => describeLook(key, (tag) => familyTags(key, item).includes(tag))),
+    ),
+  ].slice(0, 3);
+  if (phrases.length === 0) return undefined;
+  // named for the occasion or festival being dressed for, if any
+  const source = adviceFor(turn);
+  const [culture] = turn.cultures;
+  const [occasion] = turn.occasions;
+  const context = culture ? source.culture(culture) : occasion ? source.occasion(occasion) : undefined;
+  const where = context ? ` for the ${context.label}` : '';
+  return sentence(`${listOf(phrases)} ${phrases.length > 1 ? 'are' : 'is'} the pick${where} here`);
+}
+
+const LOOK_OPENINGS = ['One way to wear it:', 'For example,', 'Try', 'A look to start from:'];
+
+/** One sentence naming the pieces of the first look not shown before, in words. */
+function lookSentences(selection: Selection): string[] {
+  return selection.keys.slice(0, 2).map((key, i) => {
+    const pieces = describeLook(key);
+    const opening = LOOK_OPENINGS[(key.length * 7 + Number(key.slice(1)) + i) % LOOK_OPENINGS.length];
+    const [first, ...rest] = pieces;
+    const article = /^[aeiou]/.test(first) ? 'an' : 'a';
+    return sentence(`${opening} ${article} ${first} with ${listOf(rest)}`);
+  });
+}
+
+/** Pieces the words must not recommend, by what the question needs. */
+const UNSAID_PIECES = {
+  modest: /\b(crop|off[- ]shoulder|bardot|slip dress|bodycon|shorts|mini|cami)\b/i,
+  pregnant: /\b(heels?|stilettos?|bodycon|pencil skirts?|crop|high[- ]waisted|belt(ed)?)\b/i,
+  older: /\b(crop|shorts)\b/i,
+  teen: /\b(bodycon|slip dress|off[- ]shoulder)\b/i,
+  rain: /\b(sandals?|juttis|maxi|sarees?|lehengas?|palazzos?|suede|slip dress|straw hat)\b/i,
+  cold: /\b(sandals?|shorts|crop|straw hat)\b/i,
+  snow: /\b(sandals?|shorts|crop|straw hat|heels|loafers)\b/i,
+  hot: /\b(wool coat|puffer|leather jacket|sweaters?|knits?|turtleneck|boots|scarf)\b/i,
+  evening: /\b(tote|straw hat|shorts|leggings)\b/i,
+  gentle:
+    /\b(bodycon|crop|slip dress|leggings|pencil skirt|off[- ]shoulder|clear waist|show (off )?(your|the) waist)\b/i,
+  man: /\b(dresses|skirts?|heels|blouses?|sarees?|lehengas?|clutch|earrings|jhumkas?|anarkali|palazzos?|maxi|midi|a (\w+ )?dress\b(?! shirt))/i,
+};
+
+/** Whether a sentence keeps to the question's needs: it recommends nothing a look may not show. */
+function wordsKeeping(turn: TurnReading): (line: string) => boolean {
+  const { needs } = turn;
+  const refused: RegExp[] = [];
+  if (needs.modest) refused.push(UNSAID_PIECES.modest);
+  if (needs.pregnant) refused.push(UNSAID_PIECES.pregnant);
+  if (needs.age === 'older') refused.push(UNSAID_PIECES.older);
+  if (needs.age === 'teen') refused.push(UNSAID_PIECES.teen);
+  for (const weather of needs.weather) refused.push(UNSAID_PIECES[weather]);
+  if (needs.time === 'evening') refused.push(UNSAID_PIECES.evening);
+  if (needs.bodyDistress) refused.push(UNSAID_PIECES.gentle);
+  if (turn.person === 'man' || turn.person === 'neutral') refused.push(UNSAID_PIECES.man);
+  // the pieces left out, by the last word of their names ("pleated skirt", "skirts")
+  const avoided = [
+    ...new Set(
+      turn.avoidTags.map((tag) =>
+        tag
+          .toLowerCase()
+          .split(/[\s-]+/)
+          .at(-1)!
+          .replace(/e?s$/, ''),
+      ),
+    ),
+  ];
+  if (avoided.length) refused.push(new RegExp(`\\b(${avoided.join('|')})(e?s)?\\b`, 'i'));
+  // an advice line is dropped only where another can take its place: the need lines stay
+  return (line) =>
+    !refused.some((pattern) => pattern.test(line)) ||
+    line.startsWith('Every look') ||
+    line.startsWith('These ');
+}
+
+/** Looks only when they still meet what the question is centrally about. */
+function showsLooks(subject: Subject, selection: Selection): boolean {
+  const shapeLed = subject.kind === 'bodyType' || subject.kind === 'fit';
+  return (
+    selection.looks.length > 0 && selection.unmet.every((constraint) => constraint.rank < (shapeLed ? 1 : 5))
+  );
+}
+
+/** The occasion's opening line phrased for the time of day or season the question names. */
+function phrasedForDetails(subject: Subject, turn: TurnReading): Subject {
+  const [occasion] = turn.occasions;
+  if (subject.kind !== 'occasion' || !occasion || adviceFor(turn) !== WOMENS_ADVICE) return subject;
+  const phrasings = DETAIL_PHRASINGS[occasion];
+  const details = [turn.needs.time, ...turn.seasons].filter((detail) => detail !== undefined);
+  const how = details.map((detail) => phrasings?.[detail]).find((line) => line !== undefined);
+  if (!how) return subject;
+  // the season's own line would say it again
+  const context = subject.context.filter(
+    (entry) => !turn.seasons.some((season) => SEASON_ADVICE[season] === entry),
+  );
+  return { ...subject, advice: { ...subject.advice, how }, context };
+}
+
+/** A cheap look: its pieces together at about the lowest quarter of the catalogue's prices. */
+const CHEAP_LOOK = 4500;
+const KIND_MARK = '\u0000';
+
+function moneyOf(amount: number): string {
+  return `₹${amount.toLocaleString('en-IN')}`;
+}
+
+/** Sentences that say how the looks keep what the question needs, and when few do. */
+function needSentences(
+  turn: TurnReading,
+  selection: Selection,
+  budget: number | undefined,
+  shown: boolean,
+): string[] {
+  const { needs } = turn;
+  const lines: string[] = [];
+  if (needs.bereaved)
+    lines.push(
+      KIND_MARK + 'I am so sorry for your loss; take this one gently, and wear what lets you be present.',
+    );
+  if (needs.bodyDistress)
+    lines.push(
+      KIND_MARK +
+        'I am sorry you are feeling this way: your body is not the problem, and clothes are there to work for you.',
+    );
+  if (needs.bodyDistress)
+    lines.push('Soft shapes that skim rather than cling, in a colour you love, are a kind place to start.');
+  if (turn.avoidTags.length && turn.avoidTags.length < 40)
+    lines.push('Nothing here has what you would rather not wear.');
+  if (budget !== undefined && selection.exact > 0)
+    lines.push(
+      `Every look here comes to ${moneyOf(Math.max(...selection.prices.slice(0, selection.exact)))} or less for its pieces at the shops' lowest prices.`,
+    );
+  if (needs.modest) lines.push('Every look keeps shoulders, midriff and knees covered.');
+  if (needs.pregnant)
+    lines.push(
+      'These leave room at the waist and keep to flat or low shoes, which stay comfortable as the bump grows.',
+    );
+  if (needs.weather.includes('snow'))
+    lines.push('For snow, a warm coat and boots with a grip, with a knit underneath.');
+  else if (needs.weather.includes('cold'))
+    lines.push('For the cold, a proper coat over a warm layer, and closed shoes or boots.');
+  if (needs.weather.includes('rain'))
+    lines.push('For rain, closed shoes and hems that stay clear of puddles, under a mac or trench.');
+  if (needs.weather.includes('hot'))
+    lines.push('In the heat, loose, breathable cotton and linen, and nothing heavy on top.');
+  if (needs.time === 'evening')
+    lines.push('For the evening, a little more polish: deeper colours or a sheen, and a smaller bag.');
+  if (needs.age === 'older')
+    lines.push('Good tailoring and quality fabric are what make a look polished at any age.');
+  if (needs.age === 'teen')
+    lines.push('Keep it fun and age-appropriate: shapes you can dance and sit in without fuss.');
+  if (!shown) lines.push('No look meets all of that at once; try one of these instead.');
+  else if (selection.exact < 3) {
+    const letGo = selection.dropped.map((constraint) => readableLabel(constraint.label));
+    const near = selection.looks.length - selection.exact;
+    const only = selection.exact === 1 ? 'Only one look meets' : `Only ${selection.exact} looks meet`;
+    lines.push(
+      selection.exact === 0
+        ? 'No look meets all of that at once, so these are the nearest.'
+        : near === 0
+          ? `${only} all of that, so ${selection.exact === 1 ? 'here it is' : 'here they are'}.`
+          : `${only} everything you asked; the ${near === 1 ? 'last is the nearest' : 'others are the nearest'}${letGo.length ? `, without ${listOf(letGo)}` : ''}.`,
+    );
+  }
+  return lines;
+}
+
+const READABLE: Record<string, string> = {
+  dateNight: 'date night',
+  smartCasual: 'smart casual',
+  businessCasual: 'business casual',
+  blackTie: 'black tie',
+  broadShoulders: 'broad shoulders',
+  wideHips: 'wide hips',
+  bigBust: 'a fuller bust',
+  shortLegs: 'shorter legs',
+  invertedTriangle: 'inverted triangle',
+};
+const readableLabel = (label: string): string => READABLE[label] ?? label;
+
+/** Further sentences of the subject and its context, said when the first ones were said before. */
+function spareSentences(subject: Subject, turn: TurnReading): string[] {
+  const lines = [subject.advice.how, subject.advice.pair, subject.advice.avoid];
+  for (const entry of subject.context) lines.push(entry.how, entry.pair, entry.avoid);
+  for (const item of turn.items) {
+    const advice = adviceFor(turn).item(item);
+    if (advice !== GENERAL_ADVICE) lines.push(advice.how, advice.pair);
+  }
+  return lines;
 }
 
 const SHAPE_OCCASIONS = new Set([
@@ -375,10 +659,7 @@ function shapeMatters(answer: StylistAnswer): boolean {
 export function answerReply(answer: StylistAnswer, offerBodyTypePicks: boolean): Record<string, unknown> {
   const msg = answer.sentences.join(' ');
   const { selection } = answer;
-  // looks only when they still meet what the question is centrally about
-  const shapeLed = answer.subject.kind === 'bodyType' || answer.subject.kind === 'fit';
-  const central = selection.dropped.every((constraint) => constraint.rank < (shapeLed ? 1 : 5));
-  if (selection.looks.length === 0 || !central) {
+  if (!showsLooks(answer.subject, selection)) {
     return { hasTags: true, isBot: true, msg, tags: answer.pills.map((tag) => ({ tag })) };
   }
   // the gallery heading shows markup: the subject is set in bold where the advice names it,
@@ -400,7 +681,8 @@ export function answerReply(answer: StylistAnswer, offerBodyTypePicks: boolean):
     siblingTags: answer.pills.map(itemTagRecord),
   };
   if (answer.reading.trend) reply.isTrend = true;
-  if (offerBodyTypePicks && shapeMatters(answer)) {
+  // the body-type picks are of the women's shapes and looks
+  if (offerBodyTypePicks && adviceFor(answer.reading) === WOMENS_ADVICE && shapeMatters(answer)) {
     const contentId = bodyTypeContentId(answer.subject.label);
     // labels are drawn from the knowledge base, so the map stays as small as its vocabulary
     subjects().set(contentId, answer.subject.label);

@@ -86,6 +86,28 @@ describe('reading a question', () => {
   );
 });
 
+describe('the spelling guess', () => {
+  it.each<[string, Expected]>([
+    // English words one edit from a word of the stylist's: never "corrected"
+    ['I need a new bench for the hall', {}],
+    ['a causal question about money', {}],
+    ['the speakers at the party were loud', { occasion: 'party' }],
+    ['what is normal for a first job', {}],
+    ['the bedding in my bedroom', {}],
+    ['I fell off my bike and need a crutch', {}],
+    ['my coworkers are scary', {}],
+    ['we walked past a branch of the bank', {}],
+    ['is it alive or moral', {}],
+    ['the winner of the writer prize', {}],
+    // words that are not English are read as the word of the stylist's one edit away
+    ['Can I wear sneekers to a weding?', { occasion: 'wedding', items: ['White Sneakers'] }],
+    ['a burgandy jaket', { items: ['Jackets'], itemColour: 'burgundy' }],
+    ['cardigna for autum', { season: 'autumn', items: ['Cardigan'] }],
+  ])('%j', (question, expected) => {
+    expect(summary(readQuestion(question))).toEqual(expected);
+  });
+});
+
 describe('the item-tag vocabulary', () => {
   it('covers every item a look can show, and each of its words reads back as that item', () => {
     const covered = new Set(ITEM_TAG_VOCABULARY.map((entry) => entry.tag));

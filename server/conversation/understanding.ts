@@ -3,7 +3,8 @@
 // lexicon are matched longest first without overlap ("navy blue blazer" is one colour
 // and one item, "denim jacket" is not also jeans), plurals and spelling variants count
 // as the base word, and a misspelt word of five letters or more is read as the lexicon
-// word one edit away ("sneekers", "burgandy"). A colour just before an item belongs to
+// word one edit away ("sneekers", "burgandy"); a word of the English dictionary
+// (`wordList.ts`) is never taken for a misspelling. A colour just before an item belongs to
 // that item ("a red dress"); other colours stand alone ("what goes with navy").
 import type { BodyTypeKey } from '../bodyProfile/bodyTypeContent';
 import {
@@ -25,6 +26,7 @@ import {
   type OccasionKey,
   type SeasonKey,
 } from './lexicon';
+import { isEnglishWord } from './wordList';
 
 export interface ItemMention {
   /** Vocabulary key: an item tag, or a group name such as "Dresses". */
@@ -101,19 +103,6 @@ const SPELLINGS: Record<string, string> = {
   flatter: 'flattering',
 };
 
-/** Words never corrected towards a lexicon word, though one edit away from one. */
-const COMMON_WORDS = new Set(
-  (
-    'about above after again against should would could which where there their these those ' +
-    'while other under until being doing going having seems think thing things first every ' +
-    'looks looking great thanks thank hello please really maybe never always right wrong ' +
-    'today tonight night light bright white black smart start heart place plans years month ' +
-    'women woman people child children money small large little short shorter longer taller ' +
-    'style styled stylish pretty store stores watch match catch front clothes cloth sleeve ' +
-    'sleeves shape shapes shaped waist waisted hips legs arms shoulder body ready party'
-  ).split(' '),
-);
-
 export function tokens(text: string): string[] {
   return text
     .toLowerCase()
@@ -125,7 +114,32 @@ export function tokens(text: string): string[] {
 }
 
 /** "Dress" as a verb ("how do I dress for", "dress up", "to dress an apple shape") names no dress. */
-const VERB_BEFORE = new Set(['to', 'i', 'you', 'we', 'should', 'how', 'can', 'do', 'best', 'way', 'ways']);
+const VERB_BEFORE = new Set([
+  'to',
+  'i',
+  'you',
+  'we',
+  'they',
+  'he',
+  'she',
+  'should',
+  'how',
+  'can',
+  'do',
+  'best',
+  'way',
+  'ways',
+  'man',
+  'woman',
+  'guy',
+  'girl',
+  'men',
+  'women',
+  'husband',
+  'wife',
+  'son',
+  'daughter',
+]);
 const VERB_AFTER = new Set(['up', 'down', 'an', 'a', 'my', 'like', 'smart', 'well', 'older', 'younger']);
 /** After these, "dress" is a verb only at the start or after a subject ("dress for work", but "a dress for work"). */
 const VERB_AFTER_IF_LEADING = new Set(['for', 'in', 'to', 'the', 'if', 'when', 'with', 'as']);
@@ -223,7 +237,9 @@ function distance(a: string, b: string, limit: number): number {
 /** The lexicon word a misspelt word stands for, or the word itself. */
 function corrected(word: string): string {
   const base = stem(word);
-  if (KNOWN.has(base) || base.length < 5 || COMMON_WORDS.has(word) || /\d/.test(word)) return base;
+  if (KNOWN.has(base) || base.length < 5 || /\d/.test(word)) return base;
+  // an English word is never corrected, however near a word of the stylist's it is
+  if (isEnglishWord(word) || isEnglishWord(base)) return base;
   const limit = base.length >= 8 ? 2 : 1;
   let best = base;
   let bestDistance = limit + 1;

@@ -23,6 +23,14 @@ describe('shop products of the catalogue', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('every item that offers "Where to Buy." has products in both shops', () => {
+    const oneShop = [...knownItemNames().values()].filter((item) => {
+      const { asos, myntra } = productsForItem(item);
+      return asos.length === 0 || myntra.length === 0;
+    });
+    expect(oneShop).toEqual([]);
+  });
+
   it('the products stored with saved looks have positive prices', () => {
     const stored = LOOKS.flatMap((look) => storedProductsOfLook(look.imageLink) ?? []);
     expect(stored.length).toBeGreaterThan(0);

@@ -3,6 +3,8 @@
 import { createHash } from 'node:crypto';
 import { BODY_TYPE_DATA, PARENT_TAGS, tagIdFor, type ServerTag } from '../bodyProfile/bodyTypeContent';
 import { allOutfitItems, LOOK_OUTFITS, outfitItems } from './lookOutfits';
+import { allMensItems } from './mensFacts';
+import { MENS_LOOK_OUTFITS, mensLookPicture, mensOutfitItems } from './menswear';
 import { productPictureOf } from './productPictures';
 
 export const LOOK_COUNT = LOOK_OUTFITS.length;
@@ -28,8 +30,8 @@ export function lookPicture(n: number): string {
   return `/images/looks/look-${two(n)}.jpg`;
 }
 
-/** Item tags the looks carry; each is a shop button under its look. */
-export const LOOK_ITEMS: readonly string[] = allOutfitItems();
+/** Item tags the looks carry, women's and men's; each is a shop button under its look. */
+export const LOOK_ITEMS: readonly string[] = [...new Set([...allOutfitItems(), ...allMensItems()])];
 
 export function itemTagRecord(name: string): ServerTag {
   return { _id: { _str: tagIdFor('item', name) }, tag: name, category: 'item', hasItem: true };
@@ -58,6 +60,20 @@ export const LOOKS: CatalogueLook[] = Array.from({ length: LOOK_COUNT }, (_, i) 
   };
 });
 
+const MENS_SITES = ['menswear-notes.example', 'the-tailored-edit.example', 'streetstyle-journal.example'];
+
+/** The men's looks, pictured as /images/looks/men-NN.jpg. */
+export const MENS_LOOKS: CatalogueLook[] = MENS_LOOK_OUTFITS.map((outfit, i) => {
+  const n = i + 1;
+  const hostname = MENS_SITES[i % MENS_SITES.length];
+  return {
+    imageLink: mensLookPicture(n),
+    hostname,
+    source: `https://${hostname}/men/${two(n)}`,
+    tags: mensOutfitItems(outfit).map((tag) => ({ tag, id: tagIdFor('item', tag), link: '' })),
+  };
+});
+
 /** A look as a gallery image, the way the client reads it. */
 export function galleryImage(look: CatalogueLook, index: number): Record<string, unknown> {
   return {
@@ -70,7 +86,10 @@ export function galleryImage(look: CatalogueLook, index: number): Record<string,
 }
 
 export function lookByLink(imageLink: string): CatalogueLook | undefined {
-  return LOOKS.find((look) => look.imageLink === imageLink);
+  return (
+    LOOKS.find((look) => look.imageLink === imageLink) ??
+    MENS_LOOKS.find((look) => look.imageLink === imageLink)
+  );
 }
 
 // ---- shop products ----------------------------------------------------------------
@@ -142,19 +161,34 @@ function shopProducts(shop: 'Asos' | 'Myntra', item: string): ShopProduct[] {
   });
 }
 
+/** Both shops sell every known item: "Where to Buy." opens on either shop, and neither may be empty. */
 export function productsForItem(item: string): { asos: ShopProduct[]; myntra: ShopProduct[] } {
-  // one item in four is not sold at one of the shops
-  const missing = hashNumber(item) % 4;
-  return {
-    asos: missing === 1 ? [] : shopProducts('Asos', item),
-    myntra: missing === 2 ? [] : shopProducts('Myntra', item),
-  };
+  return { asos: shopProducts('Asos', item), myntra: shopProducts('Myntra', item) };
+}
+
+const cheapest = new Map<string, number>();
+
+/** What the pieces of a look cost together, each at the cheapest product of either shop. */
+export function lookPrice(items: readonly string[]): number {
+  let total = 0;
+  for (const item of items) {
+    let price = cheapest.get(item);
+    if (price === undefined) {
+      const { asos, myntra } = productsForItem(item);
+      price = Math.min(
+        ...[...asos, ...myntra].map((product) => Number(String(product.discount_price).replace(/,/g, ''))),
+      );
+      cheapest.set(item, price);
+    }
+    total += price;
+  }
+  return total;
 }
 
 /** Shop records stored with a saved look (every third look has some). */
 export function storedProductsOfLook(imageLink: string): Record<string, unknown>[] | undefined {
   const look = lookByLink(imageLink);
-  const n = LOOKS.indexOf(look as CatalogueLook) + 1;
+  const n = LOOKS.indexOf(look as CatalogueLook) + 1 || MENS_LOOKS.indexOf(look as CatalogueLook) + 1;
   if (!look || n % 3 !== 0) return undefined;
   return look.tags.map((tag, i) => {
     const product = shopProducts(i % 2 === 0 ? 'Asos' : 'Myntra', tag.tag)[0];

@@ -369,13 +369,16 @@ export const CULTURE_FITS: Record<CultureKey, Check> = {
 };
 
 export const SEASON_FITS: Record<SeasonKey, Check> = {
+  // a denim jacket is the one summer layer, for cool evenings
   summer: (o) =>
-    o.outer === undefined &&
+    (o.outer === undefined || o.outer === 'denimJacket') &&
     !has(o, ...KNITS, 'shoes:boots', 'shoes:kneeBoots', 'bottom:leggings', 'acc:scarf', 'dress:lehenga') &&
     !(o.mainColour === 'black' && o.bottomColour === 'black'),
+  // a slip dress goes through winter only under a jacket
   winter: (o) =>
     (has(o, ...WARM_LAYERS) || has(o, ...KNITS)) &&
-    !has(o, 'shoes:sandals', 'bottom:shorts', 'acc:hat', 'top:crop', 'dress:slip'),
+    !has(o, 'shoes:sandals', 'bottom:shorts', 'acc:hat', 'top:crop') &&
+    (!has(o, 'dress:slip') || o.outer !== undefined),
   monsoon: (o) =>
     has(o, 'shoes:sneakers', 'shoes:boots', 'shoes:loafers') &&
     !has(o, ...FLOOR_LENGTH, 'bottom:wideTrousers', 'dress:jumpsuit', 'outer:woolCoat', 'acc:hat') &&
@@ -641,3 +644,60 @@ const TRENDY = [
 ];
 
 export const isTrendy: Check = (o) => has(o, ...TRENDY);
+
+/** Looks that keep what a question needs besides its occasion, by need. */
+export const NEED_FITS: Record<
+  'modest' | 'pregnant' | 'older' | 'teen' | 'rain' | 'cold' | 'snow' | 'hot' | 'evening' | 'gentle',
+  Check
+> = {
+  // shoulders, midriff and thighs covered
+  modest: (o) => !has(o, 'top:crop', 'top:offShoulder', 'dress:slip', 'dress:bodycon', 'bottom:shorts'),
+  // room at the waist and low heels
+  pregnant: (o) =>
+    !has(
+      o,
+      'dress:bodycon',
+      'bottom:pencilSkirt',
+      'top:crop',
+      'bottom:jeans',
+      'bottom:bootcut',
+      'shoes:heels',
+      'shoes:kneeBoots',
+      'acc:belt',
+    ),
+  older: (o) => !has(o, 'top:crop', 'bottom:shorts'),
+  teen: (o) => !has(o, 'dress:bodycon', 'dress:slip', 'top:offShoulder'),
+  rain: (o) =>
+    !has(o, 'shoes:sandals', 'shoes:juttis', ...FLOOR_LENGTH, 'dress:slip', 'acc:hat') &&
+    o.bottomColour !== 'white',
+  cold: (o) =>
+    has(o, 'outer:woolCoat', 'outer:puffer', 'outer:trench', 'outer:leatherJacket') &&
+    !has(o, 'shoes:sandals', 'bottom:shorts', 'top:crop', 'acc:hat'),
+  snow: (o) =>
+    has(o, 'outer:woolCoat', 'outer:puffer') &&
+    has(o, 'shoes:boots', 'shoes:kneeBoots') &&
+    !has(o, 'bottom:shorts', 'dress:slip', 'top:crop'),
+  hot: (o) =>
+    !has(
+      o,
+      'outer:woolCoat',
+      'outer:puffer',
+      'outer:leatherJacket',
+      ...KNITS,
+      'shoes:boots',
+      'shoes:kneeBoots',
+      'acc:scarf',
+    ),
+  evening: (o) => !has(o, 'bag:tote', 'acc:hat', 'bottom:shorts', 'bottom:leggings', 'top:tee'),
+  // for a painful moment: nothing that clings or bares
+  gentle: (o) =>
+    !has(
+      o,
+      'dress:bodycon',
+      'top:crop',
+      'dress:slip',
+      'bottom:leggings',
+      'bottom:pencilSkirt',
+      'top:offShoulder',
+    ),
+};

@@ -141,7 +141,9 @@ export const MENS_ACCESSORY_ITEMS = {
 
 const MENS_POSES: readonly MensPose[] = ['walk', 'hip', 'threeQuarter', 'weightShift', 'lookBack', 'seated'];
 
-// One look a line, men's look 1 first.
+// One look a line, men's look 1 first. Looks 1 to 8 keep the outfits they were agreed
+// with; the rest widen the catalogue to every occasion, festival, season and dress code
+// the dialog speaks of.
 const MENS_LOOK_LINES: string[] = [
   // work and interviews
   'dressShirt/white suitTrousers/navy suitJacket/navy oxfords/brown briefcase/brown +tie/burgundy +watch',
@@ -155,6 +157,98 @@ const MENS_LOOK_LINES: string[] = [
   // cold and rain
   'rollNeck/grey suitTrousers/grey overcoat/navy chelseaBoots/brown +scarf/grey',
   'hoodie/grey joggers/black rainMac/olive runners/white backpack/black =unisex',
+  // more work and interviews
+  'dressShirt/blue suitTrousers/grey suitJacket/grey oxfords/black briefcase/black +tie/navy',
+  'oxfordShirt/white chinos/navy sportCoat/grey brogues/brown messenger/brown +watch',
+  'rollNeck/black suitTrousers/grey sportCoat/grey chelseaBoots/black',
+  'crewKnit/grey chinos/navy pennyLoafers/brown messenger/brown',
+  'oxfordShirt/blue chinos/olive brogues/brown +leatherBelt',
+  'dressShirt/white suitTrousers/navy suitJacket/navy brogues/brown +tie/green',
+  'dressShirt/lavender suitTrousers/grey suitJacket/grey oxfords/black +tie/burgundy',
+  'polo/navy chinos/beige pennyLoafers/brown +watch',
+  'oxfordShirt/white suitTrousers/navy overcoat/grey oxfords/black briefcase/brown +scarf',
+  'oxfordShirt/white suitTrousers/black suitJacket/black chelseaBoots/black =unisex',
+  // more weddings, black tie and a funeral
+  'dressShirt/white suitTrousers/navy suitJacket/navy brogues/brown +pocketSquare/blush',
+  'dressShirt/blue suitTrousers/beige suitJacket/beige pennyLoafers/brown +tie/navy',
+  'dressShirt/white suitTrousers/grey suitJacket/grey oxfords/black +tie/lavender',
+  'dressShirt/white suitTrousers/navy tuxedoJacket/navy oxfords/black +bowTie/navy',
+  'dressShirt/white suitTrousers/black tuxedoJacket/burgundy oxfords/black +bowTie/black',
+  'mensKurta/gold churidar/cream sherwani/cream mojaris/gold',
+  'mensKurta/cream churidar/cream sherwani/burgundy mojaris/brown',
+  'mandarinShirt/white suitTrousers/beige nehruJacket/navy pennyLoafers/brown',
+  'oxfordShirt/white chinos/beige sportCoat/blue pennyLoafers/brown +pocketSquare/white',
+  'dressShirt/white suitTrousers/navy suitJacket/navy pennyLoafers/brown =unisex',
+  'dressShirt/white suitTrousers/black suitJacket/black oxfords/black +tie/black',
+  'dressShirt/white suitTrousers/navy suitJacket/navy oxfords/black +tie/navy',
+  // dates and smart casual
+  'oxfordShirt/white slimJeans/blue sportCoat/navy chelseaBoots/brown +watch',
+  'henley/grey slimJeans/black bikerJacket/black chelseaBoots/black',
+  'rollNeck/black chinos/beige overcoat/beige chelseaBoots/brown',
+  'polo/white chinos/navy leatherSneakers/white +watch',
+  'crewKnit/burgundy slimJeans/blue chelseaBoots/brown',
+  'mandarinShirt/blue chinos/beige pennyLoafers/brown',
+  'crewTee/black slimJeans/black bomber/olive leatherSneakers/white =unisex',
+  'oxfordShirt/pink chinos/navy brogues/brown +leatherBelt',
+  // weekends, brunch, summer and the beach
+  'crewTee/white chinoShorts/navy mensSandals/brown +cap',
+  'polo/blue chinoShorts/beige leatherSneakers/white',
+  'oxfordShirt/white chinoShorts/olive mensSandals/brown',
+  'henley/white chinos/beige mensSandals/brown',
+  'crewTee/navy chinoShorts/beige leatherSneakers/white +watch =unisex',
+  'mandarinShirt/white chinos/white pennyLoafers/brown',
+  'polo/green chinos/beige leatherSneakers/white',
+  'crewTee/grey slimJeans/blue leatherSneakers/white =unisex',
+  'oxfordShirt/blue slimJeans/blue leatherSneakers/white backpack/brown =unisex',
+  'crewTee/mustard chinoShorts/navy leatherSneakers/white',
+  'henley/olive chinoShorts/beige mensSandals/brown',
+  'polo/orange chinos/navy pennyLoafers/brown',
+  // cold, snow, rain and autumn
+  'crewKnit/grey slimJeans/blue quiltedJacket/navy laceUpBoots/brown +beanie =unisex',
+  'rollNeck/navy chinos/grey overcoat/navy chelseaBoots/black +scarf',
+  'hoodie/grey slimJeans/black quiltedJacket/black laceUpBoots/black +beanie =unisex',
+  'crewKnit/cream chinos/olive rainMac/beige chelseaBoots/brown =unisex',
+  'oxfordShirt/blue chinos/navy rainMac/navy chelseaBoots/brown messenger/brown',
+  'crewKnit/mustard slimJeans/blue truckerJacket/blue laceUpBoots/brown',
+  'henley/burgundy slimJeans/black truckerJacket/blue chelseaBoots/brown',
+  'rollNeck/grey suitTrousers/navy overcoat/black oxfords/black briefcase/black +scarf',
+  'crewKnit/navy suitTrousers/grey overcoat/grey laceUpBoots/black +scarf +beanie',
+  'rollNeck/cream slimJeans/black overcoat/brown laceUpBoots/brown +scarf =unisex',
+  'dressShirt/white chinos/navy quiltedJacket/olive brogues/brown',
+  'rollNeck/black chinos/black overcoat/grey leatherSneakers/white =unisex',
+  // festivals
+  'mensKurta/red churidar/cream mojaris/gold',
+  'mensKurta/mustard churidar/white nehruJacket/navy mojaris/brown',
+  'mensKurta/emerald churidar/cream mojaris/gold',
+  'mensKurta/white churidar/white mensSandals/brown =unisex',
+  'crewTee/white chinos/white leatherSneakers/white =unisex',
+  'mensKurta/blue churidar/white nehruJacket/cream mojaris/gold',
+  'mensKurta/pink churidar/cream mojaris/gold',
+  'mensKurta/cream churidar/cream nehruJacket/gold mojaris/brown',
+  'mensKurta/white churidar/white mojaris/brown',
+  'crewKnit/red chinos/navy chelseaBoots/brown',
+  'rollNeck/emerald suitTrousers/black sportCoat/black chelseaBoots/black',
+  'mandarinShirt/red chinos/black pennyLoafers/black',
+  'dressShirt/white suitTrousers/black sportCoat/red oxfords/black +pocketSquare/gold',
+  // travel, the gym, college, concerts and the street
+  'crewTee/black joggers/black bomber/black runners/white backpack/black =unisex',
+  'hoodie/navy joggers/grey runners/white =unisex',
+  'crewTee/grey chinoShorts/black runners/white +cap =unisex',
+  'henley/navy chinos/beige bomber/olive leatherSneakers/white backpack/brown',
+  'crewTee/white slimJeans/black truckerJacket/blue laceUpBoots/brown =unisex',
+  'crewTee/black slimJeans/black bikerJacket/black laceUpBoots/black',
+  'hoodie/black joggers/black bomber/black leatherSneakers/white +cap =unisex',
+  'polo/navy chinos/beige leatherSneakers/white backpack/navy',
+  'crewKnit/grey chinos/olive leatherSneakers/white backpack/black',
+  // graduations, cocktails, parties and pastels
+  'dressShirt/blue suitTrousers/navy sportCoat/navy brogues/brown +tie/burgundy',
+  'polo/white chinos/beige sportCoat/navy pennyLoafers/brown',
+  'dressShirt/black suitTrousers/black suitJacket/black chelseaBoots/black',
+  'rollNeck/black suitTrousers/black suitJacket/burgundy pennyLoafers/black',
+  'oxfordShirt/lavender chinos/grey pennyLoafers/brown',
+  'crewKnit/blush chinos/cream leatherSneakers/white',
+  'mandarinShirt/green chinos/beige mensSandals/brown',
+  'crewKnit/beige slimJeans/blue chelseaBoots/brown =unisex',
 ];
 
 const SLOTS = ['top', 'bottom', 'outer', 'shoes', 'bag'] as const;

@@ -175,3 +175,52 @@ describe('notifications and trending tags', () => {
     expect(tags.every((t) => typeof t.tag === 'string')).toBe(true);
   });
 });
+
+describe('the dialog beyond looks', () => {
+  it.each([
+    ['show my wardrobe', { showWardrobe: true }],
+    ['add a denim jacket to my wardrobe', { showWardrobe: true }],
+    ['I want to start a style streak', { isStreakProgress: true }],
+    ['measure me', { isScale: true }],
+    ['what is my body type?', { isScale: true }],
+    ['log in', { isLogin: true }],
+  ])('"%s" leads to the feature', async (text, flags) => {
+    expect(await send(text)).toMatchObject(flags);
+  });
+
+  it('names the saved looks where the menu keeps them', async () => {
+    expect((await send('show my saved looks')).msg).toMatch(/Saved Images/);
+  });
+
+  it.each([
+    'what should I add to my wardrobe for autumn',
+    'what goes with the jeans in my wardrobe',
+    'how do I build a capsule wardrobe',
+  ])('does not open the wardrobe for "%s", which only mentions it', async (text) => {
+    const reply = await send(text);
+    expect(reply.showWardrobe).toBeUndefined();
+    expect(String(reply.msg).length).toBeGreaterThan(40);
+  });
+
+  it('answers pain about one\u2019s body kindly first, with nothing body-conscious', async () => {
+    const reply = await send('I hate my body, nothing looks good on me. What can I wear to a party?');
+    expect(String(reply.msg)).toMatch(/^I am sorry you are feeling this way/);
+    const tags = ((reply.images ?? []) as { stringifyTags: string }[]).flatMap((image) =>
+      (JSON.parse(image.stringifyTags) as { tag: string }[]).map((tag) => tag.tag),
+    );
+    expect(tags.filter((tag) => /Bodycon|Crop|Slip|Leggings|Pencil/.test(tag))).toEqual([]);
+    expect(String(reply.msg)).not.toMatch(/bodycon|crop top|slip dress/i);
+  });
+
+  it('answers a bereavement with condolence first, and dark, quiet looks', async () => {
+    const reply = await send('My grandmother passed away. What should I wear?');
+    expect(String(reply.msg)).toMatch(/^I am so sorry for your loss/);
+    expect(reply.isGallery).toBe(true);
+  });
+
+  it('keeps the polite redirect for hostile and off-topic messages', async () => {
+    for (const text of ['you are useless and stupid', 'what is the capital of France']) {
+      expect((await send(text)).msg).toBe(UNKNOWN_ANSWER);
+    }
+  });
+});

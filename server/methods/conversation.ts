@@ -12,7 +12,12 @@ import {
   UNKNOWN_ANSWER,
 } from '../conversation/content';
 import { isBodyTypeKey } from '../bodyProfile/bodyTypeContent';
-import { answerQuestion, answerReply } from '../conversation/stylist';
+import { answerTurn, answerReply } from '../conversation/stylist';
+import { nextState, readTurn, sentenceKey, type ConversationState } from '../conversation/conversationState';
+import { guideAnswer, type GuideAnswer } from '../conversation/guides';
+import { isEnglishWord } from '../conversation/wordList';
+import { galleryImage, itemTagRecord } from '../looks/catalogue';
+import { conversationKey, loadConversation, saveConversation } from '../sessions/conversationStates';
 
 /** Longer texts are refused: no question needs more (the client's field stops there too). */
 const MAX_TEXT_LENGTH = 2000;
@@ -35,9 +40,6 @@ function capitalised(name: string): string {
   return name.replace(/(^|\s)(\S)/g, (_m, blank: string, first: string) => blank + first.toUpperCase());
 }
 
-/** The opening sentence of each conversation's last answer, so the next one opens differently. */
-const lastOpenings = new WeakMap<MethodContext['session'], string>();
-
 /** Small talk the stylist answers in a line. */
 const SMALL_TALK: [RegExp, string][] = [
   [/^(thanks|thank you|thx|ty|cheers)\b/, 'You are welcome! Ask me anything else about what to wear.'],
@@ -49,6 +51,37 @@ const SMALL_TALK: [RegExp, string][] = [
   [/^how are you\b/, 'I am very well, thank you! What shall we style today?'],
 ];
 
+/** Asks to see or change the user's own wardrobe, not a sentence that mentions it. */
+const OWN_WARDROBE =
+  /^(please |can you |could you |i want to |i'd like to |id like to )?((show|open|see|view|display|go to)( me)? (my|the) wardrobe\b|(add|put|save|remove|delete|take)\b.{0,40}\b(to|into|in|from|out of) my wardrobe\b|(my )?wardrobe[?.!\s]*$|what(?:'?s| is) in my wardrobe\b)/;
+
+/** The product's own features asked for by name, as the replies the client draws for them. */
+function featureReply(lower: string, user: UserRecord | undefined): Record<string, unknown> | undefined {
+  if (OWN_WARDROBE.test(lower)) return botReply('Here is your wardrobe.', { showWardrobe: true });
+  if (
+    /\b(style )?streaks?\b/.test(lower) &&
+    /\b(start|begin|join|try|do|my|show|see|continue|new)\b/.test(lower)
+  )
+    return withId({ isStreakProgress: true, isBot: true, msg: 'Here are your style streaks.' });
+  if (/\b(saved|favourite|favorite) (looks|images|outfits|pictures)\b|\blooks i saved\b/.test(lower))
+    return botReply(
+      'Your saved looks are under "Saved Images" in the menu; tap the heart on any look to keep it there.',
+    );
+  if (
+    /\bmeasure me\b|\b(take|update|change|enter|add|redo) my measurements\b|\bmeasure my (body|shape)\b/.test(
+      lower,
+    ) ||
+    (/\b(what|which)(?:'?s| is) my body (type|shape)\b|\bwhat body (type|shape) am i\b|\bfind (out )?my body (type|shape)\b/.test(
+      lower,
+    ) &&
+      !isBodyTypeKey(user?.scale?.bodyType))
+  )
+    return withId({ isScale: true, isBot: true, msg: 'Your measurements' });
+  if (/^(please )?(sign|log) ?(me )?in\b|\bi want to (sign|log) ?in\b|^login\b/.test(lower))
+    return withId({ isLogin: true, isBot: true, msg: 'Please login to access this section.' });
+  return undefined;
+}
+
 /** Three questions the stylist can answer, varied by the text it could not place. */
 function offeredQuestions(text: string): string[] {
   let hash = 0;
@@ -57,73 +90,159 @@ function offeredQuestions(text: string): string[] {
   return [0, 1, 2].map((i) => pool[(hash + i * 7) % pool.length]);
 }
 
+export interface DialogTurn {
+  reply: Record<string, unknown>;
+  /** The conversation after this message; undefined when the message left it as it was. */
+  state?: ConversationState;
+}
+
+/** The dialog's reply to one text (see `dialogTurn`), outside any conversation but the previous opening. */
+export function replyFor(
+  _ctx: MethodContext,
+  text: string,
+  user?: UserRecord,
+  previousOpening?: string,
+): Record<string, unknown> {
+  return dialogTurn(text, user, undefined, previousOpening).reply;
+}
+
 /**
- * The dialog's reply to one text: greetings and the requests that steer the client
- * (camera, wardrobe, items) first, then the stylist's answer, then a plain "cannot
- * place that" with three questions it can answer.
+ * The dialog's reply to one text within its conversation: greetings and the requests
+ * that steer the client (camera, wardrobe, items) first, then the stylist's answer, then
+ * a plain "cannot place that" with three questions it can answer.
  */
-export function replyFor(ctx: MethodContext, text: string, user?: UserRecord): Record<string, unknown> {
+export function dialogTurn(
+  text: string,
+  user: UserRecord | undefined,
+  state: ConversationState | undefined,
+  previousOpening?: string,
+): DialogTurn {
+  const reply = (record: Record<string, unknown>): DialogTurn => ({ reply: record });
   const lower = text.trim().toLowerCase();
   const greeting = /^hello i am\b\s*(.*)$/.exec(lower);
   if (greeting) {
     const name = capitalised(greeting[1].trim());
-    return botReply(
-      name
-        ? `Hello ${name}! Lovely to see you again. What shall we style today?`
-        : 'Hello! Lovely to see you again. What shall we style today?',
+    return reply(
+      botReply(
+        name
+          ? `Hello ${name}! Lovely to see you again. What shall we style today?`
+          : 'Hello! Lovely to see you again. What shall we style today?',
+      ),
     );
   }
   if (/^(hi|hello|hey)\b[\s!.]*$|^(hi|hello|hey) there\b/.test(lower)) {
-    return botReply('Hello! I am VelmoraFashion, your personal stylist. Ask me anything about what to wear.');
+    return reply(
+      botReply('Hello! I am VelmoraFashion, your personal stylist. Ask me anything about what to wear.'),
+    );
   }
   if (
     /\bcamera\b/.test(lower) ||
     (/\b(photo|picture|pic|selfie)s?\b/.test(lower) &&
       /\b(send|upload|take|share|scan|snap|open)\b/.test(lower))
   ) {
-    return withId({
-      isCamera: true,
-      isBot: true,
-      msg: 'Send me a photo of an outfit and I will find its items.',
-      pillText: 'Open Camera',
-      morePills: [{ text: 'I am not ready for a picture', class: 'getItems', activeTab: true }],
-    });
+    return reply(
+      withId({
+        isCamera: true,
+        isBot: true,
+        msg: 'Send me a photo of an outfit and I will find its items.',
+        pillText: 'Open Camera',
+        morePills: [{ text: 'I am not ready for a picture', class: 'getItems', activeTab: true }],
+      }),
+    );
   }
-  if (/\b(my|open|show)\b.*\bwardrobe\b/.test(lower) && !/capsule|essential/.test(lower)) {
-    return botReply('Here is your wardrobe.', { showWardrobe: true });
-  }
+  const feature = featureReply(lower, user);
+  if (feature) return reply(feature);
   if (/^(what can i wear|(show me )?(the )?items)[?!.\s]*$/.test(lower)) {
-    return botReply('Here are items you can style.', { isItem: true });
+    return reply(botReply('Here are items you can style.', { isItem: true }));
   }
-  for (const [pattern, answer] of SMALL_TALK) if (pattern.test(lower)) return botReply(answer);
+  for (const [pattern, answer] of SMALL_TALK) if (pattern.test(lower)) return reply(botReply(answer));
 
-  const answer = answerQuestion(text, {
-    bodyType: user?.scale?.bodyType,
-    previousOpening: lastOpenings.get(ctx.session),
-  });
+  const guide = guideAnswer(text);
+  if (guide) return guideTurn(guide, text, state);
+  const turn = readTurn(text, state);
+  const answer = answerTurn(turn, text, { bodyType: user?.scale?.bodyType, previousOpening, state });
   if (answer) {
-    lastOpenings.set(ctx.session, answer.sentences[0]);
-    return withId(answerReply(answer, !isBodyTypeKey(user?.scale?.bodyType)));
+    return {
+      reply: withId(answerReply(answer, !isBodyTypeKey(user?.scale?.bodyType))),
+      state: nextState(state, turn, {
+        topic: answer.subject.label,
+        looks: answer.selection.keys,
+        sentences: answer.sentences,
+        prices: answer.selection.prices,
+      }),
+    };
   }
-  return withId({
-    hasTags: true,
-    isBot: true,
-    noCapitalize: true,
-    msg: UNKNOWN_ANSWER,
-    tags: offeredQuestions(lower).map((tag) => ({ tag })),
-  });
+  return reply(
+    withId({
+      hasTags: true,
+      isBot: true,
+      noCapitalize: true,
+      msg: UNKNOWN_ANSWER,
+      tags: offeredQuestions(lower).map((tag) => ({ tag })),
+    }),
+  );
+}
+
+/** One message within the conversation the database keeps for this connection or user. */
+async function converse(
+  ctx: MethodContext,
+  text: string,
+  user?: UserRecord,
+): Promise<Record<string, unknown>> {
+  const key = conversationKey(ctx.session);
+  const idleMs = ctx.config.limits.conversationIdleMs;
+  const state = await loadConversation(ctx.db, key, idleMs);
+  const turn = dialogTurn(text, user, state);
+  if (turn.state) await saveConversation(ctx.db, key, turn.state, idleMs);
+  return turn.reply;
+}
+
+/** An answer from a guide beyond outfits: its words, with looks where they help; a new topic. */
+function guideTurn(guide: GuideAnswer, text: string, state: ConversationState | undefined): DialogTurn {
+  const said = new Set(state?.said ?? []);
+  const fresh = guide.sentences.filter((line) => !said.has(sentenceKey(line)));
+  const sentences = (fresh.length ? fresh : guide.sentences).slice(0, 3);
+  const msg = sentences.join(' ');
+  const turn = { ...readTurn(text, undefined), followUp: false };
+  const looks = guide.looksFor
+    ? answerTurn(readTurn(guide.looksFor, undefined), guide.looksFor, { state })
+    : undefined;
+  const reply =
+    looks && looks.selection.looks.length > 0
+      ? withId({
+          isGallery: true,
+          isBot: true,
+          msg,
+          tagText: guide.label,
+          images: looks.selection.looks.map(galleryImage),
+          siblingTags: guide.pills.map(itemTagRecord),
+        })
+      : withId({ hasTags: true, isBot: true, msg, tags: guide.pills.map((tag) => ({ tag })) });
+  return {
+    reply,
+    state: nextState(state, turn, {
+      topic: guide.label,
+      looks: looks?.selection.keys ?? [],
+      sentences,
+      prices: looks?.selection.prices ?? [],
+    }),
+  };
 }
 
 export const conversationMethods: MethodGroup = {
+  // the word list is read before the first question, not during it
+  start() {
+    isEnglishWord('style');
+  },
   methods: {
     'dialogFlow.sendMessage': async (ctx, params) => {
       const [userArg, text] = expectParams(params, ['user?', 'string', 'boolean?']);
       const user = await userFromArg(ctx, userArg);
-      return replyFor(ctx, textParam(text, 'text'), user);
+      return converse(ctx, textParam(text, 'text'), user);
     },
     'dialogFlow.fulfillment': (ctx, params) => {
       const [data] = expectParams(params, ['string']);
-      return replyFor(ctx, textParam(data, 'fulfillment data'));
+      return converse(ctx, textParam(data, 'fulfillment data'));
     },
     'onboardingChat.getNextState': (_ctx, params) => {
       const [state] = expectParams(params, ['string']);

@@ -154,6 +154,17 @@ ALTER TABLE photo_uploads ADD COLUMN recognised_at BIGINT;
 CREATE INDEX IF NOT EXISTS photo_uploads_by_writer ON photo_uploads (writer, issued_at);
 CREATE INDEX IF NOT EXISTS photo_uploads_by_issue ON photo_uploads (issued_at);`,
   },
+  {
+    version: 4,
+    name: 'the state of each conversation with the stylist',
+    sql: `
+CREATE TABLE IF NOT EXISTS conversation_states (
+  conversation_key TEXT PRIMARY KEY,
+  state TEXT NOT NULL,
+  updated_at BIGINT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS conversation_states_updated ON conversation_states (updated_at);`,
+  },
 ];
 
 /** The statements of a migration for an engine. */

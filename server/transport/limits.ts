@@ -52,6 +52,8 @@ export interface Limits {
   unrecognisedUploadMs: number;
   /** Free disk space under which the server's own storage refuses uploads. */
   storageFreeBytes: number;
+  /** How long a conversation with the stylist is remembered after its last message. */
+  conversationIdleMs: number;
 }
 
 export const defaultLimits: Readonly<Limits> = {
@@ -79,6 +81,7 @@ export const defaultLimits: Readonly<Limits> = {
   uploadBytesPerUser: 1024 * 1024 * 1024,
   unrecognisedUploadMs: 24 * 60 * 60 * 1000,
   storageFreeBytes: 512 * 1024 * 1024,
+  conversationIdleMs: 30 * 60_000,
 };
 
 export type Clock = () => number;
