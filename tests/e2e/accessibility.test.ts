@@ -103,8 +103,25 @@ describe('axe-core finds no A or AA violation', () => {
     await dialog.waitFor();
     await expectFocusKept(page, '.streak-modal');
     await expectAccessible(page, 'a streak theme dialog');
-    await page.keyboard.press('Escape');
+    // a theme started, its first step explored: the streak view in its last stage
+    await dialog.locator('.streak-choice', { hasText: 'Gym' }).click();
     await dialog.waitFor({ state: 'detached' });
+    const firstStep = page.locator('.look-gallery').last();
+    await firstStep.locator('.look-gallery__heading', { hasText: 'Leggings' }).waitFor({ timeout: 15_000 });
+    const whatsNext = firstStep.getByRole('button', { name: "What's Next" });
+    await expect
+      .poll(
+        async () => {
+          await firstStep.locator('.look-slide').nth(1).click();
+          return whatsNext.isVisible();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await whatsNext.click();
+    const streak = page.locator('.streak').last();
+    await streak.getByText('Pick another one').waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'a streak view with its steps');
 
     await ask(page, 'show my wardrobe');
     const selection = page.locator('.wardrobe-selection').last();
