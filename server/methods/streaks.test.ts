@@ -66,7 +66,7 @@ describe('the streak themes', () => {
       ).toBe(fallbackCount);
       // the catalogue the client ships lists the same themes with the same step counts
       expect(
-        dummyStreakContent[key]?.map((c) => [c.tag.tag, c.total]),
+        dummyStreakContent[key]?.map((c) => [c.tag?.tag, c.total]),
         key,
       ).toEqual(themes.map((t) => [t.name, t.steps.length]));
     }
