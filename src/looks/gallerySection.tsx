@@ -59,7 +59,7 @@ export function lookDescription(image: Readonly<LookImage>): string {
   return items.length > 0 ? 'Look with ' + items.join(', ') : 'Look';
 }
 
-const SAVE_LOGIN_PROMPT = 'Please login to save this look.';
+const SAVE_LOGIN_PROMPT = 'Please log in to save this look.';
 
 /**
  * Saves the look or takes it out of the saved images; signed out, it asks to sign in.

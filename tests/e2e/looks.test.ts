@@ -347,7 +347,7 @@ describe('saving a look from the chat', () => {
     const { page } = app;
     const gallery = await askForLooks(page, 'party outfit ideas');
     await gallery.locator('.look-slide--current').getByRole('button', { name: 'Save look' }).click();
-    await page.getByText('Please login to save this look.').waitFor();
+    await page.getByText('Please log in to save this look.').waitFor();
     expect(await page.getByRole('button', { name: 'Google Login' }).count()).toBe(1);
   });
 });
