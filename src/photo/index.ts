@@ -1,21 +1,20 @@
 // Registers the photo input: the camera prompt view, the hidden photo chooser, and the
 // recognised-item pills' press. The prompt and what follows a pick are fetched on
-// first need, or with every view module once the first message is on screen. What a
-// camera press does is at hand from the start (the input bar has a camera button);
-// recognised items follow only a pick, so that hand-over finds the module loaded.
+// first need, or with every view module once the first message is on screen. A camera
+// press works without it (`openCamera`); recognised items follow only a pick, so their
+// hand-overs find that module loaded.
 import { registerDialog, registerLazyView } from '../conversation/viewRegistry';
 import { viewModule } from '../conversation/viewModules';
 import { onPhotoPicked } from '../platform/photoChooser';
 import { provide } from '../conversation/hooks';
-import { pressOpenCamera } from './openCamera';
 import { PhotoChooserInput } from './photoChooserInput';
+import { pressOpenCamera } from './openCamera';
 
 const photo = viewModule(() => import('./photoViews'));
 
 registerLazyView('camera', photo, (m) => m.Camera);
 registerDialog('uploadImage', PhotoChooserInput);
 onPhotoPicked((file) => photo.loaded?.photoChosen(file));
-provide({
-  pressRecognisedItem: (entry, item) => photo.loaded?.pressRecognisedItem(entry, item),
-  openCamera: pressOpenCamera,
-});
+provide({ pressRecognisedItem: (entry, item) => photo.loaded?.pressRecognisedItem(entry, item) });
+// the input bar's camera button, pressed at any time: the chooser opens inside the press
+provide({ openCamera: pressOpenCamera });

@@ -12,7 +12,7 @@ const IPHONE_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
 
 /** Records what the page asks the speech synthesis to say, and every cancel. */
-function observeSpeech({ platform, refuse }: { platform?: string; refuse?: boolean }) {
+function observeSpeech(platform?: string) {
   const w = window as unknown as { spoken: { text: string; voice?: string }[]; cancels: number };
   w.spoken = [];
   w.cancels = 0;
@@ -26,11 +26,7 @@ function observeSpeech({ platform, refuse }: { platform?: string; refuse?: boole
     configurable: true,
     value: {
       getVoices: () => [voice],
-      speak: (utterance: Utterance) => {
-        // as a browser does with a voice object it does not accept
-        if (refuse) throw new TypeError("Failed to execute 'speak' on 'SpeechSynthesis'");
-        w.spoken.push({ text: utterance.text, voice: utterance.voice?.name });
-      },
+      speak: (utterance: Utterance) => w.spoken.push({ text: utterance.text, voice: utterance.voice?.name }),
       cancel: () => w.cancels++,
     },
   });
@@ -52,7 +48,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function open(options: { iPhone?: boolean; refuse?: boolean } = {}): Promise<Page> {
+async function open(options: { iPhone?: boolean } = {}): Promise<Page> {
   app = await startApp({
     chromiumFlags: [
       '--use-fake-ui-for-media-stream',
@@ -61,10 +57,7 @@ async function open(options: { iPhone?: boolean; refuse?: boolean } = {}): Promi
     ],
     contextOptions: options.iPhone ? { userAgent: IPHONE_AGENT } : {},
   });
-  await app.context.addInitScript(observeSpeech, {
-    platform: options.iPhone ? 'iPhone' : undefined,
-    refuse: options.refuse,
-  });
+  await app.context.addInitScript(observeSpeech, options.iPhone ? 'iPhone' : undefined);
   await app.page.goto(app.origin + '/');
   await app.page.getByText('Hi! I am VelmoraFashion, your personal fashion assistant.').waitFor();
   return app.page;
@@ -101,13 +94,6 @@ describe('spoken replies', () => {
     await expect.poll(() => spoken(page)).toEqual([{ text: shown, voice: 'Observer' }]);
     expect(await page.evaluate(() => (window as unknown as { cancels: number }).cancels)).toBeGreaterThan(0);
     expect(app!.pageErrors).toEqual([]);
-  });
-
-  it('a speech synthesis that throws still shows the reply', async () => {
-    const page = await open({ refuse: true });
-    await askByVoice(page);
-    await page.locator('.look-slide').first().waitFor({ timeout: 10_000 });
-    expect(await spoken(page)).toEqual([]);
   });
 
   it('says nothing on an iPhone', async () => {

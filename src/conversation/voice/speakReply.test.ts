@@ -60,25 +60,3 @@ describe('speaking a reply', () => {
     expect(device.playWav).not.toHaveBeenCalled();
   });
 });
-
-describe('a speech failure', () => {
-  const refused = () => {
-    throw new TypeError("Failed to set the 'voice' property on 'SpeechSynthesisUtterance'");
-  };
-  it.each<[string, ChatEntry, () => void]>([
-    ['refuses the voice', { msg: 'Hello' }, () => device.speakText.mockImplementationOnce(refused)],
-    [
-      'cannot list its voices',
-      { msg: 'Hello' },
-      () => vi.spyOn(device, 'systemVoices').mockImplementationOnce(refused),
-    ],
-    [
-      'cannot play the audio',
-      { audioContent: btoa('RIFF') },
-      () => device.playWav.mockImplementationOnce(refused),
-    ],
-  ])('never reaches the reply when the platform %s', (_name, entry, arrange) => {
-    arrange();
-    expect(() => speakReply(entry)).not.toThrow();
-  });
-});

@@ -47,16 +47,7 @@ function base64Bytes(text: string): Uint8Array | undefined {
   }
 }
 
-/** Never throws: a voice the platform refuses, or audio it cannot play, only stays silent. */
 export function speakReply(entry: Readonly<ChatEntry>): void {
-  try {
-    speak(entry);
-  } catch {
-    // the reply is shown all the same
-  }
-}
-
-function speak(entry: Readonly<ChatEntry>): void {
   if (isiPhone()) return;
   if (typeof entry.audioContent === 'string' && entry.audioContent !== '') {
     const bytes = base64Bytes(entry.audioContent);
