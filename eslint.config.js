@@ -63,6 +63,26 @@ export default tseslint.config(
     },
   },
   {
+    // the server is built from its own source and what both sides own beside it
+    // (contract/, partners/), never from the client's
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+src(/|$)',
+              message:
+                "The server does not import the client's source: move what both sides need to a module beside contract/.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // the request discipline lives in one place: requests go through requestIntoConversation
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/conversation/**'],

@@ -1,6 +1,6 @@
 // The partner registry's pictures: each logo shows the partner's name in its colours.
 // File names are the registry's own, blanks included.
-import { retailerConfig } from '../../src/shell/partners';
+import { partnerRecords } from '../../partners/registry';
 
 export interface PartnerPicture {
   key: string;
@@ -13,7 +13,7 @@ export interface PartnerPicture {
 
 export function partnerPictures(): PartnerPicture[] {
   const list: PartnerPicture[] = [];
-  for (const [key, partner] of Object.entries(retailerConfig)) {
+  for (const [key, partner] of Object.entries(partnerRecords())) {
     if (!partner?.image || !partner.imageShadow) throw new Error(`partner ${key} has no logo paths`);
     const { name, buttonColor, buttonTextColor, image, imageShadow } = partner;
     list.push({ key, name, buttonColor, buttonTextColor, image, imageShadow });

@@ -6,6 +6,8 @@ import { createTestServer, invoke, type TestServer } from '../accounts/testConte
 import { LOOKS } from '../looks/catalogue';
 import { type MethodContext } from '../transport/methodTypes';
 import { THEMES } from '../streaks/themes';
+import { dummyStreakContent } from '../../src/streaks/dummyStreakContent';
+import { RING_TABLE } from '../../src/streaks/progressFigures';
 import { findUser, type UserRecord } from '../sessions/users';
 import { accountsMethods } from './accounts';
 import { streaksMethods } from './streaks';
@@ -53,6 +55,22 @@ describe('the streak themes', () => {
       }
     }
   });
+
+  it('counts the same steps everywhere: the style guide, the dialogs and the rings', () => {
+    for (const { key, fallbackCount } of RING_TABLE) {
+      const themes = THEMES.filter((t) => t.category === key);
+      // a ring's "Out of" total is the category's steps: as many as the guide promises
+      expect(
+        themes.reduce((sum, t) => sum + t.steps.length, 0),
+        key,
+      ).toBe(fallbackCount);
+      // the catalogue the client ships lists the same themes with the same step counts
+      expect(
+        dummyStreakContent[key]?.map((c) => [c.tag?.tag, c.total]),
+        key,
+      ).toEqual(themes.map((t) => [t.name, t.steps.length]));
+    }
+  });
 });
 
 describe('tag.getStreakTags', () => {
@@ -61,7 +79,7 @@ describe('tag.getStreakTags', () => {
     const catalogue = await run(server.connect(), 'tag.getStreakTags', [null]);
     expect(Object.keys(catalogue)).toEqual(['ITEM', 'OCCASION', 'TREND', 'STYLE']);
     const dinner = catalogue.OCCASION.find((c: Json) => c.tag.tag === 'Dinner');
-    expect(dinner).toMatchObject({ completed: 0, total: 4, isCompleted: false, category: 'OCCASION' });
+    expect(dinner).toMatchObject({ completed: 0, total: 2, isCompleted: false, category: 'OCCASION' });
     expect(dinner.tag).toMatchObject({
       image: { url: '/images/streaks/dinner.jpg' },
       streakCategory: 'OCCASION',

@@ -32,7 +32,7 @@ const INFO = page(
 <p>Your A.I. fashion assistant: ask by voice, chat or picture and get looks, rules and products
 personalised to your body type.</p>
 <p>Open Velmora Fashion on your phone to start a conversation.</p>
-<p><a href="/info/demo.html">Watch the 30 second demo</a></p>`,
+<p><a href="/info/demo.html">Watch the 30-second demo</a></p>`,
 );
 
 const DEMO = page(

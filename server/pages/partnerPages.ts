@@ -4,8 +4,7 @@
 // /html/ajio/<type>/. Keys and types are checked against a strict pattern (and keys
 // against the registry) before they are used; everything else is a 404.
 import type { ServerResponse } from 'node:http';
-import { retailerConfig } from '../../src/shell/partners';
-import type { PartnerConfig } from '../../src/shell/partnerConfig';
+import { partnerRecords, type PartnerConfig } from '../../partners/registry';
 import type { PageHandler } from './types';
 
 const SAFE_SEGMENT = /^[A-Za-z0-9-]{1,64}$/;
@@ -193,8 +192,10 @@ function sendNotFound(res: ServerResponse): void {
   res.end('Not found');
 }
 
+const PARTNERS = partnerRecords();
+
 function partnerFor(key: string): PartnerConfig | undefined {
-  return Object.hasOwn(retailerConfig, key) ? retailerConfig[key] : undefined;
+  return Object.hasOwn(PARTNERS, key) ? PARTNERS[key] : undefined;
 }
 
 export const partnerPagesPages: PageHandler = (req, res, url) => {

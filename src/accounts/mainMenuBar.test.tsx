@@ -236,6 +236,18 @@ describe('the menu entries', () => {
     // the reload replaces the page: the menu is not closed first
     expect(get(SIDE_MENU_OPEN)).toBe(true);
   });
+
+  it('while the sign-out waits for the server, the menu says it is signing out', () => {
+    setPersistent('user', maya);
+    renderOpenMenu();
+    press('Logout');
+    // an unreachable server answers only when the call times out
+    expect(screen.getByRole('status').textContent).toBe('Signing out…');
+    // the pressed entry is gone: the focus stays in the menu, on what replaced it
+    expect(document.activeElement).toBe(screen.getByRole('status'));
+    expect(entryLabels()).not.toContain('Login');
+    expect(entryLabels()).not.toContain('Logout');
+  });
 });
 
 describe('About Us', () => {

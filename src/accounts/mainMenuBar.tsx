@@ -1,7 +1,7 @@
 // The side menu: a panel over the left 60 % of the window and a close area over the
 // rest. Its content follows the signed-in user, the active partner and the number of
 // saved images.
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useDialogFocus } from '../shell/useDialogFocus';
 import { useStoreValue } from '../shell/store';
 import {
@@ -60,12 +60,32 @@ function Entry({ label, onPress, count }: { label: string; onPress: () => void; 
   );
 }
 
+/** Takes the place (and the focus) of the "Logout" entry that was pressed. */
+function SigningOut() {
+  const line = useRef<HTMLSpanElement>(null);
+  useEffect(() => line.current?.focus(), []);
+  return (
+    <li>
+      <span class="side-menu__entry side-menu__status" role="status" tabIndex={-1} ref={line}>
+        Signing out…
+      </span>
+    </li>
+  );
+}
+
 export function MainMenuBar() {
   const open = useStoreValue(SIDE_MENU_OPEN) === true;
   const user = useStoreValue('user');
   const partner = useStoreValue('retailer');
   const savedImages = useStoreValue('savedImages');
   const savedCount = Array.isArray(savedImages) ? savedImages.length : 0;
+  // the reload waits for the server's answer (up to the call's time limit when it is
+  // unreachable); until then the last entry says what is going on
+  const [signingOut, setSigningOut] = useState(false);
+  const signOutNow = () => {
+    setSigningOut(true);
+    logout();
+  };
 
   // the first drawing of the menu closes the dialog family (opening it does too); a
   // redraw must not, or an open add-item form would lose its choices whenever "user"
@@ -96,7 +116,13 @@ export function MainMenuBar() {
           ) : null}
           <Entry label="About Us" onPress={aboutUs} />
           <Entry label="Feedback" onPress={feedback} />
-          {user ? <Entry label="Logout" onPress={logout} /> : <Entry label="Login" onPress={loginFromMenu} />}
+          {signingOut ? (
+            <SigningOut />
+          ) : user ? (
+            <Entry label="Logout" onPress={signOutNow} />
+          ) : (
+            <Entry label="Login" onPress={loginFromMenu} />
+          )}
         </ul>
         <DeviceEntries />
       </nav>

@@ -294,4 +294,30 @@ describe('the sign-in prompt entry', () => {
     expect(get('user')).toBeUndefined();
     expect(log).toContain('updateProgress user=unset');
   });
+
+  it('says who is signed in once the record of a successful sign-in arrives', () => {
+    render(<Login />);
+    act(() => gateway.reply('user.findById', null));
+    drawPrompt();
+    fireEvent.click(screen.getByRole('button', { name: 'Google Login' }));
+    finishSignIn();
+    expect(readConversation()).toEqual([{ isMsg: true, msg: 'wardrobe' }]);
+    act(() => gateway.reply('user.findById', maya));
+    expect(readConversation()).toEqual([
+      { isMsg: true, msg: 'wardrobe' },
+      { isMsg: true, isBot: true, msg: 'You are signed in as Maya.' },
+    ]);
+    // a later change of the record (a refresh, a sign-out) says nothing more
+    act(() => set('user', undefined));
+    act(() => set('user', maya));
+    expect(readConversation()).toHaveLength(2);
+  });
+
+  it('says nothing after a cancelled sign-in, even when someone signs in later', () => {
+    drawPrompt();
+    fireEvent.click(screen.getByRole('button', { name: 'Google Login' }));
+    finishSignIn(new Error('The sign-in window was closed'));
+    act(() => set('user', maya));
+    expect(readConversation()).toEqual([{ isMsg: true, msg: 'wardrobe' }]);
+  });
 });

@@ -10,17 +10,21 @@ export const LOGIN_MODAL_OPEN = 'loginModalOpen';
 
 let remembered: { success?: Step; skip?: Step } = {};
 
-/** Starts a sign-in; done runs once when it ends, whether it succeeded or not. */
-export function googleLogin(done?: Step): void {
+/**
+ * Starts a sign-in; done runs once when it ends, whether it succeeded or not, and
+ * is told which.
+ */
+export function googleLogin(done?: (signedIn: boolean) => void): void {
   sendEvents('Google Login', get('user'));
   const provider = availableProvider();
   if (!provider) {
-    done?.();
+    done?.(false);
     return;
   }
   signIn(provider, (error, accountId) => {
-    if (!error && accountId) set('userId', accountId);
-    done?.();
+    const signedIn = !error && !!accountId;
+    if (signedIn) set('userId', accountId);
+    done?.(signedIn);
   });
 }
 

@@ -213,6 +213,26 @@ describe('input bar and overlays', () => {
     expect(shell.querySelector('.keyboard-button')).not.toBeNull();
   });
 
+  it('a camera button beside the microphone opens the camera, as "Open Camera" does', async () => {
+    const openCamera = vi.fn();
+    later.openCamera = openCamera;
+    vi.mocked(isPhoneShell).mockReturnValue(false);
+    const root = await show();
+    const buttons = [...root.querySelectorAll('.input-bar button')].map((b) => b.getAttribute('aria-label'));
+    expect(buttons).toEqual(['Voice message', 'Send a photo', 'Type a message']);
+    fireEvent.click(root.querySelector('.camera-button')!);
+    expect(openCamera).toHaveBeenCalledTimes(1);
+    // like the microphone, it steps aside while the text overlay is open
+    await act(() => void set('showTextModal', true));
+    expect(root.querySelector('.camera-button')).toBeNull();
+    cleanup();
+    // in the phone shell too: it needs only a file chooser, not a microphone
+    vi.mocked(isPhoneShell).mockReturnValue(true);
+    const shell = await show();
+    expect(shell.querySelector('.camera-button')).not.toBeNull();
+    delete later.openCamera;
+  });
+
   it('the keyboard opens the text overlay and focuses the field 100 ms later; a blur closes it 100 ms later', async () => {
     const root = await show();
     await act(() => void set('showMicModal', true));

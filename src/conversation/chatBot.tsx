@@ -9,6 +9,7 @@ import { signInCheckPending, whenSignInChecked } from '../platform/accountSystem
 import { connectionWatch } from '../platform/connectionState';
 import { prefersReducedMotion } from '../platform/motionPreference';
 import { isPhoneShell } from '../platform/phoneShell';
+import { canPickFiles } from '../platform/photoChooser';
 import { sendEvents } from '../shell/analytics';
 import type { LaunchData } from '../shell/launchData';
 import { later } from './hooks';
@@ -396,11 +397,22 @@ function ChatHeader({ partnerIcon }: { partnerIcon: string | undefined }) {
   );
 }
 
+/** Drawn like the microphone and keyboard pictures: 30 px high, a dark grey line. */
+function CameraIcon() {
+  return (
+    <svg class="camera-icon" viewBox="0 0 32 28" width="34" height="30" aria-hidden="true">
+      <path d="M4 8h6l2.5-4h7L22 8h6a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2Z" />
+      <circle cx="16" cy="16" r="5.5" />
+    </svg>
+  );
+}
+
 function InputBar({ notOnPhone }: { notOnPhone?: boolean }) {
   const textOpen = useStoreValue('showTextModal') === true;
   const micOpen = useStoreValue('showMicModal') === true;
   const showMic = !!useStoreValue('showMic');
   const micAvailable = showMic && !isPhoneShell();
+  const [pickFiles] = useState(canPickFiles);
   return (
     <div class="input-bar">
       {micAvailable && !textOpen ? (
@@ -413,6 +425,18 @@ function InputBar({ notOnPhone }: { notOnPhone?: boolean }) {
           }}
         >
           <img src="/images/micro-icon.png" alt="" />
+        </button>
+      ) : null}
+      {pickFiles && !textOpen && !micOpen ? (
+        <button
+          type="button"
+          class="input-button camera-button"
+          aria-label="Send a photo"
+          onClick={() => {
+            if (!notOnPhone) later.openCamera?.();
+          }}
+        >
+          <CameraIcon />
         </button>
       ) : null}
       {!micOpen ? (

@@ -18,6 +18,8 @@ export interface LaterOperations {
   pressRecognisedItem?(entry: Readonly<ChatEntry>, item: { displayName?: string; tags?: string }): void;
   /** Speaks a reply aloud (voice input). */
   speakReply?(entry: Readonly<ChatEntry>): void;
+  /** Opens the photo chooser, or first the camera tutorial (photo input). */
+  openCamera?(): void;
   /** Starts or stops a voice message (voice input). */
   toggleRecording?(): void;
   /** Asks for the explore-more prompt and appends it when it comes (body profile). */

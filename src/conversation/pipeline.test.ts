@@ -275,6 +275,14 @@ describe('renderMessage', () => {
     render({ msg: 'audio', audioContent: 'UklGRg==' });
     expect(speak.mock.calls.map(([e]) => e.msg)).toEqual(['spoken', 'audio']);
   });
+
+  it('still shows a reply whose speech throws', () => {
+    later.speakReply = () => {
+      throw new TypeError('The voice is refused');
+    };
+    expect(renderMessage([], { msg: 'shown' }, true)).toEqual([{ msg: 'shown' }]);
+    delete later.speakReply;
+  });
 });
 
 describe('sendMessage', () => {

@@ -128,6 +128,15 @@ function appendTagsWhenDone<M extends 'tag.getTrendingTags' | 'tag.getHierarchyP
   });
 }
 
+/** Speech is a courtesy: whatever the platform's speech throws, the reply is still drawn. */
+function speakSafely(entry: Readonly<ChatEntry>): void {
+  try {
+    later.speakReply?.(entry);
+  } catch {
+    // the reply is on the list; it is only not spoken
+  }
+}
+
 /** Adjusts a reply, appends it to the given list copy and returns that list. */
 export function renderMessage(list: Conversation, entry: Readonly<ChatEntry>, speak: boolean): Conversation {
   let out: ChatEntry = { ...entry };
@@ -148,6 +157,6 @@ export function renderMessage(list: Conversation, entry: Readonly<ChatEntry>, sp
   if (out.isTrend) appendTagsWhenDone('tag.getTrendingTags', [], 'Explore these trends.');
   if (out.isItem) appendTagsWhenDone('tag.getHierarchyParentTagsByCategory', ['item'], 'Explore more items.');
   list.push(out);
-  if (speak || out.audioContent) later.speakReply?.(out);
+  if (speak || out.audioContent) speakSafely(out);
   return list;
 }

@@ -93,6 +93,8 @@ describe('saved images', () => {
     act(() => gateway.fail('savedImage.getSavedImages'));
     expect(get('savedImages')).toEqual([]);
     expect(modal.getByText('No Images Saved')).toBeTruthy();
+    // and says how to fill it
+    expect(modal.getByText('Tap the heart on a look to save it here.')).toBeTruthy();
   });
 
   it('the heart toggles as the server reports; the image stays until "Go Back" refreshes', () => {

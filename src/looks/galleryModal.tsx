@@ -184,7 +184,12 @@ export function GalleryModal() {
   } else if (Array.isArray(savedImages) && savedImages.length > 0) {
     content = <SavedGrid images={savedImages} />;
   } else {
-    content = <p class="saved-grid__empty">No Images Saved</p>;
+    content = (
+      <div class="saved-grid__empty">
+        <p>No Images Saved</p>
+        <p class="saved-grid__hint">Tap the heart on a look to save it here.</p>
+      </div>
+    );
   }
 
   return (

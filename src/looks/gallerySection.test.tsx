@@ -396,3 +396,69 @@ describe('pictures', () => {
     expect(view.slides()[0].querySelector('.look-picture--missing')).not.toBeNull();
   });
 });
+
+describe('the heart on a look', () => {
+  const maya = { _id: { _str: 'a'.repeat(24) }, username: 'maya', name: { first: 'Maya' } };
+  const heart = (slide: Element) => slide.querySelector<HTMLButtonElement>('.look-slide__heart')!;
+  const saved = (link: string) => ({ image: { imageLink: link } });
+
+  it('signed in: shows the saved state, toggles through the server and the saved list follows', () => {
+    set('user', maya);
+    set('savedImages', [{ imageLink: '/images/looks/look-02.jpg' }]);
+    const view = drawGallery(THREE_LOOKS);
+    expect(view.slides().map((s) => heart(s).getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+    expect(heart(view.slides()[0]).getAttribute('aria-label')).toBe('Save look');
+
+    fireEvent.click(heart(view.slides()[0]));
+    // the slide does not move, and nothing shows before the server has said
+    view.settle();
+    expect(view.currentPosition()).toBe(0);
+    expect(gateway.callsOf('savedImage.saveImage').map((c) => c.args)).toEqual([
+      [maya, '/images/looks/look-01.jpg'],
+    ]);
+    expect(heart(view.slides()[0]).getAttribute('aria-pressed')).toBe('false');
+    act(() => gateway.reply('savedImage.saveImage', true));
+    expect(heart(view.slides()[0]).getAttribute('aria-pressed')).toBe('true');
+    // the list is fetched again, so the side menu's count follows
+    act(() =>
+      gateway.reply('savedImage.getSavedImages', [
+        saved('/images/looks/look-02.jpg'),
+        saved('/images/looks/look-01.jpg'),
+      ]),
+    );
+    expect(get('savedImages')).toHaveLength(2);
+
+    fireEvent.click(heart(view.slides()[1]));
+    act(() => gateway.reply('savedImage.saveImage', false));
+    expect(heart(view.slides()[1]).getAttribute('aria-pressed')).toBe('false');
+    expect(mocks.loginRequired).not.toHaveBeenCalled();
+  });
+
+  it('a failed toggle leaves the heart as it was', () => {
+    set('user', maya);
+    set('savedImages', [{ imageLink: '/images/looks/look-01.jpg' }]);
+    const view = drawGallery(THREE_LOOKS);
+    fireEvent.click(heart(view.slides()[0]));
+    act(() => gateway.fail('savedImage.saveImage'));
+    expect(heart(view.slides()[0]).getAttribute('aria-pressed')).toBe('true');
+    expect(gateway.callsOf('savedImage.getSavedImages')).toHaveLength(0);
+  });
+
+  it('signed out: asks to sign in and sends nothing', () => {
+    const view = drawGallery(THREE_LOOKS);
+    fireEvent.click(heart(view.slides()[2]));
+    expect(mocks.loginRequired).toHaveBeenCalledTimes(1);
+    expect(gateway.callsOf('savedImage.saveImage')).toHaveLength(0);
+    expect(view.currentPosition()).toBe(0);
+  });
+
+  it('with a partner, whose launch has no saved images, there is no heart', () => {
+    set('retailer', { name: 'Vogue', isMedia: true, buttonColor: '#000000', textBackground: '#cccccc' });
+    const view = drawGallery(THREE_LOOKS);
+    expect(view.container.querySelector('.look-slide__heart')).toBeNull();
+  });
+});

@@ -19,6 +19,7 @@ import { idText } from '../conversation/chatEntry';
 import { parseImageTags } from './imageTags';
 import { keepFocusedInView, revealAboveBottomBar, scrollPageBy, windowHeight } from './pageScroll';
 import { getProducts } from './productSearch';
+import { toggleSavedLook } from './savedImages';
 import { searchAddressBuilder } from './shopLinks';
 import type { ImageTag, LookGallery, LookImage } from './types';
 
@@ -60,6 +61,36 @@ export function lookDescription(image: Readonly<LookImage>): string {
   return items.length > 0 ? 'Look with ' + items.join(', ') : 'Look';
 }
 
+const SAVE_LOGIN_PROMPT = 'Please log in to save this look.';
+
+/**
+ * Saves the look or takes it out of the saved images; signed out, it asks to sign in.
+ * Filled when saved and outlined when not, so the state is not told by colour alone.
+ */
+function LookHeart({ imageLink }: { imageLink: string }) {
+  const user = useStoreValue('user');
+  const savedImages = useStoreValue('savedImages');
+  const saved = !!user && Array.isArray(savedImages) && savedImages.some((i) => i.imageLink === imageLink);
+  const press = (event: Event) => {
+    event.stopPropagation();
+    if (get('user')) toggleSavedLook(imageLink);
+    else loginRequired(SAVE_LOGIN_PROMPT);
+  };
+  return (
+    <button
+      type="button"
+      class={'look-slide__heart' + (saved ? ' look-slide__heart--saved' : '')}
+      aria-label="Save look"
+      aria-pressed={saved}
+      onClick={press}
+    >
+      <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+        <path d="M12 20.5 4.2 12.9a4.9 4.9 0 0 1 7-7L12 6.7l.8-.8a4.9 4.9 0 0 1 7 7Z" />
+      </svg>
+    </button>
+  );
+}
+
 function LookSlide({
   image,
   position,
@@ -81,6 +112,8 @@ function LookSlide({
   const infoId = String(viewId) + ':' + String(position);
   const infoOpen = openInfo === infoId;
   const hasSource = image.source !== undefined && image.source !== null;
+  // a partner's launch keeps no saved images (its menu has none)
+  const partner = useStoreValue('retailer');
 
   const buy = (event: Event) => {
     event.stopPropagation();
@@ -122,6 +155,7 @@ function LookSlide({
           {infoOpen ? <div class="look-slide__info-drop">{String(image.hostname ?? '')}</div> : null}
         </div>
       ) : null}
+      {partner || typeof image.imageLink !== 'string' ? null : <LookHeart imageLink={image.imageLink} />}
       {forcePhone ? (
         <button type="button" class="look-slide__buy" onClick={buy}>
           Buy

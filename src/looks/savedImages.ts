@@ -29,3 +29,18 @@ export function getSavedImages(): void {
 export function toggleSavedImage(imageLink: string, done: (saved: boolean) => void): void {
   call('savedImage.saveImage', [get('user') ?? null, imageLink], (error, saved) => done(!error && !!saved));
 }
+
+/**
+ * A heart on a look of the conversation: toggles the look on the server, and once the
+ * reply has said its state, the saved list shows it at once and is then fetched again
+ * (so that the side menu's count and the saved-images grid follow). A failed call
+ * changes nothing.
+ */
+export function toggleSavedLook(imageLink: string): void {
+  call('savedImage.saveImage', [get('user') ?? null, imageLink], (error, saved) => {
+    if (error) return;
+    const others = (get('savedImages') ?? []).filter((image) => image.imageLink !== imageLink);
+    set('savedImages', saved ? [...others, { imageLink }] : others);
+    getSavedImages();
+  });
+}

@@ -4,7 +4,7 @@ import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { bindPhotoChooser } from '../platform/photoChooser';
 import { get, resetStore, set } from '../shell/store';
-import { CAMERA_TUTORIAL_TEXT, pressOpenCamera } from './camera';
+import { CAMERA_TUTORIAL_TEXT, pressOpenCamera } from './openCamera';
 
 const tutorial = { isCamera: true, isBot: true, msg: CAMERA_TUTORIAL_TEXT };
 let gateway: FakeGateway;

@@ -10,7 +10,7 @@ const library = vi.hoisted(() => ({
   identify: vi.fn(),
   people: { set: vi.fn() },
 }));
-vi.mock('mixpanel-browser', () => ({ default: library }));
+vi.mock('mixpanel-browser/src/loaders/loader-module-core', () => ({ default: library }));
 
 function fakeMixpanel() {
   return { init: vi.fn(), track: vi.fn(), identify: vi.fn(), people: { set: vi.fn() } };

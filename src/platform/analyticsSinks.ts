@@ -73,9 +73,10 @@ export function createMixpanelSink(
 }
 
 async function loadMixpanel(): Promise<MixpanelLike> {
-  // the library is several times the size of the app: it comes after the first screen
+  // the library is several times the size of the app: it comes after the first screen,
+  // and as its core build, without the session recorder (which the app never starts)
   await new Promise<void>((ready) => afterFirstScreen(ready));
-  const module = await import('mixpanel-browser');
+  const module = await import('mixpanel-browser/src/loaders/loader-module-core');
   return module.default as unknown as MixpanelLike;
 }
 

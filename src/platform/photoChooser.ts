@@ -30,3 +30,11 @@ export function photoInputChanged(element: HTMLInputElement): void {
   element.value = '';
   picked(file);
 }
+
+/** Whether the browser can pick files at all (some locked-down ones render no chooser). */
+export function canPickFiles(): boolean {
+  if (typeof document === 'undefined') return false;
+  const probe = document.createElement('input');
+  probe.type = 'file';
+  return probe.type === 'file' && !probe.disabled;
+}

@@ -1,11 +1,2 @@
-export interface PartnerConfig {
-  name: string;
-  buttonColor: string;
-  textBackground: string;
-  textColor?: string;
-  buttonTextColor?: string;
-  image?: string;
-  imageShadow?: string;
-  isMedia?: boolean;
-  url?: string;
-}
+// The partner record's type lives with the registry both sides read.
+export type { PartnerConfig } from '../../partners/registry';

@@ -67,6 +67,32 @@ describe('every theme reads', () => {
     ]),
   ];
 
+  it.each([
+    ['latimes', '#FCD13E'],
+    ['euronews', '#E4C587'],
+    ['ht', '#41A4D4'],
+    ['fashionista', '#579AFC'],
+    ['cosmopolitan', '#FE58A2'],
+  ])('a light brand (%s) keeps its colour: its pills are filled with it, not darkened', (key, brand) => {
+    const c = themeColours(retailerConfig[key]);
+    expect([c['--pill-fill'], c['--pill-text']]).toEqual([brand, '#000000']);
+    // the edge that sets the control apart from the page is the brand, darkened (in 5 % steps)
+    // no further than 3:1
+    expect(contrastRatio(c['--pill-edge'], '#ffffff')).toBeLessThan(3.5);
+    expect(c['--button-edge']).toBe(c['--pill-edge']);
+  });
+
+  it.each(['verve', 'vogue', 'popsugar'])('a brand that reads on white (%s) keeps outlined pills', (key) => {
+    const c = themeColours(retailerConfig[key]);
+    expect([c['--pill-fill'], c['--pill-text'], c['--pill-edge']]).toEqual([
+      '#ffffff',
+      c['--accent'],
+      c['--accent'],
+    ]);
+    // its filled buttons need no edge of their own: the fill stands out from the page
+    expect(c['--button-edge']).toBe(c['--button-color'].toLowerCase());
+  });
+
   it('keeps each partner colour as the background it was', () => {
     for (const [key, partner] of themes()) {
       if (!partner) continue;
@@ -78,15 +104,17 @@ describe('every theme reads', () => {
     }
   });
 
-  it('meets 4.5:1 for every themed text and 3:1 for pill outlines on white', () => {
+  it('meets 4.5:1 for every themed text and 3:1 for the outline of every control on white', () => {
     const failures: string[] = [];
     for (const [key, partner] of themes()) {
       const c = themeColours(partner);
       const pairs: [string, string, string, number][] = [
         ['filled button text', c['--button-text-color'], c['--button-color'], TEXT_CONTRAST],
-        ['pill and link text on white', c['--accent'], '#ffffff', TEXT_CONTRAST],
+        ['filled button outline on white', c['--button-edge'], '#ffffff', 3],
+        ['pill text on its fill', c['--pill-text'], c['--pill-fill'], TEXT_CONTRAST],
+        ['pill outline on white', c['--pill-edge'], '#ffffff', 3],
+        ['link text on white', c['--accent'], '#ffffff', TEXT_CONTRAST],
         ['link text in a bot bubble', c['--accent'], BOT_BUBBLE, TEXT_CONTRAST],
-        ['pill outline on white', c['--accent'], '#ffffff', 3],
         ['user bubble text', c['--user-text'], c['--user-bubble'], TEXT_CONTRAST],
       ];
       for (const [what, fore, back, needed] of pairs) {

@@ -1,5 +1,7 @@
 // One ring of the style guide: a 270° arc (gap at the bottom) over a light base arc,
-// the big number inside, captions and a button below; the whole cell opens the
+// which a darker edge outlines so that an empty ring reads as an empty groove rather
+// than as a grey fill (and the track is seen at 3:1 against the white cell); the big
+// number inside, captions and a button below; the whole cell opens the
 // category's choice dialog. Frames of the fill are drawn straight into the SVG, so a
 // running animation redraws no view; assistive technology reads the final value.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -17,6 +19,9 @@ export interface CircularProgressProps {
 
 const BASE_COLOUR = '#e6e6e6';
 const BASE_WIDTH = 6;
+const EDGE_COLOUR = '#858b94';
+/** Wider than the base by a line on each side, narrower than the progress arc. */
+const EDGE_WIDTH = 9;
 const PROGRESS_WIDTH = 10;
 /** The cell's drawing is this many radii high, so the arc and its caps fit. */
 const HEIGHT_IN_RADII = 2.5;
@@ -49,6 +54,7 @@ export function CircularProgress({ progress, type, fallbackCount }: CircularProg
   const radius = ringRadius(width);
   const [gradientId] = useState(() => 'ring-fill-' + String(nextGradient++));
   const base = useRef<SVGCircleElement>(null);
+  const edge = useRef<SVGCircleElement>(null);
   const arc = useRef<SVGCircleElement>(null);
   const number = useRef<HTMLSpanElement>(null);
   const latest = useRef({ figures, width });
@@ -58,10 +64,12 @@ export function CircularProgress({ progress, type, fallbackCount }: CircularProg
   const paint = (frame: RingFrame) => {
     shown.current = frame;
     const at = latest.current.width;
-    base.current?.setAttribute('stroke-dasharray', dashArray(frame.visible ? 100 : 0, at));
+    for (const track of [edge.current, base.current]) {
+      track?.setAttribute('stroke-dasharray', dashArray(frame.visible ? 100 : 0, at));
+      // a zero-length dash with round caps would still draw a dot
+      track?.setAttribute('visibility', frame.visible ? 'visible' : 'hidden');
+    }
     arc.current?.setAttribute('stroke-dasharray', dashArray(frame.percent, at));
-    // a zero-length dash with round caps would still draw a dot
-    base.current?.setAttribute('visibility', frame.visible ? 'visible' : 'hidden');
     arc.current?.setAttribute('visibility', frame.visible && frame.percent > 0 ? 'visible' : 'hidden');
     if (number.current) number.current.textContent = String(frame.value);
   };
@@ -118,6 +126,17 @@ export function CircularProgress({ progress, type, fallbackCount }: CircularProg
           </defs>
           <svg x="55%" y="45%" overflow="visible">
             <g transform="rotate(135)">
+              <circle
+                ref={edge}
+                class="streak-ring__edge"
+                r={radius}
+                fill="none"
+                stroke={EDGE_COLOUR}
+                stroke-width={EDGE_WIDTH}
+                stroke-linecap="round"
+                stroke-dasharray={dashArray(0, width)}
+                visibility="hidden"
+              />
               <circle
                 ref={base}
                 class="streak-ring__base"

@@ -131,7 +131,13 @@ describe('theme labels', () => {
     ['Season', 'season outfits'],
     ['Trends One', 'trends'],
     ['Trends Two', 'trends'],
-    ['Street Style', 'Street Style'],
+    // the reference server's names in plain English read as well in the sentence
+    ['Day Out', 'day out outfits'],
+    ['Night Out', 'night out outfits'],
+    ['Seasons', 'seasonal outfits'],
+    ['Trending Now', 'trends'],
+    ['Street Style', 'street style looks'],
+    ['Minimalist Pieces', 'Minimalist Pieces'],
     ['constructor', 'constructor'],
   ])('%s is called %s', (name, label) => {
     expect(themeLabel(name)).toBe(label);

@@ -261,8 +261,8 @@ describe('choosing a theme', () => {
   });
 
   it('a theme name outside the table is used as the server spelled it', async () => {
-    await activate({ result: streak('Street Style', [{ id: STEP_ID, tag: 'tees' }]) });
-    expect(texts()[0]).toContain('different kind of Street Style that will suit you.');
+    await activate({ result: streak('Minimalist Pieces', [{ id: STEP_ID, tag: 'tees' }]) });
+    expect(texts()[0]).toContain('different kind of Minimalist Pieces that will suit you.');
   });
 
   it('a current streak without steps shows the first message only', async () => {

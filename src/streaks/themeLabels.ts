@@ -10,6 +10,12 @@ const THEME_LABELS: Readonly<Record<string, string>> = {
   season: 'season outfits',
   'trends one': 'trends',
   'trends two': 'trends',
+  // the reference server's theme names
+  'day out': 'day out outfits',
+  'night out': 'night out outfits',
+  seasons: 'seasonal outfits',
+  'trending now': 'trends',
+  'street style': 'street style looks',
 };
 
 /** Looked up in lower case; a name not in the table is used as the server spelled it. */

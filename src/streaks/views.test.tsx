@@ -7,6 +7,7 @@ import { createFakeGateway, type FakeGateway } from '../platform/fakeGateway';
 import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
 import { resetStore, set, selectStorage } from '../shell/store';
+import { contrastRatio } from '../shell/themeColours';
 import { CircularProgress } from './circularProgress';
 import { CreateStreakModal } from './createStreakModal';
 import { addRing, animateProgressBar, resetAnimation, type RingFrame } from './progressAnimation';
@@ -174,6 +175,23 @@ describe('the style guide', () => {
     expect(arcLength('Items')).toBeCloseTo(25 * unit, 6);
     expect(ring('Trends').textContent).toBe('44Trendsto knowStart');
     expect(arcLength('Trends')).toBeCloseTo(80 * unit, 6);
+  });
+
+  it('a ring at zero shows an empty groove: its track is outlined at 3:1 and nothing fills it', async () => {
+    const view = render(<StreakProgress entry={{ isStreakProgress: true }} />);
+    gateway.reply('streak.getStreakProgress', { ITEM: { completed: 0, total: 12 } });
+    await passTime(3_200);
+    const items = view.container.querySelector('.streak-ring[data-type="Items"]')!;
+    expect(items.querySelector('.streak-ring__arc')?.getAttribute('visibility')).toBe('hidden');
+    const base = items.querySelector('.streak-ring__base')!;
+    const edge = items.querySelector('.streak-ring__edge');
+    expect(edge?.getAttribute('visibility')).toBe('visible');
+    expect(edge?.getAttribute('stroke-dasharray')).toBe(base.getAttribute('stroke-dasharray'));
+    // the edge is wider than the light track, so a line shows on both of its sides
+    expect(Number(edge?.getAttribute('stroke-width'))).toBeGreaterThan(
+      Number(base.getAttribute('stroke-width')),
+    );
+    expect(contrastRatio(edge!.getAttribute('stroke')!, '#ffffff')).toBeGreaterThanOrEqual(3);
   });
 
   it('pressing the Trends ring opens the trend dialog and reports the category', async () => {

@@ -113,8 +113,25 @@ describe('axe-core finds no A or AA violation', () => {
     await dialog.waitFor();
     await expectFocusKept(page, '.streak-modal');
     await expectAccessible(page, 'a streak theme dialog');
-    await page.keyboard.press('Escape');
+    // a theme started, its first step explored: the streak view in its last stage
+    await dialog.locator('.streak-choice', { hasText: 'Gym' }).click();
     await dialog.waitFor({ state: 'detached' });
+    const firstStep = page.locator('.look-gallery').last();
+    await firstStep.locator('.look-gallery__heading', { hasText: 'Leggings' }).waitFor({ timeout: 15_000 });
+    const whatsNext = firstStep.getByRole('button', { name: "What's Next" });
+    await expect
+      .poll(
+        async () => {
+          await firstStep.locator('.look-slide').nth(1).click();
+          return whatsNext.isVisible();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await whatsNext.click();
+    const streak = page.locator('.streak').last();
+    await streak.getByText('Pick another one').waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'a streak view with its steps');
 
     await ask(page, 'show my wardrobe');
     const selection = page.locator('.wardrobe-selection').last();
@@ -143,6 +160,24 @@ describe('axe-core finds no A or AA violation', () => {
       await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
       await expectAccessible(page, `the first screen in the ${partner} theme`);
     }
+    // the lightest brand fills its pills: looks with their follow-up pills in it
+    await page.goto(`${app.origin}/bot/latimes?isPhone=true`);
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    await ask(page, 'what goes with white sneakers');
+    const gallery = page.locator('.look-gallery').last();
+    await gallery.locator('.look-slide').first().waitFor({ timeout: 15_000 });
+    await expect
+      .poll(
+        async () => {
+          await gallery.locator('.look-slide').nth(1).click();
+          return gallery.getByRole('button', { name: 'Show Me' }).isVisible();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    await gallery.getByRole('button', { name: 'Show Me' }).click();
+    await gallery.locator('.look-follow-up .look-button').nth(1).waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'looks and their pills in the latimes theme');
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(app.origin + '/bot/VOGUE');

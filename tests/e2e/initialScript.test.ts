@@ -1,5 +1,8 @@
 // The built page's start-up script stays within its budget: a view or library that
 // the first screen does not draw belongs in a module fetched later.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 import { INITIAL_SCRIPT_LIMIT_BYTES, initialScript } from '../../scripts/initialScript';
 import { clientDir } from './harness';
@@ -12,4 +15,18 @@ it('the JavaScript fetched before the first screen weighs at most 45 KB gzipped'
   expect(total, `start-up script ${(total / 1000).toFixed(1)} KB gzipped: ${table}`).toBeLessThanOrEqual(
     INITIAL_SCRIPT_LIMIT_BYTES,
   );
+});
+
+it('the product-analytics library, fetched after the first screen, comes without its session recorder', () => {
+  const assets = path.join(clientDir, 'assets');
+  const chunks = readdirSync(assets)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, source: readFileSync(path.join(assets, name), 'utf8') }))
+    .filter(({ source }) => source.includes('api-js.mixpanel.com'));
+  expect(chunks.map((c) => c.name)).toHaveLength(1);
+  const [{ name, source }] = chunks;
+  // the recorder is built on rrweb; the core library never names it
+  expect(source.includes('rrweb'), name).toBe(false);
+  const weight = gzipSync(source, { level: 9 }).length;
+  expect(weight, `${name}: ${(weight / 1000).toFixed(1)} KB gzipped`).toBeLessThanOrEqual(40_000);
 });

@@ -1,7 +1,16 @@
 // Look galleries, shop lists and the product modal at phone size, in chromium.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, startApp, type RunningApp, pickDemoAccount, signInAtGreeting } from './harness';
+import {
+  screenshot,
+  screenshotDir,
+  startApp,
+  type RunningApp,
+  pickDemoAccount,
+  signInAtGreeting,
+} from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -327,5 +336,65 @@ describe('look galleries', () => {
     entry = await menuCount();
     await expect.poll(() => entry.locator('.side-menu__count').textContent()).toBe('2');
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('saving a look from the chat', () => {
+  const shots = process.env.SHOTS_DIR ?? screenshotDir;
+  const menuCount = (page: Page) =>
+    page.locator('.side-menu__entry', { hasText: 'Saved Images' }).locator('.side-menu__count').textContent();
+
+  it('the empty list says how to fill it; the heart on a look saves it and the menu counts it', async () => {
+    mkdirSync(shots, { recursive: true });
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Side menu' })
+      .getByRole('button', { name: 'Login', exact: true })
+      .click();
+    const [popup] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByRole('button', { name: 'Google Login' }).click(),
+    ]);
+    await pickDemoAccount(popup, /Noor Haddad/);
+    await page.getByText('You are signed in as Noor.').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => menuCount(page)).toBe('0');
+    await page.locator('.side-menu__entry', { hasText: 'Saved Images' }).click();
+    const modal = page.locator('[data-dialog="galleryModal"]');
+    await modal.getByText('No Images Saved').waitFor();
+    await modal.getByText('Tap the heart on a look to save it here.').waitFor();
+    // the pictures wait for the menu and the dialog to finish sliding
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(shots, 'saved-images-empty.png') });
+    await page.keyboard.press('Escape');
+
+    const gallery = await askForLooks(page, 'party outfit ideas');
+    const heart = gallery.locator('.look-slide--current').getByRole('button', { name: 'Save look' });
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    // the carousel stayed where it was
+    expect(await currentPosition(gallery)).toBe(0);
+    await gallery.screenshot({ path: path.join(shots, 'look-heart-saved.png') });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect.poll(() => menuCount(page)).toBe('1');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(shots, 'side-menu-count.png') });
+    await page.locator('.side-menu__entry', { hasText: 'Saved Images' }).click();
+    await expect.poll(() => modal.locator('.saved-grid__tile').count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('signed out, the heart asks to sign in', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    const gallery = await askForLooks(page, 'party outfit ideas');
+    await gallery.locator('.look-slide--current').getByRole('button', { name: 'Save look' }).click();
+    await page.getByText('Please log in to save this look.').waitFor();
+    expect(await page.getByRole('button', { name: 'Google Login' }).count()).toBe(1);
   });
 });

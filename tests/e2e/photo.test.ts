@@ -106,6 +106,20 @@ describe('the camera prompt', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('the input bar\'s camera button does what "Open Camera" does, tutorial first, before any question', async () => {
+    app = (await startSignedOut()).running;
+    const { page } = app;
+    const camera = page.locator('.input-bar').getByRole('button', { name: 'Send a photo' });
+    let opened = false;
+    page.on('filechooser', () => (opened = true));
+    await camera.click();
+    await page.getByText('Take a picture of your outfit so that I can help you style better.').waitFor();
+    expect(opened).toBe(false);
+    await Promise.all([page.waitForEvent('filechooser', { timeout: 5000 }), camera.click()]);
+    await screenshot(page, 'photo-input-bar-camera');
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('"I am not ready for a picture" echoes its label and offers the item categories', async () => {
     app = (await startSignedOut()).running;
     const { page } = app;

@@ -117,6 +117,18 @@ describe('the side menu', () => {
     expect(await page.locator('.chat-bot-desktop').count()).toBe(0);
   });
 
+  it('"Logout" while the server is unreachable says that it is signing out', async () => {
+    const page = await startAtHome();
+    await signInAtGreeting(app!, /Maya Lind/);
+    await openMenu(page);
+    // the connection drops: the sign-out waits for an answer that cannot come yet
+    await app!.context.setOffline(true);
+    await menu(page).getByRole('button', { name: 'Logout' }).click();
+    await expect.poll(() => menu(page).getByRole('status').textContent()).toBe('Signing out…');
+    expect(await menu(page).getByRole('button', { name: 'Login', exact: true }).count()).toBe(0);
+    await screenshot(page, 'side-menu-signing-out');
+  });
+
   it('signed in, shows the user and "Logout" reloads into the signed-out menu', async () => {
     const page = await startAtHome();
     await signInAtGreeting(app!, /Maya Lind/);

@@ -71,6 +71,24 @@ describe('signing in', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('a sign-in from a prompt says who is signed in', async () => {
+    app = await startApp({ path: '/' });
+    const { page } = app;
+    await page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Type a message' }).click();
+    await page.locator('#msgInput').fill('show my wardrobe');
+    await page.locator('#msgInput').press('Enter');
+    const prompt = page.getByText('Please login to access this section.');
+    await prompt.waitFor();
+    const popup = await openSignInWindow(app, () =>
+      page.getByRole('button', { name: 'Google Login' }).click(),
+    );
+    await pickDemoAccount(popup, new RegExp(MAYA.name));
+    await page.getByText('You are signed in as Maya.').waitFor({ timeout: 10_000 });
+    expect(await prompt.count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('stays signed in after a reload: the connection resumes the account', async () => {
     app = await startApp({ path: '/' });
     await signInAsMaya(app);

@@ -1,5 +1,8 @@
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './harness';
+import { clientDir, startApp, type RunningApp } from './harness';
 
 let app: RunningApp | undefined;
 afterEach(async () => {
@@ -19,6 +22,46 @@ async function waitForStored(running: RunningApp, key: string): Promise<unknown>
 }
 
 describe('start-up', () => {
+  it('with a product-analytics token, its core library sends the events to the configured host', async () => {
+    // the built client with a settings.json that turns the service on
+    const served = mkdtempSync(path.join(os.tmpdir(), 'analytics-client-'));
+    try {
+      cpSync(clientDir, served, { recursive: true });
+      const token = 'b'.repeat(32);
+      writeFileSync(
+        path.join(served, 'settings.json'),
+        JSON.stringify({ mixpanelToken: token, mixpanelApiHost: 'http://analytics.test' }),
+      );
+      app = await startApp({ serverConfig: { clientDir: served } });
+      const events: string[] = [];
+      await app.page.route('http://analytics.test/**', (route) => {
+        const body = new URLSearchParams(route.request().postData() ?? '').get('data') ?? '';
+        for (const hit of JSON.parse(Buffer.from(body, 'base64').toString('utf8') || '[]') as {
+          event: string;
+          properties: { token: string };
+        }[])
+          if (hit.properties.token === token) events.push(hit.event);
+        // the library sends with credentials: the answer names the page's origin
+        return route.fulfill({
+          body: '1',
+          headers: {
+            'access-control-allow-origin': app!.origin,
+            'access-control-allow-credentials': 'true',
+          },
+        });
+      });
+      await app.page.goto(app.origin + '/');
+      await app.page.getByRole('button', { name: 'Sounds Good' }).waitFor({ timeout: 15_000 });
+      // the new device's first event, sent once the library has come
+      await expect.poll(() => events, { timeout: 20_000 }).toContain('User Registered');
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app?.close();
+      app = undefined;
+      rmSync(served, { recursive: true, force: true });
+    }
+  });
+
   it('a start address with a push token keeps the token and reports it to the server log', async () => {
     app = await startApp({ path: '/?token=push-abc123' });
     expect(await waitForStored(app, 'token')).toEqual({ gcm: 'push-abc123' });

@@ -160,9 +160,9 @@ describe('style streaks', () => {
     const occasions = ring(second, 'Occasions');
     await expect
       .poll(() => occasions.locator('.streak-ring__caption').allTextContents())
-      .toEqual(['Out of 29', 'OCCASIONS']);
+      .toEqual(['Out of 16', 'OCCASIONS']);
     expect(await occasions.getByRole('button').textContent()).toBe('Continue');
-    await expect.poll(() => ringReading(occasions), { timeout: 6_000 }).toEqual({ number: 3, percent: 10 });
+    await expect.poll(() => ringReading(occasions), { timeout: 6_000 }).toEqual({ number: 3, percent: 18 });
 
     // a fresh start: "Start where you left" after a notification shows the welcome back
     await page.goto(app.origin + '/notification/summer-edit');
