@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryStorage } from '../platform/storage';
-import { elementAt } from '../shell/snapshots';
-import { resetStore, selectStorage } from '../shell/store';
+import { peekChunks, resetStore, selectStorage } from '../shell/store';
 import {
   appendPlaceholder,
   readConversation,
@@ -73,11 +72,13 @@ describe('removing a placeholder from a long conversation', () => {
       handle = appendPlaceholder(list);
       list.splice(at, 0, ...list.splice(list.length - 1, 1));
     });
+    const before = peekChunks('chatBotChat')!.chunks;
     updateConversation((list) => {
       expect(removePlaceholder(list, handle)).toBe(true);
-      // entries before the placeholder were never read, so they are still the stored snapshots
-      for (let i = 0; i < at; i++) expect(Object.isFrozen(elementAt(list, i))).toBe(true);
     });
+    // the chunks before the placeholder's own were neither read nor copied
+    const after = peekChunks('chatBotChat')!.chunks;
+    for (let c = 0; c < Math.floor(at / 100); c++) expect(after[c]).toBe(before[c]);
     expect(readConversation().map((e) => e.msg)).toEqual(Array.from({ length: 1_000 }, (_, i) => String(i)));
   });
 });
