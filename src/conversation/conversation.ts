@@ -6,7 +6,7 @@
 // counts the loading entries and indexes the placeholders by their marker.
 import { markedIndex } from '../shell/chunkedList';
 import { setHiddenMarker } from '../shell/snapshots';
-import { get, peekChunks, set } from '../shell/store';
+import { get, set } from '../shell/store';
 import type { ChatEntry, Conversation } from './chatEntry';
 
 export const CONVERSATION_KEY = 'chatBotChat';
@@ -22,11 +22,6 @@ let nextPlaceholder = 1;
 /** A private copy of the conversation, which the caller may change (and write back). */
 export function readConversation(): Conversation {
   return get(CONVERSATION_KEY) ?? [];
-}
-
-/** How many loading entries the stored conversation holds (kept by the store, not counted here). */
-export function loadingEntries(): number {
-  return peekChunks(CONVERSATION_KEY)?.counted ?? 0;
 }
 
 export function writeConversation(list: Conversation): void {

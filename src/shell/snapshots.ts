@@ -207,15 +207,6 @@ export function lazyListCopy(stored: readonly unknown[]): unknown[] {
   return proxy;
 }
 
-/**
- * The element at `index` of a list as it stands, without the copy that reading a list
- * from `get` makes: for matching hidden markers over a long list at no cost.
- */
-export function elementAt(list: readonly unknown[], index: number): unknown {
-  const target = lazyTargets.get(list);
-  return target ? target[index] : list[index];
-}
-
 /** Drops the identities of the stored list elements that `keep` does not hold. */
 export function forgetElements(value: unknown, keep: unknown): void {
   if (!Array.isArray(value)) return;
