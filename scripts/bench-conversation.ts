@@ -12,14 +12,10 @@
 // display missed; then, from a trace of a few more replies, the style and layout work
 // per reply. Last, the targets beside what was measured.
 // Run: npm run bench (or npm run bench -- 1000 20000 for some sizes only)
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
 import type { BenchHooks, ReplyTiming, ScrollTrip } from '../bench/conversation/benchPage';
+import { startBenchPage } from '../bench/conversation/benchServer';
 // not the test harness: it needs the test runner
 import { PHONE_VIEWPORT } from './builtClient';
 import { chromiumArgs, findChromium } from './chromium';
@@ -38,33 +34,6 @@ const SCROLL_STEP = 3_000;
 const SCROLL_AT = 5_000;
 /** The longest task the fill may hold the page for. */
 const FILL_TASK_MS = 100;
-
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const benchRoot = path.join(projectRoot, 'bench/conversation');
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const wanted = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = path.join(dir, wanted === '/' ? 'index.html' : wanted);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        server,
-        origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-      });
-    }),
-  );
-}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -129,16 +98,8 @@ const fixed = (value: number, width: number, digits = 2) => value.toFixed(digits
 async function main(): Promise<void> {
   const [load1, load5, load15] = loadavg();
   console.log(`machine load (1, 5, 15 min): ${load1.toFixed(2)} ${load5.toFixed(2)} ${load15.toFixed(2)}`);
-  const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
-  await build({
-    root: benchRoot,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  const { server, origin } = await serve(outDir);
+  const benchPage = await startBenchPage();
+  const { origin } = benchPage;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -300,8 +261,7 @@ async function main(): Promise<void> {
     if (targets.some(([, , met]) => met === false)) process.exitCode = 1;
   } finally {
     await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    benchPage.close();
   }
 }
 

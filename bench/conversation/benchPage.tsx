@@ -52,7 +52,8 @@ function reply(): string {
     undefined,
     n % 4 === 1
       ? { isMsg: true, isBot: true, msg, action: 'tell me more' }
-      : { isMsg: true, isBot: true, msg },
+      : // a control that stays usable in old entries (the end-to-end test focuses one)
+        { isMsg: true, isBot: true, msg, isLearnMore: n % 10 === 0 },
   );
   return `[${n}]`;
 }
