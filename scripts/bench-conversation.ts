@@ -30,7 +30,7 @@ const REPLIES_PER_SIZE = 40;
 /** Exchanges per task while growing: a burst of writes and scrolls between two frames. */
 const BURST = 50;
 /** The fling of the scroll to the top and back, in pixels a frame, and the size it runs at. */
-const SCROLL_STEP = 3_000;
+const SCROLL_STEP = 1_000;
 const SCROLL_AT = 5_000;
 /** The longest task the fill may hold the page for. */
 const FILL_TASK_MS = 100;

@@ -160,8 +160,8 @@ async function scrollTrip(step: number): Promise<ScrollTrip> {
   const root = document.scrollingElement ?? document.documentElement;
   const intervals: number[] = [];
   let mostNodes = 0;
-  let last = await frame();
   const run = async (towards: () => number, done: () => boolean) => {
+    let last = await frame();
     while (!done()) {
       root.scrollTop = towards();
       const now = await frame();

@@ -26,12 +26,14 @@ export interface DrawnRange {
 }
 
 /**
- * The blocks that meet the window widened by one window height each way: those are
+ * The blocks that meet the window widened by two window heights each way: those are
  * drawn, together with the newest ones and any that hold the focus or the selection.
+ * The wide margin puts a block back a few frames before it comes into view, so its
+ * elements are made in one frame and laid out (`content-visibility`) in a later one.
  */
 export function blocksAround({ heights, firstTop, windowHeight }: BlockGeometry): DrawnRange {
-  const above = -windowHeight;
-  const below = 2 * windowHeight;
+  const above = -2 * windowHeight;
+  const below = 3 * windowHeight;
   let from = heights.length;
   let to = 0;
   let anchor = heights.length - 1;
