@@ -180,12 +180,21 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
     if (top !== undefined && Math.abs(top - held.top) >= 1) pageScrollElement().scrollTop += top - held.top;
   });
 
+  // quiet from the drawing that puts blocks back until a moment after the last one did;
+  // an entry written meanwhile ends it, so that it is announced
+  const quietTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
+    if (grew && quiet) {
+      clearTimeout(quietTimer.current);
+      setQuiet(false);
+      return;
+    }
     if (!returned) return;
     setQuiet(true);
-    const timer = setTimeout(() => setQuiet(false), QUIET_AFTER_RETURN_MS);
-    return () => clearTimeout(timer);
-  }, [returned, range]);
+    clearTimeout(quietTimer.current);
+    quietTimer.current = setTimeout(() => setQuiet(false), QUIET_AFTER_RETURN_MS);
+  }, [grew, quiet, returned, range]);
+  useEffect(() => () => clearTimeout(quietTimer.current), []);
 
   // the window's blocks are worked out in a task after the frame, when the page is laid
   // out, on every scroll and after every drawing: read during a scroll event or a

@@ -69,7 +69,13 @@ describe('a long conversation', () => {
     await learnMore.focus();
     await learnMore.evaluate((button) => button.setAttribute('data-focused-before', ''));
 
+    const log = page.getByRole('log', { name: 'Conversation' });
+    expect(await log.getAttribute('aria-live')).toBe('polite');
     await scrollTo(0);
+    // the blocks that came back are not new: the log is quiet a moment, then listens again
+    expect(await log.getAttribute('aria-live')).toBe('off');
+    await expect.poll(() => log.getAttribute('aria-live'), { timeout: 3_000 }).toBe('polite');
+    expect(await page.getByRole('log').count()).toBe(1);
     const top = await shown();
     expect(top[0]).toBe(0);
     expect(increasing(top)).toBe(true);
