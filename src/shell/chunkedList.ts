@@ -69,10 +69,10 @@ export function recordAt<T>(list: ChunkedList<T>, index: number): T | undefined 
   return list.chunks[at][index - list.starts[at]];
 }
 
-/** The last index whose start is at or before `index` (chunks are never empty). */
-function chunkOf(starts: readonly number[], index: number): number {
+/** The last index below `count` whose start is at or before `index` (chunks are never empty). */
+function chunkOf(starts: readonly number[], index: number, count = starts.length): number {
   let low = 0;
-  let high = starts.length - 1;
+  let high = count - 1;
   if (starts[high] <= index) return high;
   while (low < high) {
     const mid = (low + high + 1) >> 1;
@@ -102,61 +102,98 @@ interface Segment {
 
 const segmentLength = (s: Segment) => (s.items ?? s.base!).length;
 
+/**
+ * A draft keeps the stored chunks before `from` as they are, without a record of its
+ * own for each (a read of the conversation must not cost its length); from `from` on,
+ * its own segments. Reading or writing inside the stored part moves `from` down.
+ */
 class Draft {
-  segments: Segment[];
-  starts: number[];
-  /** Segments from this one on have stale starts. */
-  staleFrom: number;
+  from: number;
+  rest: Segment[] = [];
+  restStarts: number[] = [];
+  /** Segments of `rest` from this one on have stale starts. */
+  staleFrom = 0;
   length: number;
   /** Stored chunks the draft dropped whole (a truncation). */
   dropped: Chunk[] = [];
 
   constructor(readonly source: ChunkedList) {
-    this.segments = source.chunks.map((base) => ({ base }));
-    this.starts = source.starts.slice();
-    this.staleFrom = this.segments.length;
+    this.from = source.chunks.length;
     this.length = source.length;
   }
 
-  startOf(segment: number): number {
+  get count(): number {
+    return this.from + this.rest.length;
+  }
+
+  segment(at: number): Segment {
+    return at < this.from ? { base: this.source.chunks[at] } : this.rest[at - this.from];
+  }
+
+  /** Where the draft's own segments begin in the list. */
+  private restStart(): number {
+    const { from, source } = this;
+    return from === 0 ? 0 : source.starts[from - 1] + source.chunks[from - 1].length;
+  }
+
+  /** Makes the stored chunks from `at` on segments of the draft's own. */
+  private materialise(at: number): void {
+    if (at >= this.from) return;
+    const { source } = this;
+    const taken = source.chunks.slice(at, this.from).map((base): Segment => ({ base }));
+    this.rest = taken.concat(this.rest);
+    this.restStarts = source.starts.slice(at, this.from).concat(this.restStarts);
+    this.staleFrom += taken.length;
+    this.from = at;
+  }
+
+  startOf(at: number): number {
+    if (at < this.from) return this.source.starts[at];
     this.refresh();
-    return this.starts[segment];
+    return this.restStarts[at - this.from];
   }
 
   private refresh(): void {
-    const { segments, starts } = this;
-    if (this.staleFrom >= segments.length) return;
+    const { rest, restStarts } = this;
+    if (this.staleFrom >= rest.length) return;
     let at =
-      this.staleFrom === 0 ? 0 : starts[this.staleFrom - 1] + segmentLength(segments[this.staleFrom - 1]);
-    for (let i = this.staleFrom; i < segments.length; i++) {
-      starts[i] = at;
-      at += segmentLength(segments[i]);
+      this.staleFrom === 0
+        ? this.restStart()
+        : restStarts[this.staleFrom - 1] + segmentLength(rest[this.staleFrom - 1]);
+    for (let i = this.staleFrom; i < rest.length; i++) {
+      restStarts[i] = at;
+      at += segmentLength(rest[i]);
     }
-    starts.length = segments.length;
-    this.staleFrom = segments.length;
+    restStarts.length = rest.length;
+    this.staleFrom = rest.length;
   }
 
   /** The segment holding `index` (< length) and the index inside it. */
   find(index: number): [number, number] {
+    if (index < this.restStart()) {
+      const at = chunkOf(this.source.starts, index, this.from);
+      return [at, index - this.source.starts[at]];
+    }
     this.refresh();
-    const at = chunkOf(this.starts, index);
-    return [at, index - this.starts[at]];
+    const at = chunkOf(this.restStarts, index);
+    return [this.from + at, index - this.restStarts[at]];
   }
 
   own(at: number): unknown[] {
-    const segment = this.segments[at];
+    this.materialise(at);
+    const segment = this.rest[at - this.from];
     return (segment.items ??= segment.base!.slice());
   }
 
   /** The segment new records go to: the last one while it has room. */
   private tail(): unknown[] {
-    const last = this.segments.length - 1;
-    if (last >= 0 && segmentLength(this.segments[last]) < CHUNK_SIZE) return this.own(last);
+    const last = this.count - 1;
+    if (last >= 0 && segmentLength(this.segment(last)) < CHUNK_SIZE) return this.own(last);
     this.refresh();
     const items: unknown[] = [];
-    this.segments.push({ items });
-    this.starts.push(this.length);
-    this.staleFrom = this.segments.length;
+    this.rest.push({ items });
+    this.restStarts.push(this.length);
+    this.staleFrom = this.rest.length;
     return items;
   }
 
@@ -164,7 +201,7 @@ class Draft {
   get(index: number): unknown {
     if (index >= this.length) return undefined;
     const [at, offset] = this.find(index);
-    const segment = this.segments[at];
+    const segment = this.segment(at);
     const el = (segment.items ?? segment.base!)[offset];
     if (!isObject(el) || !homeOf.has(el)) return el;
     const copy = deepCopy(el);
@@ -176,14 +213,14 @@ class Draft {
   /** The element without the first-read copy (stored records come back frozen). */
   raw(index: number): unknown {
     const [at, offset] = this.find(index);
-    const segment = this.segments[at];
+    const segment = this.segment(at);
     return (segment.items ?? segment.base!)[offset];
   }
 
   has(index: number): boolean {
     if (index >= this.length) return false;
     const [at, offset] = this.find(index);
-    const items = this.segments[at].items;
+    const items = this.segment(at).items;
     return !items || offset in items;
   }
 
@@ -221,12 +258,13 @@ class Draft {
       return;
     }
     const [at, offset] = this.find(next);
-    for (const gone of this.segments.splice(offset === 0 ? at : at + 1))
+    this.materialise(at);
+    for (const gone of this.rest.splice((offset === 0 ? at : at + 1) - this.from))
       if (gone.base) this.dropped.push(gone.base);
     if (offset > 0) this.own(at).length = offset;
     this.length = next;
-    this.starts.length = this.segments.length;
-    this.staleFrom = Math.min(this.staleFrom, this.segments.length);
+    this.restStarts.length = this.rest.length;
+    this.staleFrom = Math.min(this.staleFrom, this.rest.length);
   }
 
   /** Array.prototype.splice, working inside the segments it touches. */
@@ -245,8 +283,9 @@ class Draft {
       remaining -= taken.length;
     }
     if (inserted.length) this.own(first).splice(offset, 0, ...inserted);
+    else this.materialise(first);
     this.length += inserted.length - removed.length;
-    this.staleFrom = Math.min(this.staleFrom, first + 1);
+    this.staleFrom = Math.min(this.staleFrom, first + 1 - this.from);
     // what splice gives back is the caller's own, as any element read
     return removed.map((el) => (isObject(el) && homeOf.has(el) ? deepCopy(el) : el));
   }
@@ -347,8 +386,8 @@ export function markedIndex(list: readonly unknown[], marker: string, value: unk
   const stored = draft?.source.marked.get(value);
   const home = isObject(stored) ? homeOf.get(stored) : undefined;
   if (draft && home) {
-    for (let s = draft.segments.length - 1; s >= 0; s--) {
-      const segment = draft.segments[s];
+    for (let s = draft.count - 1; s >= 0; s--) {
+      const segment = draft.segment(s);
       if (segment.base !== home) continue;
       const items = segment.items ?? segment.base;
       for (let i = items.length - 1; i >= 0; i--) {
@@ -370,8 +409,8 @@ interface Group {
 }
 
 class Builder {
-  readonly chunks: Chunk[] = [];
-  /** Stored chunks that are in the next list as they are. */
+  readonly chunks: Chunk[];
+  /** Stored chunks that are in the next list as they are (besides the prefix). */
   readonly reused = new Set<Chunk>();
   private readonly added: Chunk[] = [];
   /** Stored records placed in this write: a second place gets a record of its own. */
@@ -379,11 +418,20 @@ class Builder {
   private readonly ids = new Set<number>();
   private group: Group | undefined;
 
+  /** The stored list's starts, for the chunks taken over as they are. */
+  private readonly prefixStarts: readonly number[];
+
   constructor(
     private readonly options: ChunkOptions,
     /** Whether a record at home in `chunk` may keep its snapshot here. */
     private readonly claimable: (chunk: Chunk) => boolean,
-  ) {}
+    /** The stored list, whose first `prefix` chunks the next list takes over as they are. */
+    previous?: ChunkedList,
+    prefix = 0,
+  ) {
+    this.chunks = previous && prefix ? previous.chunks.slice(0, prefix) : [];
+    this.prefixStarts = previous && prefix ? previous.starts.slice(0, prefix) : [];
+  }
 
   keep(chunk: Chunk): void {
     this.close();
@@ -465,9 +513,10 @@ class Builder {
   /** The next list; `candidates` are the stored chunks that may have gone. */
   finish(previous: ChunkedList, candidates: Iterable<Chunk>): ChunkedList {
     this.close();
-    const starts = new Array<number>(this.chunks.length);
-    let length = 0;
-    for (let i = 0; i < this.chunks.length; i++) {
+    const starts = this.prefixStarts as number[];
+    const first = starts.length;
+    let length = first ? starts[first - 1] + this.chunks[first - 1].length : 0;
+    for (let i = first; i < this.chunks.length; i++) {
       starts[i] = length;
       length += this.chunks[i].length;
     }
@@ -500,9 +549,9 @@ export function storeList(
   if (draft && draft.source === before) {
     // a draft of the stored list: only the segments it touched are looked at
     let base: Chunk | undefined;
-    const builder = new Builder(options, (chunk) => chunk === base);
+    const builder = new Builder(options, (chunk) => chunk === base, before, draft.from);
     const candidates = [...draft.dropped];
-    for (const segment of draft.segments) {
+    for (const segment of draft.rest) {
       if (!segment.items) {
         builder.keep(segment.base!);
         continue;

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BenchHooks } from '../../bench/conversation/benchPage';
 import { startBenchPage, type BenchPage } from '../../bench/conversation/benchServer';
 import { chromiumArgs } from '../../scripts/chromium';
-import { findChromium, PHONE_VIEWPORT, screenshot } from './harness';
+import path from 'node:path';
+import { findChromium, PHONE_VIEWPORT, screenshotDir } from './harness';
 
 let benchPage: BenchPage;
 let browser: Browser;
@@ -84,7 +85,7 @@ describe('a long conversation', () => {
     expect(top.at(-1)).toBe(exchanges - 1);
     expect(await page.getByText('[0]', { exact: false }).first().isVisible()).toBe(true);
     expect(await elements()).toBeLessThan(3_000);
-    await screenshot(page, 'long-conversation-top');
+    await page.screenshot({ path: path.join(screenshotDir, 'long-conversation-top.png') });
 
     // halfway down, an entry is seen; after a trip to the top (its block a spacer
     // meanwhile) and back to the same position, it is in the same place: nothing jumped
@@ -104,6 +105,7 @@ describe('a long conversation', () => {
     expect(back.y).toBe(seen.y);
     expect(back.text).toBe(seen.text);
     expect(Math.abs(back.top! - seen.top!)).toBeLessThan(1);
+    await page.screenshot({ path: path.join(screenshotDir, 'long-conversation-middle.png') });
 
     await scrollTo('bottom');
     const bottom = await shown();
