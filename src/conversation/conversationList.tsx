@@ -21,6 +21,9 @@ import { CONVERSATION_KEY } from './conversation';
 
 type Entries = readonly Readonly<ChatEntry>[];
 
+/** Window heights the page may move between two measures and still put blocks back on the way. */
+const FLYING_WINDOWS = 3;
+
 /** How long the log stays quiet after blocks came back (the accessibility tree takes them in meanwhile). */
 export const QUIET_AFTER_RETURN_MS = 1000;
 
@@ -105,6 +108,7 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   const heights = useRef(new Map<number, number>());
   const drawing = useRef<Drawing>({ ids: [], spacerPx: [] });
   const drawnIds = useRef(new Set<number>());
+  const drawnRange = useRef<DrawnRange | undefined>(undefined);
   const highestId = useRef(0);
   const anchor = useRef<{ id: number; top: number } | undefined>(undefined);
   // what the first drawing shows was already there; what comes later arrives
@@ -112,6 +116,10 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   const lastChunk = useRef<Entries | undefined>(undefined);
 
   const pinned = pinnedBlocks(root.current);
+  // a drawing that is not for a new range keeps what the last one drew: a block that
+  // stops being one of the newest stays until the next measure decides, rather than
+  // going and coming back at once
+  const sameRange = drawnRange.current === range;
   const count = chunks.length;
   const children: ComponentChildren[] = [];
   const next: Drawing = { ids: new Array(count), spacerPx: new Array(count) };
@@ -137,7 +145,8 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
     const chunk = chunks[i];
     const id = chunkId(chunk);
     next.ids[i] = id;
-    if (!isDrawn(i, count, range, pinned.has(id))) {
+    const kept = sameRange && drawnIds.current.has(id);
+    if (!kept && !isDrawn(i, count, range, pinned.has(id))) {
       const px = heights.current.get(id) ?? chunk.length * ESTIMATED_ENTRY_PX;
       next.spacerPx[i] = px;
       if (spacerFrom < 0) spacerFrom = i;
@@ -168,6 +177,7 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   useLayoutEffect(() => {
     drawing.current = next;
     drawnIds.current = nowDrawn;
+    drawnRange.current = range;
     for (const id of nowDrawn) highestId.current = Math.max(highestId.current, id);
     lastChunk.current = newest;
     firstDrawn.current = true;
@@ -201,9 +211,19 @@ export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
   // drawing, the positions would make the browser lay the page out first
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const measureRef = useRef<() => void>(() => undefined);
+  const lastY = useRef(0);
   measureRef.current = () => {
     const element = root.current;
     if (!element) return;
+    // a page flying past (an eased scroll to the newest entry from far above, a jump)
+    // puts nothing back on the way: the blocks are worked out once it has slowed down
+    const y = window.scrollY;
+    const moved = Math.abs(y - lastY.current);
+    lastY.current = y;
+    if (moved > FLYING_WINDOWS * window.innerHeight) {
+      requestAnimationFrame(schedule);
+      return;
+    }
     const { ids, spacerPx: used } = drawing.current;
     for (const child of element.children) {
       const block = (child as HTMLElement).dataset?.block;
