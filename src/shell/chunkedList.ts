@@ -437,6 +437,7 @@ class Builder {
     this.close();
     this.chunks.push(chunk);
     this.reused.add(chunk);
+    this.ids.add(chunkId(chunk));
   }
 
   /** Starts the records of a draft's segment, which began as `base`. */
