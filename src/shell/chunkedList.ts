@@ -41,16 +41,25 @@ export interface ChunkOptions {
 
 interface ChunkFacts {
   id: number;
+  /** This chunk object's own number (a changed chunk keeps its id, not its serial). */
+  serial: number;
   counted: number;
   marks: [unknown, unknown][];
 }
 
-/** The chunk each stored record belongs to (records are re-homed when their chunk is replaced). */
-const homeOf = new WeakMap<object, Chunk>();
+/**
+ * The serial of the chunk each stored record belongs to (re-homed when its chunk is
+ * replaced). A number, not the chunk: a record pointing at a chunk that holds records
+ * would make long chains of weak entries for the garbage collector to follow.
+ */
+const homeOf = new WeakMap<object, number>();
 /** The stored record a draft's copy was made from. */
 const originOf = new WeakMap<object, object>();
 const factsOf = new WeakMap<Chunk, ChunkFacts>();
 let nextChunkId = 1;
+let nextSerial = 1;
+
+const serialOf = (chunk: Chunk | undefined) => (chunk ? (factsOf.get(chunk)?.serial ?? -1) : -1);
 
 export function chunkId(chunk: Chunk): number {
   return factsOf.get(chunk)?.id ?? 0;
@@ -385,11 +394,11 @@ export function markedIndex(list: readonly unknown[], marker: string, value: unk
   const carries = (el: unknown) => hiddenMarker(el, marker) === value;
   const stored = draft?.source.marked.get(value);
   const home = isObject(stored) ? homeOf.get(stored) : undefined;
-  if (draft && home) {
+  if (draft && home !== undefined) {
     for (let s = draft.count - 1; s >= 0; s--) {
       const segment = draft.segment(s);
-      if (segment.base !== home) continue;
-      const items = segment.items ?? segment.base;
+      if (serialOf(segment.base) !== home) continue;
+      const items = segment.items ?? segment.base!;
       for (let i = items.length - 1; i >= 0; i--) {
         if (!carries(items[i])) continue;
         return draft.startOf(s) + i;
@@ -423,8 +432,8 @@ class Builder {
 
   constructor(
     private readonly options: ChunkOptions,
-    /** Whether a record at home in `chunk` may keep its snapshot here. */
-    private readonly claimable: (chunk: Chunk) => boolean,
+    /** The stored chunk of this serial, when a record at home in it may keep its snapshot here. */
+    private readonly claimable: (serial: number) => Chunk | undefined,
     /** The stored list, whose first `prefix` chunks the next list takes over as they are. */
     previous?: ChunkedList,
     prefix = 0,
@@ -447,9 +456,9 @@ class Builder {
   }
 
   add(el: unknown): void {
-    const stored = this.storedFor(el);
-    if (stored) {
-      const home = homeOf.get(stored)!;
+    const found = this.storedFor(el);
+    if (found) {
+      const [stored, home] = found;
       if (this.group?.base !== home) {
         this.close();
         this.group = { base: home, items: [] };
@@ -467,13 +476,14 @@ class Builder {
   }
 
   /** The stored record `el` is or was copied from, when it may keep that snapshot here. */
-  private storedFor(el: unknown): object | undefined {
+  private storedFor(el: unknown): [object, Chunk] | undefined {
     if (!isObject(el)) return undefined;
     const stored = homeOf.has(el) ? el : originOf.get(el);
     if (!stored || this.placed.has(stored)) return undefined;
-    const home = homeOf.get(stored);
-    if (!home || !this.claimable(home)) return undefined;
-    return stored === el || deepEqual(stored, el) ? stored : undefined;
+    const serial = homeOf.get(stored);
+    const home = serial === undefined ? undefined : this.claimable(serial);
+    if (!home) return undefined;
+    return stored === el || deepEqual(stored, el) ? [stored, home] : undefined;
   }
 
   close(): void {
@@ -495,12 +505,13 @@ class Builder {
       const chunk = Object.freeze(items.slice(from, from + CHUNK_SIZE));
       const facts: ChunkFacts = {
         id: base && from === 0 && !this.ids.has(chunkId(base)) ? chunkId(base) : nextChunkId++,
+        serial: nextSerial++,
         counted: 0,
         marks: [],
       };
       this.ids.add(facts.id);
       for (const el of chunk) {
-        if (isObject(el)) homeOf.set(el, chunk);
+        if (isObject(el)) homeOf.set(el, facts.serial);
         if (this.options.counts(el)) facts.counted++;
         const mark = hiddenMarker(el, this.options.marker);
         if (mark !== undefined) facts.marks.push([mark, el]);
@@ -550,7 +561,12 @@ export function storeList(
   if (draft && draft.source === before) {
     // a draft of the stored list: only the segments it touched are looked at
     let base: Chunk | undefined;
-    const builder = new Builder(options, (chunk) => chunk === base, before, draft.from);
+    const builder = new Builder(
+      options,
+      (serial) => (serial === serialOf(base) ? base : undefined),
+      before,
+      draft.from,
+    );
     const candidates = [...draft.dropped];
     for (const segment of draft.rest) {
       if (!segment.items) {
@@ -567,8 +583,8 @@ export function storeList(
   }
   // anything else: every element is looked at, and records keep their snapshots when
   // they come back at home in a chunk of the stored list
-  const stored = new Set<Chunk>(before.chunks);
-  const builder = new Builder(options, (chunk) => stored.has(chunk));
+  const stored = new Map(before.chunks.map((chunk) => [serialOf(chunk), chunk]));
+  const builder = new Builder(options, (serial) => stored.get(serial));
   for (let i = 0; i < value.length; i++) builder.add(draft ? draft.raw(i) : value[i]);
   return builder.finish(before, before.chunks);
 }
