@@ -5,9 +5,14 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BenchHooks } from '../../bench/conversation/benchPage';
 import { startBenchPage, type BenchPage } from '../../bench/conversation/benchServer';
-import { chromiumArgs } from '../../scripts/chromium';
+import { PHONE_VIEWPORT } from '../../scripts/builtClient';
+import { chromiumArgs, findChromium } from '../../scripts/chromium';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { findChromium, PHONE_VIEWPORT, screenshotDir } from './harness';
+import { fileURLToPath } from 'node:url';
+
+// beside the other tests' pictures; no server is needed, so not through the harness
+const screenshotDir = fileURLToPath(new URL('../../screenshots', import.meta.url));
 
 let benchPage: BenchPage;
 let browser: Browser;
@@ -17,6 +22,7 @@ beforeAll(async () => {
   benchPage = await startBenchPage();
   browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   page = await browser.newPage({ viewport: PHONE_VIEWPORT });
+  mkdirSync(screenshotDir, { recursive: true });
   await page.goto(benchPage.origin + '/');
   await page.waitForFunction(() => 'velmoraBench' in window);
   await page.evaluate(() => (window as never as { velmoraBench: BenchHooks }).velmoraBench.grow(3_000, 50));
