@@ -6,24 +6,21 @@
 // frame, so the figure is the work done for it, not the wait for the display's next
 // refresh. Per size it prints the median and 95th percentile of that time, the
 // main-thread work per reply (that frame and the scroll it starts), style and layout
-// time per reply, long tasks, JS heap and DOM nodes per 1,000 entries, and whether the
-// newest entry was on screen after every reply and after each burst; then, from a trace
-// of a few more replies, the style and layout work per reply (time, passes, elements
-// styled, objects laid out), which must not grow with the conversation.
+// time per reply, long tasks, the JS heap and the DOM's elements, whether the newest
+// entry was on screen after every reply and after each burst, and the long tasks of the
+// fill; at 5,000 entries it scrolls to the top and back and counts the frames the
+// display missed; then, from a trace of a few more replies, the style and layout work
+// per reply. Last, the targets beside what was measured.
 // Run: npm run bench (or npm run bench -- 1000 20000 for some sizes only)
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { loadavg, tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { loadavg } from 'node:os';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
-import type { BenchHooks, ReplyTiming } from '../src/conversation/bench/benchPage';
+import type { BenchHooks, ReplyTiming, ScrollTrip } from '../bench/conversation/benchPage';
+import { startBenchPage } from '../bench/conversation/benchServer';
 // not the test harness: it needs the test runner
 import { PHONE_VIEWPORT } from './builtClient';
 import { chromiumArgs, findChromium } from './chromium';
 
-const DEFAULT_SIZES = [100, 1_000, 5_000, 20_000];
+const DEFAULT_SIZES = [100, 1_000, 5_000, 20_000, 100_000];
 /** Sizes may be named on the command line (`npm run bench -- 1000 20000`) while working on one. */
 const SIZES = process.argv.slice(2).length ? process.argv.slice(2).map(Number) : DEFAULT_SIZES;
 if (SIZES.some((n) => !Number.isInteger(n) || n <= 0)) throw new Error('sizes are whole numbers of entries');
@@ -32,38 +29,11 @@ const TRACED_REPLIES = 10;
 const REPLIES_PER_SIZE = 40;
 /** Exchanges per task while growing: a burst of writes and scrolls between two frames. */
 const BURST = 50;
-/** Per size: the most the median, the 95th percentile and the median work per reply may take. */
-const TARGETS: Record<number, { median: number; p95: number; busy: number }> = {
-  5_000: { median: 8, p95: 16, busy: 8 },
-  20_000: { median: 16, p95: 16, busy: 16 },
-};
-
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const benchRoot = path.join(projectRoot, 'src/conversation/bench');
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((req, res) => {
-    const wanted = path.normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = path.join(dir, wanted === '/' ? 'index.html' : wanted);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        server,
-        origin: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-      });
-    }),
-  );
-}
+/** The fling of the scroll to the top and back, in pixels a frame, and the size it runs at. */
+const SCROLL_STEP = 1_000;
+const SCROLL_AT = 5_000;
+/** The longest task the fill may hold the page for. */
+const FILL_TASK_MS = 100;
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -81,6 +51,11 @@ const bench = (page: Page) => ({
   timedReply: () =>
     page.evaluate(() => (window as never as { velmoraBench: BenchHooks }).velmoraBench.timedReply()),
   length: () => page.evaluate(() => (window as never as { velmoraBench: BenchHooks }).velmoraBench.length()),
+  scrollTrip: (step: number) =>
+    page.evaluate(
+      (px) => (window as never as { velmoraBench: BenchHooks }).velmoraBench.scrollTrip(px),
+      step,
+    ),
 });
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -123,16 +98,8 @@ const fixed = (value: number, width: number, digits = 2) => value.toFixed(digits
 async function main(): Promise<void> {
   const [load1, load5, load15] = loadavg();
   console.log(`machine load (1, 5, 15 min): ${load1.toFixed(2)} ${load5.toFixed(2)} ${load15.toFixed(2)}`);
-  const outDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
-  await build({
-    root: benchRoot,
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  const { server, origin } = await serve(outDir);
+  const benchPage = await startBenchPage();
+  const { origin } = benchPage;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -153,15 +120,17 @@ async function main(): Promise<void> {
     });
     const longTasks = () =>
       page.evaluate(() => (window as never as { longTasks: number[] }).longTasks.splice(0));
-    const { grow, timedReply, length } = bench(page);
-    const empty = await memory(cdp);
-    const emptyLength = await length();
+    const { grow, timedReply, length, scrollTrip } = bench(page);
 
     console.log(
       'entries  reply ms: median    p95    max  work/reply  style+layout/reply  long tasks  ' +
-        'heap KB/1,000  DOM nodes/1,000  newest on screen  grown in s (burst ok)',
+        'JS heap MB  DOM nodes  newest on screen  grown in s (burst ok)  fill long tasks (longest ms)',
     );
-    let ok = true;
+    const rows = new Map<number, { median: number; heapMb: number; nodes: number; onScreen: boolean }>();
+    let mostNodes = 0;
+    let longestFillTask = 0;
+    let fillLongTasks = 0;
+    let trip: ScrollTrip | undefined;
     const styleRows: string[] = [];
     for (const size of SIZES) {
       const grown = await grow(size);
@@ -205,8 +174,9 @@ async function main(): Promise<void> {
           fixed(traced.objects / TRACED_REPLIES, 16, 0),
         ].join(' '),
       );
-      const perThousand = 1000 / (filledLength - emptyLength);
       const onScreen = results.filter((r) => r.onScreen).length;
+      const heapMb = filled.heap / 1024 / 1024;
+      const fillLongest = grownLongTasks.length ? Math.max(...grownLongTasks) : 0;
       console.log(
         [
           String(filledLength).padStart(7),
@@ -216,30 +186,82 @@ async function main(): Promise<void> {
           fixed(busy, 11),
           fixed(styleMs + layoutMs, 19),
           `${replyLongTasks.length}`.padStart(11),
-          fixed(((filled.heap - empty.heap) * perThousand) / 1024, 14, 0),
-          fixed((filled.nodes - empty.nodes) * perThousand, 16, 0),
+          fixed(heapMb, 11, 1),
+          `${filled.nodes}`.padStart(10),
           `${onScreen}/${results.length}`.padStart(17),
-          `${(grown.ms / 1000).toFixed(1)} (${grown.newestOnScreen ? 'yes' : 'no'}, ${grownLongTasks.length} long)`.padStart(
-            22,
-          ),
+          `${(grown.ms / 1000).toFixed(1)} (${grown.newestOnScreen ? 'yes' : 'no'})`.padStart(22),
+          `${grownLongTasks.length} (${fillLongest.toFixed(0)})`.padStart(29),
         ].join(' '),
       );
-      const target = TARGETS[size];
-      if (onScreen !== results.length || !grown.newestOnScreen) ok = false;
-      if (target && (median >= target.median || p95 >= target.p95 || busy >= target.busy)) ok = false;
+      rows.set(size, {
+        median,
+        heapMb,
+        nodes: filled.nodes,
+        onScreen: onScreen === results.length && grown.newestOnScreen,
+      });
+      mostNodes = Math.max(mostNodes, filled.nodes);
+      fillLongTasks += grownLongTasks.filter((t) => t > FILL_TASK_MS).length;
+      longestFillTask = Math.max(longestFillTask, fillLongest);
+      if (size === SCROLL_AT) {
+        trip = await scrollTrip(SCROLL_STEP);
+        await longTasks();
+        mostNodes = Math.max(mostNodes, trip.mostNodes);
+        console.log(
+          `         scrolled to the top and back at ${SCROLL_STEP} px a frame: ${trip.frames} frames, ` +
+            `${trip.dropped} dropped, longest ${trip.longestFrameMs.toFixed(1)} ms, ` +
+            `at most ${trip.mostNodes} elements, entries in order: ${trip.inOrder ? 'yes' : 'no'}`,
+        );
+      }
     }
     console.log('\nper reply   style ms  passes  elements styled    layout ms  passes  objects laid out');
     for (const row of styleRows) console.log(row);
+
+    // the targets, beside what was measured
+    const small = rows.get(1_000);
+    const large = rows.get(20_000);
+    const targets: [string, string, boolean | undefined][] = [
+      [
+        'median per reply at 20,000 <= 1.3 x the median at 1,000, and <= 5 ms',
+        small && large
+          ? `${large.median.toFixed(2)} ms vs ${small.median.toFixed(2)} ms (${(large.median / small.median).toFixed(2)} x)`
+          : 'not run',
+        small && large ? large.median <= 1.3 * small.median && large.median <= 5 : undefined,
+      ],
+      [
+        'JS heap at 20,000 entries <= 20 MB',
+        large ? `${large.heapMb.toFixed(1)} MB` : 'not run',
+        large ? large.heapMb <= 20 : undefined,
+      ],
+      ['DOM nodes <= 15,000 at any length', `at most ${mostNodes}`, mostNodes <= 15_000],
+      [
+        'newest entry on screen after every reply',
+        [...rows.values()].every((r) => r.onScreen) ? 'always' : 'not always',
+        [...rows.values()].every((r) => r.onScreen),
+      ],
+      [
+        `no task over ${FILL_TASK_MS} ms while filling`,
+        `${fillLongTasks} over, longest ${longestFillTask.toFixed(0)} ms`,
+        fillLongTasks === 0,
+      ],
+      [
+        'no frame dropped scrolling 5,000 entries to the top and back',
+        trip
+          ? `${trip.dropped} dropped of ${trip.frames} (in order: ${trip.inOrder ? 'yes' : 'no'})`
+          : 'not run',
+        trip ? trip.dropped === 0 && trip.inOrder : undefined,
+      ],
+    ];
     console.log(
-      ok
-        ? 'targets met: at 5,000 entries median < 8 ms, p95 < 16 ms, work < 8 ms; at 20,000 all < 16 ms; newest entry always on screen'
-        : 'targets missed (at 5,000: median < 8, p95 < 16, work < 8 ms; at 20,000: < 16 ms; newest entry on screen)',
+      '\ntarget                                                             measured                             met',
     );
-    if (!ok) process.exitCode = 1;
+    for (const [target, measured, met] of targets)
+      console.log(
+        `${target.padEnd(66)} ${measured.padEnd(36)} ${met === undefined ? '-' : met ? 'yes' : 'NO'}`,
+      );
+    if (targets.some(([, , met]) => met === false)) process.exitCode = 1;
   } finally {
     await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    benchPage.close();
   }
 }
 

@@ -12,8 +12,9 @@ import { settings } from '../settings';
 import type { ChatEntry } from './chatEntry';
 import { capitalizeFirst, capitalizeWords, displayText } from './display';
 import { Markup } from './markup';
+import { recordAt } from '../shell/chunkedList';
 import { elementId } from '../shell/snapshots';
-import { peek, subscribe } from '../shell/store';
+import { peekChunks, subscribe } from '../shell/store';
 import { CONVERSATION_KEY } from './conversation';
 import { answerExistingUser, answerNewUser, pressActionPill } from './onboarding';
 import { lookupView, pendingViewModule } from './viewRegistry';
@@ -220,8 +221,8 @@ function keyOf(entry: Readonly<ChatEntry>): EntryKey {
 }
 
 function lastEntryKey(): EntryKey | undefined {
-  const list = peek(CONVERSATION_KEY);
-  const last = Array.isArray(list) ? list[list.length - 1] : undefined;
+  const list = peekChunks(CONVERSATION_KEY);
+  const last = list ? recordAt(list, list.length - 1) : undefined;
   return last ? keyOf(last) : undefined;
 }
 

@@ -7,14 +7,8 @@ import { setGateway } from '../platform/gateway';
 import { createMemoryStorage } from '../platform/storage';
 import { later } from './hooks';
 import { get, resetStore, set, selectStorage } from '../shell/store';
-import {
-  BOT_ANIMATED_IMAGE,
-  BOT_STILL_IMAGE,
-  ChatBot,
-  ConversationList,
-  NOT_ON_PHONE_TEXT,
-  openKeyboard,
-} from './chatBot';
+import { BOT_ANIMATED_IMAGE, BOT_STILL_IMAGE, ChatBot, NOT_ON_PHONE_TEXT, openKeyboard } from './chatBot';
+import { ConversationList } from './conversationList';
 import { ENTRANCE_MS } from '../platform/entrance';
 import { slotDrawCount } from './ChatEntrySlot';
 import { readConversation, updateConversation, userMessage } from './conversation';

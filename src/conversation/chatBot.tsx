@@ -3,7 +3,7 @@
 // hidden dialogs that entries open. Showing it empties the conversation and starts it
 // according to how the app was opened.
 import { requestIntoConversation } from './request';
-import type { Component, ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useErrorBoundary, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { signInCheckPending, whenSignInChecked } from '../platform/accountSystem';
 import { connectionWatch } from '../platform/connectionState';
@@ -14,10 +14,8 @@ import { sendEvents } from '../shell/analytics';
 import type { LaunchData } from '../shell/launchData';
 import { later } from './hooks';
 import { Loading } from '../shell/loading';
-import { elementId } from '../shell/snapshots';
 import { get, set, useStoreValue } from '../shell/store';
-import type { ChatEntry } from './chatEntry';
-import { ChatEntrySlot } from './ChatEntrySlot';
+import { ConversationList } from './conversationList';
 import { botMessage, CONVERSATION_KEY, updateConversation } from './conversation';
 import { countMediaDevices, isiPhone } from './devices';
 import { bindMessageField, messageField } from './messageField';
@@ -30,8 +28,8 @@ import {
   sendMessage,
   setChatShown,
 } from './pipeline';
-import { keepFocusInConversation } from './focusKeeper';
 import { scrollToBottom } from './pageScroller';
+import { TypingStatus } from './typingStatus';
 import { registeredDialogs } from './viewRegistry';
 import './chat.css';
 
@@ -88,203 +86,6 @@ function headerIconOf(launch: LaunchData | undefined): string | undefined {
 function Contained({ children }: { children: ComponentChildren }) {
   const [error] = useErrorBoundary();
   return error ? null : <>{children}</>;
-}
-
-/** Entries per block of the conversation list; a block is redrawn only when one of its entries changed. */
-const BLOCK_SIZE = 100;
-
-interface BlockProps {
-  entries: readonly Readonly<ChatEntry>[];
-  notOnPhone?: boolean;
-  /** Slots drawn from now on are new on screen (the list has been drawn before). */
-  arriving: boolean;
-}
-
-function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** One block of slots, each keyed by its entry's stored identity. */
-function ConversationBlock(this: Component<BlockProps>, { entries, notOnPhone, arriving }: BlockProps) {
-  this.shouldComponentUpdate = (next: BlockProps) =>
-    next.notOnPhone !== this.props.notOnPhone || !sameEntries(next.entries, this.props.entries);
-  return (
-    <div class="chat-block">
-      {entries.map((entry, i) => (
-        <ChatEntrySlot
-          key={elementId(entry) ?? 'at' + i}
-          entry={entry}
-          notOnPhone={notOnPhone}
-          arriving={arriving}
-        />
-      ))}
-    </div>
-  );
-}
-
-interface BlockLayout {
-  list: readonly Readonly<ChatEntry>[];
-  blocks: Readonly<ChatEntry>[][];
-  /** Index in `list` of each block's first entry. */
-  starts: number[];
-  /** Block of every entry identity seen (identities never come back once gone). */
-  assigned: Map<number, number>;
-}
-
-/**
- * Puts every entry in a block and keeps it there while it stays unchanged, so that
- * removing an entry never moves the others to another block (which would draw them
- * anew). Blocks follow the list order: an entry never sits in an earlier block than
- * the one before it; new entries join the last block until it is full. Only the
- * blocks from the first changed entry on are laid out again, so appending costs the
- * same in a long conversation as in a short one.
- */
-function layBlocks(list: readonly Readonly<ChatEntry>[], previous: BlockLayout | undefined): BlockLayout {
-  const known = previous?.assigned;
-  let from = 0;
-  const shared = previous ? Math.min(previous.list.length, list.length) : 0;
-  while (from < shared && list[from] === previous!.list[from]) from++;
-  // the blocks before the one of the last unchanged entry stay; that block is laid out
-  // again, since a new entry may join it
-  const lastKept = from > 0 ? elementId(list[from - 1]) : undefined;
-  let keep = lastKept === undefined ? undefined : known?.get(lastKept);
-  // identities gone from the list are dropped now and then with a full pass
-  if (keep === undefined || known!.size > 2 * list.length + BLOCK_SIZE) keep = 0;
-  const blocks = keep > 0 ? previous!.blocks.slice(0, keep) : [];
-  const starts = keep > 0 ? previous!.starts.slice(0, keep) : [];
-  const assigned = keep > 0 ? known! : new Map<number, number>();
-  let block = keep;
-  for (let i = keep > 0 ? previous!.starts[keep] : 0; i < list.length; i++) {
-    const entry = list[i];
-    const id = elementId(entry);
-    const at = id === undefined ? undefined : known?.get(id);
-    if (at !== undefined && at > block) block = at;
-    else if (at === undefined && (blocks[block]?.length ?? 0) >= BLOCK_SIZE) block++;
-    if (!blocks[block]) {
-      blocks[block] = [];
-      starts[block] = i;
-    }
-    blocks[block].push(entry);
-    if (id !== undefined) assigned.set(id, block);
-  }
-  return { list, blocks, starts, assigned };
-}
-
-function useBlocks(list: readonly Readonly<ChatEntry>[]): Readonly<ChatEntry>[][] {
-  const layout = useRef<BlockLayout | undefined>(undefined);
-  if (layout.current?.list !== list) layout.current = layBlocks(list, layout.current);
-  return layout.current.blocks;
-}
-
-/**
- * Blocks per group. Groups and blocks out of view are skipped by the browser (see the
- * style sheet), a group as a whole, so the page's top level holds few elements at any
- * length and the style and layout work of a reply does not grow with the conversation.
- */
-const GROUP_SIZE = 4;
-/** Groups per section, the top level of the conversation. */
-const SECTION_SIZE = 8;
-
-interface GroupProps {
-  blocks: readonly (Readonly<ChatEntry>[] | undefined)[];
-  notOnPhone?: boolean;
-  arriving: boolean;
-}
-
-function sameBlocks(a: GroupProps['blocks'], b: GroupProps['blocks']): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i];
-    const y = b[i];
-    if (x !== y && (!x || !y || !sameEntries(x, y))) return false;
-  }
-  return true;
-}
-
-/** One group of blocks, redrawn only when one of its blocks changed. */
-function ConversationGroup(this: Component<GroupProps>, { blocks, notOnPhone, arriving }: GroupProps) {
-  this.shouldComponentUpdate = (next: GroupProps) =>
-    next.notOnPhone !== this.props.notOnPhone || !sameBlocks(next.blocks, this.props.blocks);
-  return (
-    <div class="chat-group">
-      {blocks.map((entries, i) =>
-        entries ? (
-          <ConversationBlock key={i} entries={entries} notOnPhone={notOnPhone} arriving={arriving} />
-        ) : null,
-      )}
-    </div>
-  );
-}
-
-/** One section of groups of blocks, redrawn only when one of its blocks changed. */
-function ConversationSection(this: Component<GroupProps>, { blocks, notOnPhone, arriving }: GroupProps) {
-  this.shouldComponentUpdate = (next: GroupProps) =>
-    next.notOnPhone !== this.props.notOnPhone || !sameBlocks(next.blocks, this.props.blocks);
-  const groups: ComponentChildren[] = [];
-  for (let start = 0; start < blocks.length; start += GROUP_SIZE) {
-    groups.push(
-      <ConversationGroup
-        key={start}
-        blocks={blocks.slice(start, start + GROUP_SIZE)}
-        notOnPhone={notOnPhone}
-        arriving={arriving}
-      />,
-    );
-  }
-  return <div class="chat-section">{groups}</div>;
-}
-
-/** The conversation, drawn in sections of groups of blocks of memoised slots. */
-export function ConversationList({ notOnPhone }: { notOnPhone?: boolean }) {
-  const stored = useStoreValue(CONVERSATION_KEY);
-  const blocks = useBlocks(Array.isArray(stored) ? stored : []);
-  // what the first drawing shows was already there; what comes later arrives
-  const drawn = useRef(false);
-  const arriving = drawn.current;
-  useEffect(() => {
-    drawn.current = true;
-  }, []);
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => (root.current ? keepFocusInConversation(root.current) : undefined), []);
-  const sections: ComponentChildren[] = [];
-  const perSection = GROUP_SIZE * SECTION_SIZE;
-  for (let start = 0; start < blocks.length; start += perSection) {
-    sections.push(
-      <ConversationSection
-        key={start}
-        blocks={blocks.slice(start, start + perSection)}
-        notOnPhone={notOnPhone}
-        arriving={arriving}
-      />,
-    );
-  }
-  return (
-    <div
-      ref={root}
-      class="conversation"
-      role="log"
-      aria-live="polite"
-      aria-relevant="additions"
-      aria-label="Conversation"
-    >
-      {sections}
-    </div>
-  );
-}
-
-export const TYPING_STATUS = 'VelmoraFashion is typing';
-
-/** Said once each time the bot starts typing (a loading entry appears). */
-function TypingStatus() {
-  const stored = useStoreValue(CONVERSATION_KEY);
-  const typing = Array.isArray(stored) && stored.some((entry) => entry?.isLoading === true);
-  return (
-    <div class="visually-hidden" role="status">
-      {typing ? TYPING_STATUS : ''}
-    </div>
-  );
 }
 
 /**

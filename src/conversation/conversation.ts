@@ -1,17 +1,25 @@
 // Reading and writing the conversation under "chatBotChat". A writer reads, changes
 // its copy and writes it back in one step; it never keeps a copy across a remote call
-// or a delay.
-import { elementAt, hiddenMarker, setHiddenMarker } from '../shell/snapshots';
+// or a delay. The store keeps the conversation in chunks (`shell/chunkedList.ts`): a
+// read is a private copy that copies an entry only when it is read, and a write costs
+// the chunks it touched, so appending costs the same at any length. The store also
+// counts the loading entries and indexes the placeholders by their marker.
+import { markedIndex } from '../shell/chunkedList';
+import { setHiddenMarker } from '../shell/snapshots';
 import { get, set } from '../shell/store';
 import type { ChatEntry, Conversation } from './chatEntry';
 
 export const CONVERSATION_KEY = 'chatBotChat';
 
-/** Private marker of a loading placeholder, so its own request can find it after copies. */
+/**
+ * Private marker of a loading placeholder, so its own request can find it after copies
+ * (the store indexes the entries carrying it: see `store.ts`).
+ */
 const PLACEHOLDER_MARK = 'placeholder';
 
 let nextPlaceholder = 1;
 
+/** A private copy of the conversation, which the caller may change (and write back). */
 export function readConversation(): Conversation {
   return get(CONVERSATION_KEY) ?? [];
 }
@@ -55,14 +63,13 @@ export function appendPlaceholder(list: Conversation, kind: 'bot' | 'plain' = 'b
 }
 
 /**
- * Removes the placeholder of this handle wherever it now stands; true when found. It
- * looks from the end (where a placeholder almost always is) and reads the entries
- * without copying them, so a reply costs the same in a short or a long conversation.
+ * Removes the placeholder of this handle wherever it now stands; true when found. The
+ * store's index of placeholders names its chunk, so neither finding it nor taking it
+ * out reads or copies the other entries, in a short or a long conversation.
  */
 export function removePlaceholder(list: Conversation, handle: PlaceholderHandle | undefined): boolean {
   if (!handle) return false;
-  let at = list.length - 1;
-  while (at >= 0 && hiddenMarker(elementAt(list, at), PLACEHOLDER_MARK) !== handle.mark) at--;
+  const at = markedIndex(list, PLACEHOLDER_MARK, handle.mark);
   if (at < 0) return false;
   list.splice(at, 1);
   return true;

@@ -17,23 +17,15 @@ function drawSlots(slots: DrawnSlot[], inBlocks = false): void {
   conversation.className = 'conversation';
   if (inBlocks) document.body.appendChild(conversation);
   let parent: HTMLElement = document.body;
-  let section: HTMLElement = conversation;
-  let group: HTMLElement = conversation;
   for (const [i, drawn] of slots.entries()) {
-    if (inBlocks && i % 8 === 0) {
-      section = document.createElement('div');
-      section.className = 'chat-section';
-      conversation.appendChild(section);
-    }
-    if (inBlocks && i % 4 === 0) {
-      group = document.createElement('div');
-      group.className = 'chat-group';
-      section.appendChild(group);
-    }
     if (inBlocks && i % 2 === 0) {
+      // a spacer stands for blocks far from the window: it holds no slot
+      const spacer = document.createElement('div');
+      spacer.className = 'chat-spacer';
+      conversation.appendChild(spacer);
       parent = document.createElement('div');
       parent.className = 'chat-block';
-      group.appendChild(parent);
+      conversation.appendChild(parent);
     }
     const slot = document.createElement('div');
     slot.className = 'chat-slot';

@@ -24,8 +24,8 @@ function lastSlotIn(parent: Element, depth: number): Element | undefined {
 }
 
 /**
- * The last slot with content, looked for from the end of the conversation (sections of
- * groups of blocks of slots), so the search does not grow with it (a search of the whole page
+ * The last slot with content, looked for from the end of the conversation (blocks of
+ * slots, and spacers with none), so the search does not grow with it (a search of the whole page
  * visits every entry's elements). An entry with no flags has an empty slot, which takes
  * no room and has no position.
  */
@@ -35,7 +35,7 @@ function lastDrawnSlot(): Element | undefined {
     const slots = document.querySelectorAll('.chat-slot:not(:empty)');
     return slots[slots.length - 1];
   }
-  return lastSlotIn(conversation, 3);
+  return lastSlotIn(conversation, 1);
 }
 
 let stopRunning: (() => void) | undefined;

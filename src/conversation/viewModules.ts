@@ -5,7 +5,7 @@
 // is almost always there already. A module loads once; a failed load is tried again
 // on the next request for it.
 import { firstScreenDrawn } from '../platform/idle';
-import { peek, subscribe } from '../shell/store';
+import { peekChunks, subscribe } from '../shell/store';
 import { CONVERSATION_KEY } from './conversation';
 
 export interface ViewModule<M = unknown> {
@@ -80,8 +80,9 @@ export function watchFirstMessage(): void {
   const latest = setTimeout(shown, FIRST_SCREEN_AT_LATEST_MS);
   const check = () => {
     // read without copying: this runs on every write until the first message
-    const list = peek(CONVERSATION_KEY);
-    if (Array.isArray(list) && list.some((entry) => !entry.isLoading)) shown();
+    const list = peekChunks(CONVERSATION_KEY);
+    // the store counts the loading entries: any other entry is a message
+    if (list && list.length > list.counted) shown();
   };
   stop = subscribe(CONVERSATION_KEY, check);
   check();

@@ -41,6 +41,17 @@ function copyValue(value: unknown, freeze: boolean): unknown {
   return freeze ? Object.freeze(out) : out;
 }
 
+/**
+ * A deep-frozen copy of a stored list's record with its hidden markers and a fresh
+ * identity (`elementId`), for the lists that keep their records themselves.
+ */
+export function frozenRecord<T extends object>(record: T): T {
+  const copy = copyValue(record, true) as T;
+  carryMarkers(record, copy);
+  setHiddenMarker(copy, 'elementId', nextElementId++);
+  return copy;
+}
+
 /** Markers live on a stored value and on the elements of a stored list (not deeper). */
 function carryMarkers(from: unknown, to: unknown): void {
   const markers = typeof from === 'object' && from !== null ? hiddenMarkers.get(from) : undefined;
@@ -194,15 +205,6 @@ export function lazyListCopy(stored: readonly unknown[]): unknown[] {
   lazyTargets.set(proxy, target);
   lazySources.set(proxy, stored);
   return proxy;
-}
-
-/**
- * The element at `index` of a list as it stands, without the copy that reading a list
- * from `get` makes: for matching hidden markers over a long list at no cost.
- */
-export function elementAt(list: readonly unknown[], index: number): unknown {
-  const target = lazyTargets.get(list);
-  return target ? target[index] : list[index];
 }
 
 /** Drops the identities of the stored list elements that `keep` does not hold. */

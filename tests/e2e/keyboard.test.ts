@@ -270,7 +270,10 @@ describe('keyboard and screen reader', () => {
     // arrives inside the log
     await ask(page, 'party outfit ideas');
     await log.getByRole('region', { name: 'Looks' }).waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.locator('.chat-screen > [role="status"]').textContent()).toBe('');
+    // the status stays up a moment after the reply, so that it is spoken
+    await expect
+      .poll(() => page.locator('.chat-screen > [role="status"]').textContent(), { timeout: 5_000 })
+      .toBe('');
     const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
     expect(said).toContain('VelmoraFashion is typing');
     expect(await log.textContent()).toMatch(/party outfit ideas/i);

@@ -5,12 +5,12 @@
 // each written and scrolled), and one reply is timed from its arrival until the frame
 // that shows it has been drawn.
 import { render } from 'preact';
-import { setGateway, type Completion } from '../../platform/gateway';
-import { ChatBot } from '../chatBot';
-import { readConversation, userMessage } from '../conversation';
-import { scrollPageToLastEntry, setScroller } from '../pageScroller';
-import { appendEntries } from '../request';
-import { sendDialogMessage } from '../replies';
+import { setGateway, type Completion } from '../../src/platform/gateway';
+import { ChatBot } from '../../src/conversation/chatBot';
+import { readConversation, userMessage } from '../../src/conversation/conversation';
+import { scrollPageToLastEntry, setScroller } from '../../src/conversation/pageScroller';
+import { appendEntries } from '../../src/conversation/request';
+import { sendDialogMessage } from '../../src/conversation/replies';
 
 const QUESTIONS = [
   'how can i style a pleated skirt for work?',
@@ -52,7 +52,8 @@ function reply(): string {
     undefined,
     n % 4 === 1
       ? { isMsg: true, isBot: true, msg, action: 'tell me more' }
-      : { isMsg: true, isBot: true, msg },
+      : // a control that stays usable in old entries (the end-to-end test focuses one)
+        { isMsg: true, isBot: true, msg, isLearnMore: n % 10 === 0 },
   );
   return `[${n}]`;
 }
@@ -90,9 +91,9 @@ async function settled(limitMs = 2_000): Promise<void> {
   }
 }
 
-/** The conversation's last block, in its last group and section (looked up from the end: a search of the page visits every entry). */
+/** The conversation's last block (looked up from the end: a search of the page visits every entry). */
 function lastBlock(): Element | null | undefined {
-  return document.querySelector('.conversation')?.lastElementChild?.lastElementChild?.lastElementChild;
+  return document.querySelector('.conversation')?.lastElementChild;
 }
 
 /** Whether the slot showing `marker` lies inside the window. */
@@ -124,7 +125,78 @@ export interface ReplyTiming {
   length: number;
 }
 
+export interface ScrollTrip {
+  frames: number;
+  /** Frames the display missed: a frame interval of n refresh periods missed n - 1. */
+  dropped: number;
+  longestFrameMs: number;
+  /** Whether every entry came back in order at the top and at the bottom. */
+  inOrder: boolean;
+  /** The most elements the page held on the way. */
+  mostNodes: number;
+}
+
+/** The numbers in the entries' texts ("[12]"), in the order the page shows them. */
+function shownMarkers(): number[] {
+  const out: number[] = [];
+  for (const text of document.querySelectorAll('.conversation .bot-text')) {
+    const found = /\[(\d+)\]\s*$/.exec(text.textContent ?? '');
+    if (found) out.push(Number(found[1]));
+  }
+  return out;
+}
+
+/** Each number greater than the one before (blocks between those drawn are spacers). */
+const ascending = (values: number[]) =>
+  values.length > 0 && values.every((v, i) => i === 0 || v > values[i - 1]);
+
+const REFRESH_MS = 1000 / 60;
+
+/**
+ * Scrolls the page to the top and back to the bottom, `step` pixels a frame (a steady
+ * fling), counting the frames the display missed on the way.
+ */
+async function scrollTrip(step: number): Promise<ScrollTrip> {
+  const root = document.scrollingElement ?? document.documentElement;
+  const intervals: number[] = [];
+  let mostNodes = 0;
+  const run = async (towards: () => number, done: () => boolean) => {
+    let last = await frame();
+    while (!done()) {
+      root.scrollTop = towards();
+      const now = await frame();
+      intervals.push(now - last);
+      last = now;
+      if (intervals.length % 10 === 0)
+        mostNodes = Math.max(mostNodes, document.getElementsByTagName('*').length);
+    }
+  };
+  await run(
+    () => Math.max(0, root.scrollTop - step),
+    () => root.scrollTop <= 0,
+  );
+  await settled();
+  const top = shownMarkers();
+  await run(
+    () => root.scrollTop + step,
+    () => root.scrollTop + window.innerHeight >= root.scrollHeight - 1,
+  );
+  await settled();
+  const bottom = shownMarkers();
+  const dropped = intervals.reduce((sum, ms) => sum + Math.max(0, Math.round(ms / REFRESH_MS) - 1), 0);
+  return {
+    frames: intervals.length,
+    dropped,
+    longestFrameMs: Math.max(...intervals),
+    inOrder:
+      ascending(top) && top[0] === 0 && ascending(bottom) && bottom[bottom.length - 1] === exchanges - 1,
+    mostNodes,
+  };
+}
+
 export interface BenchHooks {
+  /** Scrolls to the top and back, `step` pixels a frame. */
+  scrollTrip(step: number): Promise<ScrollTrip>;
   /** Grows the conversation to at least `count` entries, `burst` exchanges per task. */
   grow(count: number, burst: number): Promise<{ ms: number; newestOnScreen: boolean }>;
   /** One exchange; the reply is delivered at the start of a frame and timed. */
@@ -172,6 +244,7 @@ const hooks: BenchHooks = {
     return { ms, busyMs, drawn, onScreen: onScreen(marker), length: readConversation().length };
   },
   length: () => readConversation().length,
+  scrollTrip,
 };
 
 (window as unknown as { velmoraBench: BenchHooks }).velmoraBench = hooks;
