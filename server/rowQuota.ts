@@ -5,8 +5,12 @@
 // Use: wrap the insert in `storeRows(ctx, n, (tx) => ...)` (the count and the rows are
 // written in one transaction; the insert goes through `tx`), or `storeRowsIn(tx, ...)`
 // inside a transaction of the method's own, and call `releaseRows(ctx, n)` where a
-// method deletes rows it once counted. The count is raised before it is checked, so
-// two writers of one quota never both pass it: the second waits on the first's row.
+// method deletes rows it once counted. The count is raised and read in one statement
+// before it is checked, so two writers of one quota never both pass it: the second
+// waits on the first's row. Being one atomic statement, it needs no serializable
+// transaction: `storeRows` runs at READ COMMITTED, so its `write` must be atomic
+// statements too (inserts of new rows), and writers of one quota wait for each other
+// instead of failing.
 import { QUOTA_EXCEEDED } from '../contract/errors';
 import { rpcError, type MethodContext } from './transport/methodTypes';
 import type { SqlQueries } from './storage/sql';
@@ -39,17 +43,25 @@ export async function storeRowsIn<T>(
   rows: number,
   write: (tx: SqlQueries) => Promise<T>,
 ): Promise<T> {
-  const writer = writerOf(ctx);
-  await tx.run(
+  await countRowsIn(tx, ctx, rows);
+  return write(tx);
+}
+
+/**
+ * Inside the transaction `tx`: counts `rows` rows against the writer, or throws the
+ * quota error when that passes their quota (the transaction then writes nothing).
+ */
+export async function countRowsIn(tx: SqlQueries, ctx: MethodContext, rows: number): Promise<void> {
+  const row = await tx.get<{ row_count: number }>(
     `INSERT INTO stored_row_counts (writer, row_count) VALUES (?, ?)
-     ON CONFLICT (writer) DO UPDATE SET row_count = stored_row_counts.row_count + excluded.row_count`,
-    writer,
+     ON CONFLICT (writer) DO UPDATE SET row_count = stored_row_counts.row_count + excluded.row_count
+     RETURNING row_count`,
+    writerOf(ctx),
     rows,
   );
-  if ((await storedRows(tx, writer)) > quotaOf(ctx)) {
+  if ((row?.row_count ?? 0) > quotaOf(ctx)) {
     throw rpcError(QUOTA_EXCEEDED, 'Storage limit reached', { limit: quotaOf(ctx) });
   }
-  return write(tx);
 }
 
 /**
@@ -62,7 +74,7 @@ export function storeRows<T>(
   rows: number,
   write: (tx: SqlQueries) => Promise<T>,
 ): Promise<T> {
-  return ctx.db.transaction((tx) => storeRowsIn(tx, ctx, rows, write));
+  return ctx.db.transaction((tx) => storeRowsIn(tx, ctx, rows, write), { isolation: 'read committed' });
 }
 
 /** Gives back `rows` counted rows the writer has deleted. */

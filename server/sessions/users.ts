@@ -38,9 +38,22 @@ export async function saveUser(db: SqlQueries, user: UserRecord): Promise<void> 
   );
 }
 
-/** The signed-in user of this connection, or a "not signed in" error. */
+/** Saves a user's record changed by a call: no server answers from its old copy after this. */
+export async function saveChangedUser(ctx: MethodContext, user: UserRecord): Promise<void> {
+  await saveUser(ctx.db, user);
+  ctx.cache?.dropUser(user._id._str);
+  await ctx.userSaved?.(user._id._str);
+}
+
+/**
+ * The signed-in user of this connection (from the process's cache when it has it: frozen,
+ * so a change is made on a copy and saved with `saveChangedUser`), or a "not signed in" error.
+ */
 export async function requireUser(ctx: MethodContext): Promise<UserRecord> {
-  const user = ctx.session.userId ? await findUser(ctx.db, ctx.session.userId) : undefined;
+  const { userId } = ctx.session;
+  const user = userId
+    ? await (ctx.cache ? ctx.cache.user(ctx.db, userId) : findUser(ctx.db, userId))
+    : undefined;
   if (!user) throw rpcError(NOT_SIGNED_IN, 'Not signed in');
   return user;
 }

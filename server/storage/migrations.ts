@@ -144,6 +144,16 @@ CREATE TABLE IF NOT EXISTS shared_open_counts (
   PRIMARY KEY (process_id, kind, address)
 );`,
   },
+  {
+    version: 3,
+    name: 'a counter of sign-outs and user changes for the caches of processes sharing a SQLite file',
+    sql: `
+CREATE TABLE IF NOT EXISTS cache_changes (
+  id INTEGER PRIMARY KEY,
+  changes BIGINT NOT NULL
+);
+INSERT INTO cache_changes (id, changes) VALUES (1, 0) ON CONFLICT DO NOTHING;`,
+  },
 ];
 
 /** The statements of a migration for an engine. */

@@ -32,6 +32,8 @@ export interface Limits {
   keepAliveTimeoutMs: number;
   /** How often open connections are checked for sessions ended by another server. */
   sessionCheckMs: number;
+  /** How long a call may take: by then it is answered, "Service unavailable" if need be. */
+  callDeadlineMs: number;
 }
 
 export const defaultLimits: Readonly<Limits> = {
@@ -49,6 +51,7 @@ export const defaultLimits: Readonly<Limits> = {
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   sessionCheckMs: 5_000,
+  callDeadlineMs: 10_000,
 };
 
 export type Clock = () => number;

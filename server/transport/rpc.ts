@@ -8,6 +8,13 @@
 // is bounded (rate, batch length, calls waiting, replies not yet read: see limits.ts
 // and backpressure.ts) and gives way to the other connections between calls, so a
 // client that misbehaves slows only itself.
+//
+// Every call is answered by its deadline (`limits.callDeadlineMs`), whatever the storage
+// does: with its result, or with "Service unavailable" when the database cannot be
+// reached or does not answer in time (a call that reaches the deadline is answered then,
+// and whatever it still does is dropped). The session check before a call is part of
+// the call: a database that fails it answers the same way, and the connection carries on
+// once the database is back.
 import {
   INTERNAL_ERROR,
   INVALID_PARAMS,
@@ -25,6 +32,7 @@ import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from '../db';
 import { callBucket, clientOf } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from '../sessions/liveSessions';
+import type { SessionCache } from '../sessions/sessionCache';
 import { isStorageUnavailable } from '../storage/errors';
 import type { SqlDatabase } from '../storage/sql';
 import {
@@ -70,6 +78,8 @@ export interface RpcDeps {
   shared?: SharedLimits;
   /** Word of ended sessions to and from the other processes (default: the sweep alone). */
   sessionEvents?: SessionEvents;
+  /** This process's copies of sessions and users (default: none, every check reads the database). */
+  cache?: SessionCache;
 }
 
 export interface RpcEndpoint {
@@ -131,6 +141,22 @@ function paramsShapeValid(params: unknown): boolean {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** The deadline's mark: the call is answered "Service unavailable" at once. */
+const PAST_DEADLINE = Symbol('past the deadline');
+/** The session of the call's connection has ended: the call is refused. */
+const SIGNED_OUT = Symbol('signed out');
+
+/** `work`, or PAST_DEADLINE once `ms` have gone by (the work goes on unheard). */
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T | typeof PAST_DEADLINE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof PAST_DEADLINE>((resolve) => {
+    timer = setTimeout(() => resolve(PAST_DEADLINE), ms);
+  });
+  // a late failure of the dropped work must not go unhandled
+  work.catch(() => undefined);
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Whether a frame holds a call that changes who the connection is signed in as. */
 function changesSession(text: string): boolean {
   if (!text.includes('account.')) return false;
@@ -184,17 +210,43 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   let nextConnectionId = 1;
 
   /** A session this process ended: every other process ends its connections too. */
-  function published(sessionKey: string): void {
-    deps.sessionEvents
+  async function published(sessionKey: string): Promise<void> {
+    deps.cache?.dropSession(sessionKey);
+    await deps.sessionEvents
       ?.publish(sessionKey)
       .catch((error: unknown) =>
         deps.log(`rpc: could not tell the other servers of a sign-out: ${String(error)}`),
       );
   }
 
-  async function runOne(connection: Connection, message: unknown): Promise<Response | undefined> {
+  /** Whether a session is live (from the cache when it may be trusted). */
+  async function isLive(sessionKey: string): Promise<boolean> {
+    if (!deps.cache) return sessionIsLive(deps.db, sessionKey);
+    return (await deps.cache.sessionUser(deps.db, sessionKey)) !== undefined;
+  }
+
+  /** A call's session check and its handler: SIGNED_OUT when its session has ended. */
+  async function call(
+    connection: Connection,
+    handler: AnyMethodHandler,
+    params: unknown[],
+  ): Promise<{ value: unknown } | typeof SIGNED_OUT> {
     const { ctx } = connection;
     const { session } = ctx;
+    if (session.sessionKey && !(await isLive(session.sessionKey))) {
+      // signed out on another connection or server: this one may not go on as that user;
+      // it is closed once this answer is sent
+      session.userId = null;
+      session.sessionKey = null;
+      connection.signedOut = true;
+      return SIGNED_OUT;
+    }
+    // checked before every call, so no write goes into a deleted file
+    deps.database?.intact();
+    return { value: await handler(ctx, params) };
+  }
+
+  async function runOne(connection: Connection, message: unknown): Promise<Response | undefined> {
     const isRecord = !!message && typeof message === 'object' && !Array.isArray(message);
     const request = (isRecord ? message : {}) as {
       jsonrpc?: unknown;
@@ -229,19 +281,18 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     if (failing.has(method)) return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
     const handler = methods.get(method);
     if (!handler) return answer(failure(id, METHOD_NOT_FOUND, 'Method not found'));
-    if (ctx.session.sessionKey && !(await sessionIsLive(ctx.db, ctx.session.sessionKey))) {
-      // signed out on another connection or server: this one may not go on as that user;
-      // it is closed once this answer is sent
-      session.userId = null;
-      session.sessionKey = null;
-      connection.signedOut = true;
-      return answer(failure(id, NOT_SIGNED_IN, 'Signed out'));
-    }
-    // checked before every call, so no write goes into a deleted file
-    deps.database?.intact();
 
     try {
-      const result = await handler(ctx, (request.params as unknown[] | undefined) ?? []);
+      const outcome = await withDeadline(
+        call(connection, handler, (request.params as unknown[] | undefined) ?? []),
+        limits.callDeadlineMs,
+      );
+      if (outcome === PAST_DEADLINE) {
+        deps.log(`rpc ${method} passed its deadline of ${limits.callDeadlineMs} ms`);
+        return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
+      }
+      if (outcome === SIGNED_OUT) return answer(failure(id, NOT_SIGNED_IN, 'Signed out'));
+      const result = outcome.value;
       return answer({ jsonrpc: '2.0', id, result: result === undefined ? null : result });
     } catch (error) {
       if (isRpcFailure(error)) return answer(failure(id, error.rpcCode, error.message, error.data));
@@ -345,8 +396,12 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       sessionEnded(sessionKey) {
         // this connection's own change of sign-in is settled after its call
         live.endAll(sessionKey, connection);
-        published(sessionKey);
+        return published(sessionKey);
       },
+      userSaved: async (userId) => {
+        await deps.sessionEvents?.publishUser(userId);
+      },
+      ...(deps.cache ? { cache: deps.cache } : {}),
     };
     const ownBucket = callBucket(limits.callsPerSecondPerConnection);
     const fromAddress = shared.calls.acquire(address);
@@ -396,7 +451,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         try {
           if (ended && !(await sessionIsLive(deps.db, ended))) {
             live.endAll(ended);
-            published(ended);
+            await published(ended);
           }
         } catch (error) {
           deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
@@ -479,6 +534,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     sweeping = true;
     live
       .sweep(deps.db)
+      // ended without a word (expired, or cut some other way): no copy may outlive them
+      .then((ended) => ended.forEach((key) => deps.cache?.dropSession(key)))
       .catch((error: unknown) => deps.log(`rpc session sweep failed: ${String(error)}`))
       .finally(() => (sweeping = false));
   };
