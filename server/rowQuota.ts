@@ -48,6 +48,19 @@ export async function storeRowsIn<T>(
 }
 
 /**
+ * Inside the transaction `tx`: holds the writer's count row until the transaction ends,
+ * so that writes of one writer that must not interleave (a toggle) run one after the
+ * other on every process. Taken before the rows it guards, always in that order.
+ */
+export async function lockWriterRows(tx: SqlQueries, ctx: MethodContext): Promise<void> {
+  await tx.run(
+    `INSERT INTO stored_row_counts (writer, row_count) VALUES (?, 0)
+     ON CONFLICT (writer) DO UPDATE SET row_count = stored_row_counts.row_count`,
+    writerOf(ctx),
+  );
+}
+
+/**
  * Inside the transaction `tx`: counts `rows` rows against the writer, or throws the
  * quota error when that passes their quota (the transaction then writes nothing).
  */

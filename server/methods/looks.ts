@@ -15,7 +15,7 @@ import {
 } from '../looks/catalogue';
 import { rpcError, type MethodGroup } from '../transport/methodTypes';
 import { expectParams, invalidParams } from '../transport/params';
-import { countRowsIn, releaseRows, storeRows } from '../rowQuota';
+import { countRowsIn, lockWriterRows, releaseRows, storeRows } from '../rowQuota';
 import { requireUserArg, userFromArg } from '../sessions/users';
 
 const MAX_TEXT_LENGTH = 500;
@@ -65,9 +65,6 @@ function savedImageRecord(imageLink: string): Record<string, unknown> {
 }
 
 const ITEM_NAMES = knownItemNames();
-
-/** Deletes and inserts one toggle tries before it gives up (others keep flipping the row). */
-const TOGGLE_ATTEMPTS = 20;
 
 /** The first demonstration person starts with a few saved looks (one of them with products). */
 const DEMO_SAVED_LOOKS = [
@@ -141,39 +138,32 @@ export const looksMethods: MethodGroup = {
       const user = await requireUserArg(ctx, userArg);
       if (!isOwnPicture(imageLink)) invalidParams('Only pictures of this site can be saved');
       const userId = user._id._str;
-      // Saved if it was not, unsaved if it was. Each toggle ends in exactly one delete or
-      // one insert of the look's row, each a single statement that waits on another
-      // toggle's uncommitted row, so toggles from any number of processes neither fail
-      // nor lose one another (READ COMMITTED: every statement sees what committed before
-      // it). The row comes first and the count after, in every toggle, so two toggles
-      // never wait on each other in a circle.
+      // Saved if it was not, unsaved if it was. The toggles of one user run one after
+      // the other on every process: each first takes the user's count row (an atomic
+      // upsert that holds it to the end of the transaction), and only then reads and
+      // writes the look's row. So nothing races and nothing needs retrying: READ
+      // COMMITTED is enough, and each toggle sees what the one before it committed.
       return ctx.db.transaction(
         async (tx) => {
-          for (let attempt = 0; attempt < TOGGLE_ATTEMPTS; attempt++) {
-            const { changes: removed } = await tx.run(
-              'DELETE FROM saved_images WHERE user_id = ? AND image_link = ?',
-              userId,
-              imageLink,
-            );
-            if (removed > 0) {
-              await releaseRows(ctx, removed, tx);
-              return false;
-            }
-            const { changes: added } = await tx.run(
-              `INSERT INTO saved_images (user_id, image_link, saved_at)
-               SELECT ?, ?, COALESCE(MAX(saved_at), 0) + 1 FROM saved_images WHERE user_id = ?
-               ON CONFLICT DO NOTHING`,
-              userId,
-              imageLink,
-              userId,
-            );
-            if (added > 0) {
-              await countRowsIn(tx, ctx, 1);
-              return true;
-            }
-            // another toggle saved it after the delete looked: this one unsaves it
+          await lockWriterRows(tx, ctx);
+          const { changes: removed } = await tx.run(
+            'DELETE FROM saved_images WHERE user_id = ? AND image_link = ?',
+            userId,
+            imageLink,
+          );
+          if (removed > 0) {
+            await releaseRows(ctx, removed, tx);
+            return false;
           }
-          throw new Error(`The saved look kept changing under ${TOGGLE_ATTEMPTS} toggles`);
+          await tx.run(
+            `INSERT INTO saved_images (user_id, image_link, saved_at)
+             SELECT ?, ?, COALESCE(MAX(saved_at), 0) + 1 FROM saved_images WHERE user_id = ?`,
+            userId,
+            imageLink,
+            userId,
+          );
+          await countRowsIn(tx, ctx, 1);
+          return true;
         },
         { isolation: 'read committed' },
       );
