@@ -11,7 +11,7 @@
 // Each row gives calls a second, p50, p99, failed calls and the server processes' CPU
 // time per call; the table is preceded by the cores and followed by the load average.
 //
-//   npm run load [-- --seconds=10 --connections=200 --in-flight=4 --profile]
+//   npm run load [-- --seconds=10 --connections=200 --in-flight=4 --profile --only=sqlite,pg4]
 //
 // `--profile` also runs the SQLite server under --cpu-prof and prints its largest self
 // times. `--attackers` runs the older comparison instead: well-behaved connections alone
@@ -49,6 +49,10 @@ function choice<T extends string>(name: string, choices: readonly T[]): T {
 
 const ATTACKERS = process.argv.includes('--attackers');
 const PROFILE = process.argv.includes('--profile');
+/** Only these rows of the table (for example `--only=sqlite,pg4`); all when not given. */
+const ONLY = (process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? '')
+  .split(',')
+  .filter(Boolean);
 const SECONDS = option('seconds', ATTACKERS ? 30 : 10);
 /** Calls before this are not counted (the servers' code is still being compiled). */
 const WARM_UP_SECONDS = option('warm-up', 2);
@@ -407,6 +411,8 @@ function runBare(): void {
 // ---- the conductor ----
 
 interface Setup {
+  /** Its name in `--only`: sqlite, pg1, pg2, pg4, pg8, bare. */
+  key: string;
   name: string;
   kind: 'server' | 'bare';
   engine: 'sqlite' | 'postgres';
@@ -665,9 +671,9 @@ function topSelfTimes(dir: string, count: number): string[] {
     const hits = node.hitCount ?? 0;
     if (hits === 0) continue;
     const { functionName, url, lineNumber } = node.callFrame;
-    const where = url
-      ? `${path.relative(projectRoot, fileURLToPath(url.startsWith('file:') ? url : `file://${url}`))}:${lineNumber + 1}`
-      : '';
+    const file = url.startsWith('file://') ? path.relative(projectRoot, fileURLToPath(url)) : url;
+    // lines are those of the code as tsx compiled it: the file and the name say more
+    const where = file && !file.startsWith('server/') ? `${file}:${lineNumber + 1}` : file;
     const name = `${functionName || '(anonymous)'} ${where}`.trim();
     byPlace.set(name, (byPlace.get(name) ?? 0) + hits);
     total += hits;
@@ -692,21 +698,30 @@ async function scalingTable(): Promise<number> {
         .join(' ')}`,
   );
   const profileDir = PROFILE ? mkdtempSync(path.join(tmpdir(), 'velmora-profile-')) : undefined;
-  const setups: Setup[] = [
-    { name: 'One SQLite process', kind: 'server', engine: 'sqlite', workers: 1 },
+  const everySetup: Setup[] = [
+    { key: 'sqlite', name: 'One SQLite process', kind: 'server', engine: 'sqlite', workers: 1 },
     ...[1, 2, 4, 8].map((workers): Setup => ({
+      key: `pg${workers}`,
       name: `PostgreSQL, ${workers} worker${workers > 1 ? 's' : ''}`,
       kind: 'server',
       engine: 'postgres',
       workers,
     })),
-    { name: 'Bare ws server (constant)', kind: 'bare', engine: 'sqlite', workers: 1 },
+    { key: 'bare', name: 'Bare ws server (constant)', kind: 'bare', engine: 'sqlite', workers: 1 },
   ];
+  const setups = everySetup.filter((setup) => ONLY.length === 0 || ONLY.includes(setup.key));
   const results: RunFigures[] = [];
   for (const setup of setups) results.push(await run(setup, { withAttackers: false, mix: true }));
   if (profileDir) {
     await run(
-      { name: 'One SQLite process, profiled', kind: 'server', engine: 'sqlite', workers: 1, profileDir },
+      {
+        key: 'profile',
+        name: 'One SQLite process, profiled',
+        kind: 'server',
+        engine: 'sqlite',
+        workers: 1,
+        profileDir,
+      },
       { withAttackers: false, mix: true },
     );
   }
@@ -774,7 +789,7 @@ async function attackComparison(): Promise<number> {
       `server: ${WORKERS} process(es) on ${ENGINE}, ` +
       `settings ${JSON.stringify(SERVER_ENV)}; nproc ${availableParallelism()}`,
   );
-  const setup: Setup = { name: 'server', kind: 'server', engine: ENGINE, workers: WORKERS };
+  const setup: Setup = { key: 'server', name: 'server', kind: 'server', engine: ENGINE, workers: WORKERS };
   const alone = await run(setup, { withAttackers: false, mix: false });
   report('Without attackers', alone);
   const attacked = await run(setup, { withAttackers: true, mix: false });
@@ -792,7 +807,9 @@ async function attackComparison(): Promise<number> {
 }
 
 const role = process.argv.find((arg) => arg.startsWith('--role='))?.slice('--role='.length);
-const needsPostgres = !ATTACKERS || ENGINE === 'postgres';
+const needsPostgres = ATTACKERS
+  ? ENGINE === 'postgres'
+  : ONLY.length === 0 || ONLY.some((key) => key.startsWith('pg'));
 if (role === 'clients') {
   runClients({
     port: option('port', 1),

@@ -59,10 +59,15 @@ export const LOOKS: CatalogueLook[] = Array.from({ length: LOOK_COUNT }, (_, i) 
 });
 
 /** A look as a gallery image, the way the client reads it. */
+/** Each look's tags as the client reads them, written once (every gallery sends them). */
+const tagsText = new WeakMap<CatalogueLook, string>();
+
 export function galleryImage(look: CatalogueLook, index: number): Record<string, unknown> {
+  let stringifyTags = tagsText.get(look);
+  if (stringifyTags === undefined) tagsText.set(look, (stringifyTags = JSON.stringify(look.tags)));
   return {
     imageLink: look.imageLink,
-    stringifyTags: JSON.stringify(look.tags),
+    stringifyTags,
     index,
     source: look.source,
     hostname: look.hostname,

@@ -100,6 +100,25 @@ export function constraintsOf(reading: Reading): Constraint[] {
   return list;
 }
 
+/**
+ * Which looks meet a constraint, by look number - 1, worked out once per constraint (its
+ * rank and label name it: the same words always make the same check), since every
+ * question of that kind asks it of every look again.
+ */
+const VERDICTS = new Map<string, readonly boolean[]>();
+const VERDICTS_KEPT = 5_000;
+
+function verdictsOf(constraint: Constraint): readonly boolean[] {
+  const key = `${constraint.rank}:${constraint.label}`;
+  let verdicts = VERDICTS.get(key);
+  if (!verdicts) {
+    verdicts = LOOK_OUTFITS.map((o) => constraint.check(o));
+    if (VERDICTS.size >= VERDICTS_KEPT) VERDICTS.clear();
+    VERDICTS.set(key, verdicts);
+  }
+  return verdicts;
+}
+
 /** Points for what the question prefers without asking for it outright. */
 function preferenceScore(o: LookOutfit, reading: Reading, bodyType: BodyTypeKey | undefined): number {
   let score = 0;
@@ -152,13 +171,18 @@ export function selectLooks(
   const constraints = constraintsOf(reading);
   let active = [...constraints];
   const dropped: Constraint[] = [];
-  const meets = (o: LookOutfit) => active.every((constraint) => constraint.check(o));
-  let candidates = LOOK_OUTFITS.map((o, i) => ({ o, n: i + 1 })).filter(({ o }) => meets(o));
+  const meetingAll = () => {
+    const verdicts = active.map(verdictsOf);
+    return LOOK_OUTFITS.map((o, i) => ({ o, n: i + 1 })).filter((_, i) =>
+      verdicts.every((meets) => meets[i]),
+    );
+  };
+  let candidates = meetingAll();
   while (candidates.length === 0 && active.length > 0) {
     const lowest = active.reduce((a, b) => (b.rank < a.rank ? b : a));
     active = active.filter((constraint) => constraint !== lowest);
     dropped.push(lowest);
-    candidates = LOOK_OUTFITS.map((o, i) => ({ o, n: i + 1 })).filter(({ o }) => meets(o));
+    candidates = meetingAll();
   }
   const seed = hashOf(variety);
   const ranked = candidates

@@ -18,8 +18,18 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+/** Random bytes drawn in bulk: a record id a call costs a slice, not a call into the system. */
+const RANDOM_POOL_BYTES = 12 * 512;
+let randomPool = Buffer.alloc(0);
+let randomUsed = 0;
+
 export function newRecordId(): string {
-  return randomBytes(12).toString('hex');
+  if (randomUsed + 12 > randomPool.length) {
+    randomPool = randomBytes(RANDOM_POOL_BYTES);
+    randomUsed = 0;
+  }
+  randomUsed += 12;
+  return randomPool.toString('hex', randomUsed - 12, randomUsed);
 }
 
 export async function findUser(db: SqlQueries, id: string): Promise<UserRecord | undefined> {

@@ -6,6 +6,10 @@
 // unanswered are counted so the endpoint can refuse those past its limit. So the
 // memory one connection holds is bounded and a client that never reads cannot grow
 // the server.
+//
+// The replies sent in one turn of the event loop leave together: the underlying socket
+// is corked at the first and uncorked once the turn's work is done, so a connection
+// with several calls answered at once costs one write to the kernel, not one each.
 import type { WebSocket } from 'ws';
 
 export interface FlowLimits {
@@ -34,6 +38,12 @@ export interface ConnectionFlow {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The TCP socket under a WebSocket, whose writes can be held and let go together. */
+export interface Corkable {
+  cork(): void;
+  uncork(): void;
+}
+
 export interface FlowTimers {
   setTimeout(run: () => void, ms: number): Timer;
   clearTimeout(timer: Timer): void;
@@ -44,7 +54,13 @@ export function connectionFlow(
   limits: FlowLimits,
   onOverlong: () => void,
   timers: FlowTimers = { setTimeout, clearTimeout },
+  wire?: Corkable,
 ): ConnectionFlow {
+  let corked = false;
+  const uncork = () => {
+    corked = false;
+    wire?.uncork();
+  };
   let unsent = 0;
   let calls = 0;
   let paused = false;
@@ -86,6 +102,12 @@ export function connectionFlow(
       if (socket.readyState !== socket.OPEN) return;
       const bytes = Buffer.byteLength(text);
       unsent += bytes;
+      if (wire && !corked) {
+        corked = true;
+        wire.cork();
+        // after the other replies of this turn (promise callbacks run before it)
+        setImmediate(uncork);
+      }
       socket.send(text, () => {
         // called once the text has left for the kernel, or with an error when the
         // socket closed first: either way it no longer waits in this process

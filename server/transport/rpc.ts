@@ -26,6 +26,7 @@ import {
   SERVICE_UNAVAILABLE,
 } from '../../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
+import { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
@@ -207,6 +208,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   const shared = deps.shared ?? new SharedLimits(limits, undefined);
   const perAddress = shared.connections;
   const live = new LiveSessions();
+  /** The TCP socket of each connection, whose replies of one turn are written together. */
+  const wires = new WeakMap<WebSocket, Socket>();
   let nextConnectionId = 1;
 
   /** A session this process ended: every other process ends its connections too. */
@@ -420,10 +423,16 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         closeSoon(socket, SIGNED_OUT_CLOSE, 'Signed out');
       },
     };
-    const flow = connectionFlow(socket, limits, () => {
-      deps.log(`rpc connection ${session.connectionId} closed: its replies are not being read`);
-      closeSoon(socket, 1008, 'Replies not read');
-    });
+    const flow = connectionFlow(
+      socket,
+      limits,
+      () => {
+        deps.log(`rpc connection ${session.connectionId} closed: its replies are not being read`);
+        closeSoon(socket, 1008, 'Replies not read');
+      },
+      undefined,
+      wires.get(socket),
+    );
     const frames: (string | null)[] = [];
     let running = false;
     // calls started and not yet answered: they run side by side
@@ -565,6 +574,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     // an upgrade that fails before it becomes a connection must not stay counted
     socket.once('close', uncount);
     wss.handleUpgrade(req, socket, head, (ws) => {
+      if (socket instanceof Socket) wires.set(ws, socket);
       socket.off('close', uncount);
       counted = false;
       wss.emit('connection', ws, req);
