@@ -17,9 +17,11 @@
 // times. `--attackers` runs the older comparison instead: well-behaved connections alone
 // and then next to a client that floods calls and never reads and one that sends the
 // longest batches a frame can carry, with what they saw and the server's peak memory. It
-// refuses to print a comparison for an attack that never ran.
+// refuses to print a comparison for an attack that never ran. `--fairness` measures one
+// healthy client's pings alone and next to a client that floods and never reads.
 //
 //   npm run load -- --attackers [--seconds=30 --connections=1000 --engine=postgres --workers=4 --signed-in]
+//   npm run load -- --fairness [--seconds=10]
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -48,6 +50,9 @@ function choice<T extends string>(name: string, choices: readonly T[]): T {
 }
 
 const ATTACKERS = process.argv.includes('--attackers');
+const FAIRNESS = process.argv.includes('--fairness');
+/** The attackers' role with the flooder alone. */
+const FLOOD_ONLY = process.argv.includes('--flood-only');
 const PROFILE = process.argv.includes('--profile');
 /** Only these rows of the table (for example `--only=sqlite,pg4`); all when not given. */
 const ONLY = (process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? '')
@@ -377,8 +382,37 @@ async function runAttackers(port: number, seconds: number): Promise<AttackFigure
     }
   };
 
-  await Promise.all([flood(), batcher()]);
+  await Promise.all([flood(), ...(FLOOD_ONLY ? [] : [batcher()])]);
   return { ...figures, callsPerBatch: entries.length };
+}
+
+/** A healthy phone stays well within its call rate: a ping every 50 ms, one in flight. */
+const PING_GAP_MS = 50;
+
+/** One healthy connection pinging every PING_GAP_MS, one ping in flight, for `seconds`. */
+async function pingLatencies(port: number, seconds: number): Promise<Tally> {
+  const tally = newTally();
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/rpc`, { localAddress: '127.0.254.1' });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
+  });
+  const stopAt = Date.now() + seconds * 1000;
+  let id = 0;
+  while (Date.now() < stopAt && socket.readyState === WebSocket.OPEN) {
+    const sent = performance.now();
+    const reply = await new Promise<{ error?: { message: string } }>((resolve) => {
+      socket.once('message', (data) => resolve(JSON.parse(String(data)) as { error?: { message: string } }));
+      socket.send(JSON.stringify({ jsonrpc: '2.0', id: ++id, method: 'rpc.ping', params: [] }));
+    });
+    if (reply.error) {
+      tally.errors += 1;
+      tally.errorKinds[reply.error.message] = (tally.errorKinds[reply.error.message] ?? 0) + 1;
+    } else record(tally, performance.now() - sent);
+    await new Promise((resolve) => setTimeout(resolve, PING_GAP_MS));
+  }
+  socket.terminate();
+  return tally;
 }
 
 /** What went wrong with an attack, or nothing when both attackers did their part. */
@@ -419,6 +453,8 @@ interface Setup {
   workers: number;
   /** Folder for a CPU profile of the server (one process only). */
   profileDir?: string;
+  /** The shipped call rates rather than the load's (a flooder must meet the real limits). */
+  shippedLimits?: boolean;
 }
 
 interface ServerProcess {
@@ -489,7 +525,7 @@ async function startServerProcess(setup: Setup): Promise<ServerProcess> {
     cwd: projectRoot,
     env: {
       ...process.env,
-      ...SERVER_ENV,
+      ...(setup.shippedLimits ? {} : SERVER_ENV),
       PORT: '0',
       HOST: '127.0.0.1',
       DB_PATH: sharedFile ? path.join(folder, 'load.db') : ':memory:',
@@ -806,10 +842,84 @@ async function attackComparison(): Promise<number> {
   return 0;
 }
 
+/**
+ * A healthy client's pings, first alone and then next to one client that floods calls
+ * and never reads: the pings must stay within twice their p99 alone plus 10 ms.
+ */
+async function fairness(): Promise<number> {
+  console.log(
+    `Fairness: one connection pinging every ${PING_GAP_MS} ms for ${SECONDS} s, alone and next to a client that ` +
+      `writes dialog calls and never reads; one SQLite process with the shipped limits; nproc ${availableParallelism()}`,
+  );
+  const setup: Setup = {
+    key: 'server',
+    name: 'server',
+    kind: 'server',
+    engine: 'sqlite',
+    workers: 1,
+    shippedLimits: true,
+  };
+  const measure = async (withFlooder: boolean) => {
+    const server = await startServerProcess(setup);
+    try {
+      const flooder = withFlooder
+        ? startRole(['--role=attackers', '--flood-only', `--port=${server.port}`, `--seconds=${SECONDS + 1}`])
+            .result
+        : Promise.resolve(undefined);
+      // the flooder first fills what the server holds for it
+      if (withFlooder) await new Promise((resolve) => setTimeout(resolve, 1000));
+      const pings = await pingLatencies(server.port, SECONDS);
+      return { pings, flood: (await flooder) as AttackFigures | undefined, peakMb: server.peakMemoryMb() };
+    } finally {
+      await server.stop();
+    }
+  };
+  const alone = await measure(false);
+  const flooded = await measure(true);
+  const line = (name: string, tally: Tally, peakMb: number) =>
+    console.log(
+      `${name.padEnd(24)} pings ${String(tally.completed).padStart(5)}  p50 ${percentile(tally, 0.5).toFixed(1).padStart(6)} ms  ` +
+        `p99 ${percentile(tally, 0.99).toFixed(1).padStart(6)} ms  max ${tally.maxMs.toFixed(1).padStart(6)} ms  ` +
+        `errors ${tally.errors}  server peak ${peakMb.toFixed(0)} MB`,
+    );
+  console.log('');
+  line('Alone', alone.pings, alone.peakMb);
+  line('Next to the flooder', flooded.pings, flooded.peakMb);
+  console.log(
+    `load average after: ${loadavg()
+      .map((one) => one.toFixed(2))
+      .join(' ')}`,
+  );
+  const flood = flooded.flood;
+  const floodWrong = !flood
+    ? ['the flooder never reported']
+    : flood.floodOpened === 0
+      ? [`the flooder never connected (${flood.floodConnections} tries)`]
+      : flood.floodFrames === 0
+        ? ['the flooder connected but sent nothing']
+        : [];
+  if (floodWrong.length > 0) {
+    console.log(`\nNo comparison: ${floodWrong.join('; ')}.`);
+    return 1;
+  }
+  console.log(
+    `flooder: ${flood?.floodFrames} frames written on ${flood?.floodOpened} connections (never read)`,
+  );
+  const target = 2 * percentile(alone.pings, 0.99) + 10;
+  const seen = percentile(flooded.pings, 0.99);
+  const ok = seen <= target && flooded.pings.errors === 0 && alone.pings.errors === 0;
+  console.log(
+    `\nping p99 next to the flooder ${seen.toFixed(1)} ms; target at most ${target.toFixed(1)} ms: ${ok ? 'met' : 'NOT MET'}`,
+  );
+  return ok ? 0 : 1;
+}
+
 const role = process.argv.find((arg) => arg.startsWith('--role='))?.slice('--role='.length);
-const needsPostgres = ATTACKERS
-  ? ENGINE === 'postgres'
-  : ONLY.length === 0 || ONLY.some((key) => key.startsWith('pg'));
+const needsPostgres = FAIRNESS
+  ? false
+  : ATTACKERS
+    ? ENGINE === 'postgres'
+    : ONLY.length === 0 || ONLY.some((key) => key.startsWith('pg'));
 if (role === 'clients') {
   runClients({
     port: option('port', 1),
@@ -850,7 +960,7 @@ if (role === 'clients') {
   );
   process.exit(again.status ?? 1);
 } else {
-  (ATTACKERS ? attackComparison() : scalingTable())
+  (FAIRNESS ? fairness() : ATTACKERS ? attackComparison() : scalingTable())
     .then((status) => process.exit(status))
     .catch((error: unknown) => {
       console.error(error);

@@ -5,7 +5,9 @@
 // yet started past the same limit stop the reading too. Calls received and
 // unanswered are counted so the endpoint can refuse those past its limit. So the
 // memory one connection holds is bounded and a client that never reads cannot grow
-// the server.
+// the server. A connection over its call rate is not read either until its bucket has
+// refilled (`holdReading`): its excess calls wait in the client and in TCP, and cost
+// the server nothing meanwhile.
 //
 // The replies sent in one turn of the event loop leave together: the underlying socket
 // is corked at the first and uncorked once the turn's work is done, so a connection
@@ -15,6 +17,7 @@ import type { WebSocket } from 'ws';
 export interface FlowLimits {
   unsentBytesPerConnection: number;
   unsentGraceMs: number;
+  callsInFlightPerConnection: number;
 }
 
 export interface ConnectionFlow {
@@ -32,6 +35,8 @@ export interface ConnectionFlow {
   unsentBytes(): number;
   /** Calls received and not yet finished. */
   inFlight(): number;
+  /** Reads nothing more for `ms` (the connection is over its call rate until then). */
+  holdReading(ms: number): void;
   /** Stops the timers (the connection has closed). */
   dispose(): void;
 }
@@ -72,10 +77,15 @@ export function connectionFlow(
   const overOutput = () => unsent > limits.unsentBytesPerConnection;
   // frames read and not yet started are held too: past the same limit, reading stops
   const overInput = () => waiting > limits.unsentBytesPerConnection;
+  let rateHold: Timer | undefined;
 
   function update(): void {
     if (disposed) return;
-    const stop = overOutput() || overInput();
+    // at its limit of calls in flight nothing more is read: the few frames already read
+    // are refused, and the rest wait in the client and in TCP rather than being read and
+    // refused one by one
+    const stop =
+      overOutput() || overInput() || rateHold !== undefined || calls >= limits.callsInFlightPerConnection;
     if (stop && !paused) {
       paused = true;
       socket.pause();
@@ -127,6 +137,7 @@ export function connectionFlow(
     },
     finished() {
       calls -= 1;
+      update();
     },
     writable() {
       if (!overOutput() || disposed) return Promise.resolve();
@@ -134,8 +145,18 @@ export function connectionFlow(
     },
     unsentBytes: () => unsent,
     inFlight: () => calls,
+    holdReading(ms) {
+      if (rateHold !== undefined) timers.clearTimeout(rateHold);
+      rateHold = timers.setTimeout(() => {
+        rateHold = undefined;
+        update();
+      }, ms);
+      update();
+    },
     dispose() {
       disposed = true;
+      if (rateHold !== undefined) timers.clearTimeout(rateHold);
+      rateHold = undefined;
       if (closeTimer !== undefined) timers.clearTimeout(closeTimer);
       closeTimer = undefined;
       const ready = waiters;

@@ -79,6 +79,13 @@ export class TokenBucket {
     this.updated = at;
   }
 
+  /** 0 when a token is there now; otherwise the milliseconds until one is (nothing taken). */
+  waitMs(): number {
+    this.refill();
+    if (this.tokens >= 1) return 0;
+    return Math.max(1, Math.ceil(((1 - this.tokens) * 1000) / this.rate));
+  }
+
   /** 0 when a token was taken; otherwise the milliseconds to wait before one is there. */
   take(): number {
     this.refill();

@@ -6,8 +6,10 @@
 // "account.resume" first and relies on it having run before its next calls). Bad input
 // is answered with an error and never takes the server or other connections down. One connection's work
 // is bounded (rate, batch length, calls waiting, replies not yet read: see limits.ts
-// and backpressure.ts) and gives way to the other connections between calls, so a
-// client that misbehaves slows only itself.
+// and backpressure.ts) and gives way to the other connections between calls (one frame
+// a turn, the connections in turn), so a client that misbehaves slows only itself. A
+// connection over its own call rate is not read until its bucket refills, rather than
+// read and refused call by call.
 //
 // Every call is answered by its deadline (`limits.callDeadlineMs`), whatever the storage
 // does: with its result, or with "Service unavailable" when the database cannot be
@@ -194,6 +196,25 @@ interface Connection extends LiveConnection {
   signedOut: boolean;
   /** Takes a call's token from the connection's and the address's buckets; else the wait in ms. */
   admit(): number;
+  /** Milliseconds until the connection's own bucket holds a token (0: now). */
+  ownWait(): number;
+  /** Reads nothing more from the client for `ms`. */
+  holdReading(ms: number): void;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes a call's tokens. Over its own rate the connection waits, unread, until its
+ * bucket has refilled (its excess calls cost the server nothing meanwhile); over its
+ * address's rate (shared with other connections) it is answered with the wait in ms.
+ */
+async function admitted(connection: Connection): Promise<number> {
+  for (let wait = connection.ownWait(); wait > 0; wait = connection.ownWait()) {
+    connection.holdReading(wait);
+    await sleep(wait);
+  }
+  return connection.admit();
 }
 
 export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
@@ -260,7 +281,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     const isNotification = isRecord && !('id' in request);
     const id: Id = validId(request.id) ? request.id : null;
     // every entry costs a token, even one that turns out invalid
-    const wait = connection.admit();
+    const wait = await admitted(connection);
     if (wait > 0) {
       return isNotification
         ? undefined
@@ -315,7 +336,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     try {
       parsed = JSON.parse(data);
     } catch {
-      const wait = connection.admit();
+      const wait = await admitted(connection);
       if (wait > 0) return failure(null, LIMIT_EXCEEDED, 'Too many requests', { retryAfterMs: wait });
       return failure(null, PARSE_ERROR, 'Parse error');
     }
@@ -417,6 +438,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         if (own > 0) return own;
         return fromAddress.take();
       },
+      ownWait: () => ownBucket.waitMs(),
+      holdReading: (ms) => flow.holdReading(ms),
       end() {
         session.userId = null;
         session.sessionKey = null;
@@ -475,7 +498,15 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         while (frames.length > 0 && socket.readyState === socket.OPEN) {
           // no new work while earlier replies wait to be read
           await flow.writable();
-          // every frame gives the other connections a turn first
+          // nor while the connection is over its call rate: it is not read until its bucket refills
+          const wait = connection.ownWait();
+          if (wait > 0) {
+            flow.holdReading(wait);
+            await sleep(wait);
+            continue;
+          }
+          // every frame gives the other connections a turn first: the turns are taken in
+          // the order the connections asked for them, so the work goes round-robin
           await nextTurn();
           const text = frames.shift();
           if (text === undefined) break;
@@ -508,7 +539,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         return;
       }
       if (flow.inFlight() >= limits.callsInFlightPerConnection) {
-        // answered at once, never queued: what one connection keeps waiting stays bounded
+        // at the limit the connection is no longer read (backpressure.ts), but one read may
+        // bring several frames: the ones past it are answered at once, never queued
         const refused = text === null ? undefined : refusal(text, 'Too many calls in flight');
         if (refused) flow.send(replyText(refused));
         return;
