@@ -53,7 +53,10 @@ const ATTACKERS = process.argv.includes('--attackers');
 const FAIRNESS = process.argv.includes('--fairness');
 /** The attackers' role with the flooder alone. */
 const FLOOD_ONLY = process.argv.includes('--flood-only');
-const PROFILE = process.argv.includes('--profile');
+/** `--profile` (one SQLite process) or `--profile=pg1` (one process on PostgreSQL). */
+const PROFILED = process.argv.find((arg) => arg === '--profile' || arg.startsWith('--profile='));
+const PROFILE = PROFILED !== undefined;
+const PROFILE_ENGINE = PROFILED === '--profile=pg1' ? 'postgres' : 'sqlite';
 /** Only these rows of the table (for example `--only=sqlite,pg4`); all when not given. */
 const ONLY = (process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length) ?? '')
   .split(',')
@@ -752,9 +755,9 @@ async function scalingTable(): Promise<number> {
     await run(
       {
         key: 'profile',
-        name: 'One SQLite process, profiled',
+        name: 'One process, profiled',
         kind: 'server',
-        engine: 'sqlite',
+        engine: PROFILE_ENGINE,
         workers: 1,
         profileDir,
       },
@@ -811,7 +814,7 @@ async function scalingTable(): Promise<number> {
       `8 workers / 4 workers: ${(rate('PostgreSQL, 8 workers') / rate('PostgreSQL, 4 workers')).toFixed(2)}`,
   );
   if (profileDir) {
-    console.log('\nLargest self times of the SQLite server (--cpu-prof):');
+    console.log(`\nLargest self times of one server process on ${PROFILE_ENGINE} (--cpu-prof):`);
     for (const line of topSelfTimes(profileDir, 20)) console.log(`  ${line}`);
     rmSync(profileDir, { recursive: true, force: true });
   }
@@ -919,7 +922,7 @@ const needsPostgres = FAIRNESS
   ? false
   : ATTACKERS
     ? ENGINE === 'postgres'
-    : ONLY.length === 0 || ONLY.some((key) => key.startsWith('pg'));
+    : ONLY.length === 0 || PROFILE_ENGINE === 'postgres' || ONLY.some((key) => key.startsWith('pg'));
 if (role === 'clients') {
   runClients({
     port: option('port', 1),

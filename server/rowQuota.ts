@@ -20,8 +20,13 @@ export function writerOf(ctx: MethodContext): string {
   return ctx.session.userId ? `user:${ctx.session.userId}` : `address:${ctx.session.address ?? 'unknown'}`;
 }
 
-function quotaOf(ctx: MethodContext): number {
+export function quotaOf(ctx: MethodContext): number {
   return ctx.session.userId ? ctx.config.limits.rowsPerUser : ctx.config.limits.rowsPerDevice;
+}
+
+/** The error of a write past the writer's quota. */
+export function quotaExceeded(ctx: MethodContext): unknown {
+  return rpcError(QUOTA_EXCEEDED, 'Storage limit reached', { limit: quotaOf(ctx) });
 }
 
 export async function storedRows(db: SqlQueries, writer: string): Promise<number> {
@@ -72,9 +77,7 @@ export async function countRowsIn(tx: SqlQueries, ctx: MethodContext, rows: numb
     writerOf(ctx),
     rows,
   );
-  if ((row?.row_count ?? 0) > quotaOf(ctx)) {
-    throw rpcError(QUOTA_EXCEEDED, 'Storage limit reached', { limit: quotaOf(ctx) });
-  }
+  if ((row?.row_count ?? 0) > quotaOf(ctx)) throw quotaExceeded(ctx);
 }
 
 /**

@@ -15,7 +15,15 @@ import {
 } from '../looks/catalogue';
 import { rpcError, type MethodGroup } from '../transport/methodTypes';
 import { expectParams, invalidParams } from '../transport/params';
-import { countRowsIn, lockWriterRows, releaseRows, storeRows } from '../rowQuota';
+import {
+  countRowsIn,
+  lockWriterRows,
+  quotaExceeded,
+  quotaOf,
+  releaseRows,
+  storeRows,
+  writerOf,
+} from '../rowQuota';
 import { requireUserArg, userFromArg } from '../sessions/users';
 
 const MAX_TEXT_LENGTH = 500;
@@ -138,6 +146,18 @@ export const looksMethods: MethodGroup = {
       const user = await requireUserArg(ctx, userArg);
       if (!isOwnPicture(imageLink)) invalidParams('Only pictures of this site can be saved');
       const userId = user._id._str;
+      if (ctx.db.engine === 'postgres') {
+        // the same steps in one function of the database (see the migrations): one round trip
+        const row = await ctx.db.get<{ outcome: string }>(
+          'SELECT velmora_toggle_saved(?, ?, ?, ?) AS outcome',
+          userId,
+          imageLink,
+          writerOf(ctx),
+          quotaOf(ctx),
+        );
+        if (row?.outcome === 'over') throw quotaExceeded(ctx);
+        return row?.outcome === 'saved';
+      }
       // Saved if it was not, unsaved if it was. The toggles of one user run one after
       // the other on every process: each first takes the user's count row (an atomic
       // upsert that holds it to the end of the transaction), and only then reads and
