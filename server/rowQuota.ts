@@ -29,14 +29,6 @@ export function quotaExceeded(ctx: MethodContext): unknown {
   return rpcError(QUOTA_EXCEEDED, 'Storage limit reached', { limit: quotaOf(ctx) });
 }
 
-export async function storedRows(db: SqlQueries, writer: string): Promise<number> {
-  const row = await db.get<{ row_count: number }>(
-    'SELECT row_count FROM stored_row_counts WHERE writer = ?',
-    writer,
-  );
-  return row?.row_count ?? 0;
-}
-
 /**
  * Inside the transaction `tx`: counts `rows` rows, then runs `write` (which adds them);
  * throws the quota error, before `write` runs, when the writer would pass their quota
