@@ -166,7 +166,7 @@ export async function startServer(
   const cache = new SessionCache(
     db.engine === 'postgres'
       ? // called only once the listener below exists
-        { kind: 'notices', listening: () => sessionEvents.listening() }
+        { kind: 'notices', caughtUp: () => sessionEvents.caughtUp() }
       : sharing
         ? { kind: 'counter', db }
         : { kind: 'alone' },

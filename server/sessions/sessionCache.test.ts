@@ -76,7 +76,7 @@ describe('the cache of sessions and users', () => {
   it('uses and keeps nothing while word of changes cannot arrive', async () => {
     const { db, state } = fakeDatabase();
     let listening = false;
-    const cache = new SessionCache({ kind: 'notices', listening: () => listening });
+    const cache = new SessionCache({ kind: 'notices', caughtUp: async () => listening });
     await cache.sessionUser(db, KEY);
     await cache.sessionUser(db, KEY);
     expect(state.reads).toBe(2);

@@ -6,8 +6,11 @@
 // - nobody (SQLite in memory): every change goes through this process, which drops the
 //   entries itself;
 // - PostgreSQL: the sign-out and user notices (sessionEvents.ts) drop entries as they
-//   arrive. While the listener is away no entry is used or kept, and when it is back
-//   everything is forgotten (notices sent meanwhile are lost);
+//   arrive, and before an entry is used the listener has caught up with every notice
+//   sent before the call (one round trip on the listening connection, shared by all the
+//   calls waiting at that moment: a sign-out answered to its caller is never missed by
+//   the next call elsewhere). While the listener is away no entry is used or kept, and
+//   when it is back everything is forgotten (notices sent meanwhile are lost);
 // - a shared SQLite file: every change also raises one counter (`cache_changes`), which
 //   the cache reads before it trusts an entry (a point read of one row, cheaper than the
 //   reads it saves); a different value forgets everything.
@@ -18,7 +21,7 @@ import type { UserRecord } from './users';
 
 /** How a cache learns of changes made by other processes. */
 export type CacheSharing =
-  { kind: 'alone' } | { kind: 'notices'; listening(): boolean } | { kind: 'counter'; db: SqlQueries };
+  { kind: 'alone' } | { kind: 'notices'; caughtUp(): Promise<boolean> } | { kind: 'counter'; db: SqlQueries };
 
 /** Entries of each kind kept at most; past that the oldest go first. */
 const MAX_ENTRIES = 50_000;
@@ -62,7 +65,7 @@ export class SessionCache {
     const { sharing } = this;
     if (sharing.kind === 'alone') return true;
     if (sharing.kind === 'notices') {
-      if (sharing.listening()) return true;
+      if (await sharing.caughtUp()) return true;
       this.clear();
       return false;
     }

@@ -65,6 +65,22 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('word of ended sessions on Postg
     expect([one.users, two.users]).toEqual([['64d0c1a2b3c4d5e6f7a8b901'], ['64d0c1a2b3c4d5e6f7a8b901']]);
   });
 
+  it('has heard every notice sent before it was asked once it says it caught up', async () => {
+    const { db, url } = await database();
+    const [one, two] = [await listener(db, url), await listener(db, url)];
+    for (let i = 0; i < 20; i++) {
+      const key = String(i).padStart(64, '0');
+      await one.events.publish(key);
+      // no waiting on a condition: caught up means it is already here
+      expect(await two.events.caughtUp()).toBe(true);
+      expect(two.ended.at(-1)).toBe(key);
+    }
+    // many asking at once share the round trips, and all are answered
+    expect(await Promise.all(Array.from({ length: 50 }, () => two.events.caughtUp()))).toEqual(
+      Array(50).fill(true),
+    );
+  });
+
   it('listens again after its connection is cut, and asks for a check of what it may have missed', async () => {
     const { db, url } = await database();
     const one = await listener(db, url);

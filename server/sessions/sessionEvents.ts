@@ -39,6 +39,12 @@ export interface SessionEventHandlers {
 export interface SessionEvents {
   /** Whether word of every ended session reaches this process right now. */
   listening(): boolean;
+  /**
+   * Resolves once every notice sent before the call has arrived here (false: it cannot
+   * be known, the listener is away). One round trip on the listening connection, shared
+   * by every call that asks while it is on its way or before the next one starts.
+   */
+  caughtUp(): Promise<boolean>;
   /** Tells every process sharing the database that the session ended (its row is gone). */
   publish(sessionKey: string): Promise<void>;
   /** Tells every process sharing the database that the user's record changed. */
@@ -56,6 +62,7 @@ export function sweepOnlySessionEvents(db?: SqlQueries): SessionEvents {
   };
   return {
     listening: () => false,
+    caughtUp: async () => false,
     publish: raise,
     publishUser: raise,
     close: async () => undefined,
@@ -142,8 +149,37 @@ export async function postgresSessionEvents(
 
   await connect();
 
+  // A query on the listening connection is answered after every notice committed before
+  // it was sent (PostgreSQL hands pending notices over before it is ready for the next
+  // query): once it is answered, they have all been handled. Calls that ask while one is
+  // on its way wait for the next, which goes out once it is answered.
+  let fence: Promise<boolean> | undefined;
+  let nextFence: Promise<boolean> | undefined;
+  const sendFence = (): Promise<boolean> => {
+    const current = client;
+    if (!current || !listening) return Promise.resolve(false);
+    const sent = current.query('SELECT 1').then(
+      () => client === current && listening,
+      () => false,
+    );
+    fence = sent;
+    void sent.then(() => {
+      if (fence === sent) fence = undefined;
+    });
+    return sent;
+  };
+  const caughtUp = (): Promise<boolean> => {
+    if (!fence) return sendFence();
+    nextFence ??= fence.then(() => {
+      nextFence = undefined;
+      return sendFence();
+    });
+    return nextFence;
+  };
+
   return {
     listening: () => listening,
+    caughtUp,
     async publish(sessionKey) {
       await db.get('SELECT pg_notify(?, ?) AS sent', CHANNEL, sessionKey);
     },
