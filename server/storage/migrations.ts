@@ -210,7 +210,11 @@ export async function migrate(
     // A server that waited here may read with a snapshot from before the winner's commit:
     // its insert of a version then fails as a serialization failure, and the adapter runs
     // this transaction again, now seeing the versions applied.
-    if (db.engine === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(?)', MIGRATION_LOCK);
+    if (db.engine === 'postgres') {
+      // a migration of a large table may take longer than any call may
+      await tx.run('SET LOCAL statement_timeout = 0');
+      await tx.get('SELECT pg_advisory_xact_lock(?)', MIGRATION_LOCK);
+    }
     await tx.run(
       `CREATE TABLE IF NOT EXISTS schema_migrations (
          version INTEGER PRIMARY KEY,
