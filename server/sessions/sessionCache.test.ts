@@ -92,6 +92,18 @@ describe('the cache of sessions and users', () => {
     expect(await cache.sessionUser(db, KEY)).toBeUndefined();
   });
 
+  it('catches up once per call, and again for a call that began after', async () => {
+    const { db } = fakeDatabase();
+    let asked = 0;
+    const cache = new SessionCache({ kind: 'notices', caughtUp: async () => (asked += 1) > 0 });
+    const calledAt = performance.now();
+    await cache.sessionUser(db, KEY, Date.now(), calledAt);
+    await cache.user(db, mayaId, calledAt);
+    expect(asked).toBe(1);
+    await cache.user(db, mayaId, performance.now() + 1);
+    expect(asked).toBe(2);
+  });
+
   it('forgets everything when the shared counter of another process moved', async () => {
     const { db, state } = fakeDatabase();
     const cache = new SessionCache({ kind: 'counter', db });

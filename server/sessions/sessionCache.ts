@@ -57,15 +57,26 @@ export class SessionCache {
   private drops = 0;
   /** The shared counter's value the entries belong to. */
   private counterSeen: number | undefined;
+  /** Calls that began before this (performance.now()) have been caught up with. */
+  private caughtUpFor = -Infinity;
 
   constructor(private readonly sharing: CacheSharing) {}
 
-  /** Whether the entries may be used now; forgets them when they may be stale. */
-  private async usable(): Promise<boolean> {
+  /**
+   * Whether the entries may be used for a call that began at `since` (performance.now());
+   * forgets them when they may be stale.
+   */
+  private async usable(since: number | undefined): Promise<boolean> {
     const { sharing } = this;
     if (sharing.kind === 'alone') return true;
     if (sharing.kind === 'notices') {
-      if (await sharing.caughtUp()) return true;
+      // caught up once for the call already (its session's check): nothing sent before it is missed
+      if (since !== undefined && since <= this.caughtUpFor) return true;
+      const asked = performance.now();
+      if (await sharing.caughtUp()) {
+        this.caughtUpFor = Math.max(this.caughtUpFor, asked);
+        return true;
+      }
       this.clear();
       return false;
     }
@@ -78,9 +89,17 @@ export class SessionCache {
     return true;
   }
 
-  /** The user of a live session, or undefined when the session is unknown or expired. */
-  async sessionUser(db: SqlQueries, sessionKey: string, now = Date.now()): Promise<string | undefined> {
-    const usable = await this.usable();
+  /**
+   * The user of a live session, or undefined when the session is unknown or expired.
+   * `since`: when the call began (performance.now()), if it may already have been caught up for.
+   */
+  async sessionUser(
+    db: SqlQueries,
+    sessionKey: string,
+    now = Date.now(),
+    since?: number,
+  ): Promise<string | undefined> {
+    const usable = await this.usable(since);
     const cached = usable ? this.sessions.get(sessionKey) : undefined;
     if (cached) {
       if (cached.expiresAt > now) return cached.userId;
@@ -100,9 +119,9 @@ export class SessionCache {
     return row.user_id;
   }
 
-  /** The user's record (frozen), or undefined when there is none. */
-  async user(db: SqlQueries, userId: string): Promise<UserRecord | undefined> {
-    const usable = await this.usable();
+  /** The user's record (frozen), or undefined when there is none. `since` as for `sessionUser`. */
+  async user(db: SqlQueries, userId: string, since?: number): Promise<UserRecord | undefined> {
+    const usable = await this.usable(since);
     const cached = usable ? this.users.get(userId) : undefined;
     if (cached) return cached;
     const dropsBefore = this.drops;

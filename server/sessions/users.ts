@@ -62,7 +62,7 @@ export async function saveChangedUser(ctx: MethodContext, user: UserRecord): Pro
 export async function requireUser(ctx: MethodContext): Promise<UserRecord> {
   const { userId } = ctx.session;
   const user = userId
-    ? await (ctx.cache ? ctx.cache.user(ctx.db, userId) : findUser(ctx.db, userId))
+    ? await (ctx.cache ? ctx.cache.user(ctx.db, userId, ctx.calledAt) : findUser(ctx.db, userId))
     : undefined;
   if (!user) throw rpcError(NOT_SIGNED_IN, 'Not signed in');
   return user;

@@ -96,6 +96,8 @@ export interface MethodContext {
   userSaved?(userId: string): Promise<void>;
   /** This process's copies of live sessions and users (none: every read goes to the database). */
   cache?: SessionCache;
+  /** When the current call began (performance.now()): its reads of the cache are caught up once. */
+  calledAt?: number;
 }
 
 /** A result that may be nothing may also be left undefined (it travels as null). */

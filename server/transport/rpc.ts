@@ -244,9 +244,9 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   }
 
   /** Whether a session is live (from the cache when it may be trusted). */
-  async function isLive(sessionKey: string): Promise<boolean> {
+  async function isLive(sessionKey: string, calledAt: number): Promise<boolean> {
     if (!deps.cache) return sessionIsLive(deps.db, sessionKey);
-    return (await deps.cache.sessionUser(deps.db, sessionKey)) !== undefined;
+    return (await deps.cache.sessionUser(deps.db, sessionKey, Date.now(), calledAt)) !== undefined;
   }
 
   /** A call's session check and its handler: SIGNED_OUT when its session has ended. */
@@ -255,9 +255,10 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     handler: AnyMethodHandler,
     params: unknown[],
   ): Promise<{ value: unknown } | typeof SIGNED_OUT> {
-    const { ctx } = connection;
-    const { session } = ctx;
-    if (session.sessionKey && !(await isLive(session.sessionKey))) {
+    const { session } = connection.ctx;
+    // the call's own context: its reads of the cache are caught up with the notices once
+    const ctx: MethodContext = { ...connection.ctx, calledAt: performance.now() };
+    if (session.sessionKey && !(await isLive(session.sessionKey, ctx.calledAt as number))) {
       // signed out on another connection or server: this one may not go on as that user;
       // it is closed once this answer is sent
       session.userId = null;
