@@ -15,6 +15,7 @@ import { methodGroups } from './methods/index';
 import { prepareStorage, publicStorageUrl } from './photo/photoStore';
 import type { PageHandler } from './pages/types';
 import { attachRpc, type RpcEndpoint } from './transport/rpc';
+import { SessionCache } from './sessions/sessionCache';
 import { postgresSessionEvents, sweepOnlySessionEvents, type SessionEvents } from './sessions/sessionEvents';
 import { SharedLimits, sqlLimitExchange, type SharedCounter } from './transport/sharedLimits';
 import type { Migration } from './storage/migrations';
@@ -127,7 +128,8 @@ export async function startServer(
   let db: SqlDatabase;
   let database: DatabaseFileWatch;
   try {
-    ({ db, file: database } = await openDatabase(config, groups, {
+    const settings = { ...config, statementTimeoutMs: config.limits.callDeadlineMs };
+    ({ db, file: database } = await openDatabase(settings, groups, {
       log,
       migrations: options.migrations,
       checkTransactionUse: options.checkTransactionUse,
@@ -160,15 +162,34 @@ export async function startServer(
   const shared = new SharedLimits(limits, sharing ? sqlLimitExchange(db, processId) : undefined, { log });
   trackSockets(server, shared.sockets, limits, config.trustedProxies, log);
   let rpc: RpcEndpoint | undefined;
+  // what this process may keep of sessions and users depends on who else changes them
+  const cache = new SessionCache(
+    db.engine === 'postgres'
+      ? // called only once the listener below exists
+        { kind: 'notices', caughtUp: () => sessionEvents.caughtUp() }
+      : sharing
+        ? { kind: 'counter', db }
+        : { kind: 'alone' },
+  );
   const sessionEvents: SessionEvents =
     db.engine === 'postgres'
       ? await postgresSessionEvents(
           db,
           config.databaseUrl,
-          { ended: (sessionKey) => rpc?.endSession(sessionKey), missed: () => rpc?.checkSessions() },
+          {
+            ended: (sessionKey) => {
+              cache.dropSession(sessionKey);
+              rpc?.endSession(sessionKey);
+            },
+            userChanged: (userId) => cache.dropUser(userId),
+            missed: () => {
+              cache.clear();
+              rpc?.checkSessions();
+            },
+          },
           { log },
         )
-      : sweepOnlySessionEvents();
+      : sweepOnlySessionEvents(sharing ? db : undefined);
   const stops: (() => void)[] = [];
   const stopGroups = () => {
     for (const stop of stops.splice(0)) stop();
@@ -188,6 +209,7 @@ export async function startServer(
       workerTag: options.workerTag,
       shared,
       sessionEvents,
+      cache,
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

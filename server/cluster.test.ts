@@ -128,6 +128,49 @@ describe('several server processes on one port', () => {
     expect(await there.closed).toBe(SIGNED_OUT_CLOSE);
   }, 40_000);
 
+  it('toggles one saved look from eight workers at once without a failed call, ending where the count says', async () => {
+    const WORKERS = 8;
+    const TOGGLES = 50;
+    const look = '/images/looks/look-02.jpg';
+    const cluster = await startWorkers(WORKERS, {
+      CALLS_PER_SECOND_PER_CONNECTION: '1000',
+      CALLS_IN_FLIGHT_PER_CONNECTION: String(TOGGLES),
+    });
+    const first = await open(cluster.port);
+    const signedIn = await first.call('account.signIn', [
+      'dev',
+      { nonce: await devNonce(cluster.port), name: 'Maya Lind', email: 'maya.lind@example.com' },
+    ]);
+    const { resumeToken } = signedIn.result as { resumeToken: string };
+    // one connection on every worker, all signed in as the same user
+    const byWorker = new Map([[first.worker, first]]);
+    for (let i = 0; byWorker.size < WORKERS && i < 40; i++) {
+      const client = await open(cluster.port);
+      if (!byWorker.has(client.worker)) byWorker.set(client.worker, client);
+    }
+    expect(byWorker.size).toBe(WORKERS);
+    for (const client of byWorker.values()) await client.call('account.resume', [resumeToken]);
+    const before = (await first.call('savedImage.getSavedImages', [mayaId])).result as unknown[];
+
+    const replies = (
+      await Promise.all(
+        [...byWorker.values()].map((client) =>
+          // every toggle of every connection in flight at once
+          Promise.all(
+            Array.from({ length: TOGGLES }, () => client.call('savedImage.saveImage', [mayaId, look])),
+          ),
+        ),
+      )
+    ).flat();
+    expect(replies.filter((reply) => reply.error)).toEqual([]);
+    // each toggle flipped the look once: as many saves as unsaves, and not saved at the end
+    const saves = replies.filter((reply) => reply.result === true).length;
+    expect(saves).toBe((WORKERS * TOGGLES) / 2);
+    const after = (await first.call('savedImage.getSavedImages', [mayaId])).result as unknown[];
+    expect(after).toEqual(before);
+    expect(await first.call('savedImage.saveImage', [mayaId, look])).toMatchObject({ result: true });
+  }, 60_000);
+
   it('replaces a worker that dies, and stops every worker on SIGTERM', async () => {
     const cluster = await startWorkers(2);
     const [victim, survivor] = await onTwoWorkers(cluster.port);

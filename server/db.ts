@@ -27,6 +27,10 @@ export interface DatabaseSettings {
   databaseUrl?: string;
   dbPath: string;
   fixtureSet: string;
+  /** PostgreSQL connections this process holds at most. */
+  databasePoolSize?: number;
+  /** How long a PostgreSQL statement may run, and wait for a connection at most half that. */
+  statementTimeoutMs?: number;
 }
 
 export interface OpenOptions {
@@ -51,7 +55,15 @@ async function connect(
     if (!isPostgresUrl(url)) throw new Error('DATABASE_URL must be a postgres:// or postgresql:// address');
     // loaded only for PostgreSQL: the embedded server never loads `pg`
     const { openPostgres } = await import('./storage/postgres');
-    return { db: await openPostgres(url, { log }), file: { intact: () => true }, hadData: false };
+    const { databasePoolSize: poolSize, statementTimeoutMs } = settings;
+    const db = await openPostgres(url, {
+      log,
+      ...(poolSize ? { poolSize } : {}),
+      ...(statementTimeoutMs
+        ? { statementTimeoutMs, connectTimeoutMs: Math.ceil(statementTimeoutMs / 2) }
+        : {}),
+    });
+    return { db, file: { intact: () => true }, hadData: false };
   }
   const db = openSqlite(settings.dbPath, { log, checkTransactionUse });
   return { db, file: db, hadData: db.hadTables };

@@ -2,6 +2,7 @@
 // WORKERS above 1 this process becomes the primary of that many server processes on one
 // port (cluster.ts); with the default of 1 it is the one server, as it always was.
 import { randomBytes } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { startServer, type ServerSettings } from './app';
 import { isWorker, runPrimary, runWorker } from './cluster';
@@ -51,6 +52,22 @@ function byteCount(value: string | undefined, fallback: number): number {
   return bytes;
 }
 
+/**
+ * PostgreSQL connections per process: DATABASE_POOL_SIZE, else the cores shared out over
+ * the WORKERS processes (one more each, so a connection busy on the wire leaves the
+ * cores work): more connections than cores only queue in the database.
+ */
+export function poolSizeFromEnv(env: NodeJS.ProcessEnv, cores = availableParallelism()): number {
+  const raw = env.DATABASE_POOL_SIZE?.trim() ?? '';
+  if (raw !== '') {
+    const size = Number(raw);
+    if (!Number.isInteger(size) || size < 1 || size > 1000)
+      throw new Error(`DATABASE_POOL_SIZE must be a whole number from 1 to 1000, got "${raw}"`);
+    return size;
+  }
+  return Math.max(2, Math.ceil(cores / workersFromEnv(env)) + 1);
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   const port = Number(env.PORT ?? '3000');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -68,6 +85,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     // a PostgreSQL address is taken before the SQLite file when both are set
     databaseUrl,
     dbPath: env.DB_PATH || './velmora.db',
+    databasePoolSize: poolSizeFromEnv(env),
     fixtureSet: env.FIXTURES || 'default',
     allowedOrigins: list(env.ALLOWED_ORIGINS),
     googleClientId,

@@ -5,8 +5,12 @@
 // Use: wrap the insert in `storeRows(ctx, n, (tx) => ...)` (the count and the rows are
 // written in one transaction; the insert goes through `tx`), or `storeRowsIn(tx, ...)`
 // inside a transaction of the method's own, and call `releaseRows(ctx, n)` where a
-// method deletes rows it once counted. The count is raised before it is checked, so
-// two writers of one quota never both pass it: the second waits on the first's row.
+// method deletes rows it once counted. The count is raised and read in one statement
+// before it is checked, so two writers of one quota never both pass it: the second
+// waits on the first's row. Being one atomic statement, it needs no serializable
+// transaction: `storeRows` runs at READ COMMITTED, so its `write` must be atomic
+// statements too (inserts of new rows), and writers of one quota wait for each other
+// instead of failing.
 import { QUOTA_EXCEEDED } from '../contract/errors';
 import { rpcError, type MethodContext } from './transport/methodTypes';
 import type { SqlQueries } from './storage/sql';
@@ -16,16 +20,13 @@ export function writerOf(ctx: MethodContext): string {
   return ctx.session.userId ? `user:${ctx.session.userId}` : `address:${ctx.session.address ?? 'unknown'}`;
 }
 
-function quotaOf(ctx: MethodContext): number {
+export function quotaOf(ctx: MethodContext): number {
   return ctx.session.userId ? ctx.config.limits.rowsPerUser : ctx.config.limits.rowsPerDevice;
 }
 
-export async function storedRows(db: SqlQueries, writer: string): Promise<number> {
-  const row = await db.get<{ row_count: number }>(
-    'SELECT row_count FROM stored_row_counts WHERE writer = ?',
-    writer,
-  );
-  return row?.row_count ?? 0;
+/** The error of a write past the writer's quota. */
+export function quotaExceeded(ctx: MethodContext): unknown {
+  return rpcError(QUOTA_EXCEEDED, 'Storage limit reached', { limit: quotaOf(ctx) });
 }
 
 /**
@@ -39,17 +40,36 @@ export async function storeRowsIn<T>(
   rows: number,
   write: (tx: SqlQueries) => Promise<T>,
 ): Promise<T> {
-  const writer = writerOf(ctx);
+  await countRowsIn(tx, ctx, rows);
+  return write(tx);
+}
+
+/**
+ * Inside the transaction `tx`: holds the writer's count row until the transaction ends,
+ * so that writes of one writer that must not interleave (a toggle) run one after the
+ * other on every process. Taken before the rows it guards, always in that order.
+ */
+export async function lockWriterRows(tx: SqlQueries, ctx: MethodContext): Promise<void> {
   await tx.run(
+    `INSERT INTO stored_row_counts (writer, row_count) VALUES (?, 0)
+     ON CONFLICT (writer) DO UPDATE SET row_count = stored_row_counts.row_count`,
+    writerOf(ctx),
+  );
+}
+
+/**
+ * Inside the transaction `tx`: counts `rows` rows against the writer, or throws the
+ * quota error when that passes their quota (the transaction then writes nothing).
+ */
+export async function countRowsIn(tx: SqlQueries, ctx: MethodContext, rows: number): Promise<void> {
+  const row = await tx.get<{ row_count: number }>(
     `INSERT INTO stored_row_counts (writer, row_count) VALUES (?, ?)
-     ON CONFLICT (writer) DO UPDATE SET row_count = stored_row_counts.row_count + excluded.row_count`,
-    writer,
+     ON CONFLICT (writer) DO UPDATE SET row_count = stored_row_counts.row_count + excluded.row_count
+     RETURNING row_count`,
+    writerOf(ctx),
     rows,
   );
-  if ((await storedRows(tx, writer)) > quotaOf(ctx)) {
-    throw rpcError(QUOTA_EXCEEDED, 'Storage limit reached', { limit: quotaOf(ctx) });
-  }
-  return write(tx);
+  if ((row?.row_count ?? 0) > quotaOf(ctx)) throw quotaExceeded(ctx);
 }
 
 /**
@@ -62,7 +82,7 @@ export function storeRows<T>(
   rows: number,
   write: (tx: SqlQueries) => Promise<T>,
 ): Promise<T> {
-  return ctx.db.transaction((tx) => storeRowsIn(tx, ctx, rows, write));
+  return ctx.db.transaction((tx) => storeRowsIn(tx, ctx, rows, write), { isolation: 'read committed' });
 }
 
 /** Gives back `rows` counted rows the writer has deleted. */

@@ -13,8 +13,16 @@ export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
 }
 
-/** Creates a session for the user and returns the token (shown once, never stored). */
-export async function createSession(db: SqlQueries, userId: string, now = Date.now()): Promise<string> {
+/**
+ * Creates a session for the user and returns the token (shown once, never stored), and
+ * the keys of the user's sessions it pushed out (expired ones, and the oldest past the
+ * most a user keeps), which end like a sign-out.
+ */
+export async function createSession(
+  db: SqlQueries,
+  userId: string,
+  now = Date.now(),
+): Promise<{ token: string; ended: string[] }> {
   const token = randomBytes(32).toString('base64url');
   const hash = hashSecret(token);
   await db.run(
@@ -26,17 +34,18 @@ export async function createSession(db: SqlQueries, userId: string, now = Date.n
   );
   // the newest sessions stay, the one just made first of all (others of the same
   // millisecond are in no particular order)
-  await db.run(
+  const ended = await db.all<{ token_hash: string }>(
     `DELETE FROM sessions WHERE user_id = ? AND (expires_at <= ? OR token_hash NOT IN
        (SELECT token_hash FROM sessions WHERE user_id = ?
-        ORDER BY CASE WHEN token_hash = ? THEN 1 ELSE 0 END DESC, created_at DESC, token_hash DESC LIMIT ?))`,
+        ORDER BY CASE WHEN token_hash = ? THEN 1 ELSE 0 END DESC, created_at DESC, token_hash DESC LIMIT ?))
+     RETURNING token_hash`,
     userId,
     now,
     userId,
     hash,
     MAX_SESSIONS_PER_USER,
   );
-  return token;
+  return { token, ended: ended.map((row) => row.token_hash) };
 }
 
 /** The user of a live session, or undefined for an unknown or expired token. */

@@ -27,9 +27,20 @@ export function isBodyTypeKey(value: unknown): value is BodyTypeKey {
   return typeof value === 'string' && (BODY_TYPE_KEYS as readonly string[]).includes(value);
 }
 
+/** Identifiers already worked out: the same few hundred tags go out with every answer. */
+const TAG_IDS = new Map<string, string>();
+const TAG_IDS_KEPT = 10_000;
+
 /** Stable identifiers, so a tag has the same id in every list and in every run. */
 export function tagIdFor(category: string, text: string): string {
-  return createHash('sha1').update(`${category}:${text.toLowerCase()}`).digest('hex').slice(0, 24);
+  const key = `${category}:${text.toLowerCase()}`;
+  let id = TAG_IDS.get(key);
+  if (id === undefined) {
+    id = createHash('sha1').update(key).digest('hex').slice(0, 24);
+    if (TAG_IDS.size >= TAG_IDS_KEPT) TAG_IDS.clear();
+    TAG_IDS.set(key, id);
+  }
+  return id;
 }
 
 export function itemTag(text: string, hasItem = true): ServerTag {

@@ -56,7 +56,7 @@ function lookOf(imageLink: string): Look {
     formality: FORMALITY_FITS,
     needs: NEED_FITS,
   } as unknown as Facts;
-  const items = outfitItems(outfit);
+  const items = [...outfitItems(outfit)];
   return {
     key: `w${women![1]}`,
     items,

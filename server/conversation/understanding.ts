@@ -235,7 +235,21 @@ function distance(a: string, b: string, limit: number): number {
 }
 
 /** The lexicon word a misspelt word stands for, or the word itself. */
+/** Corrections already worked out (each compares a word with the whole lexicon). */
+const CORRECTIONS = new Map<string, string>();
+const CORRECTIONS_KEPT = 10_000;
+
 function corrected(word: string): string {
+  let known = CORRECTIONS.get(word);
+  if (known === undefined) {
+    known = correctedNow(word);
+    if (CORRECTIONS.size >= CORRECTIONS_KEPT) CORRECTIONS.clear();
+    CORRECTIONS.set(word, known);
+  }
+  return known;
+}
+
+function correctedNow(word: string): string {
   const base = stem(word);
   if (KNOWN.has(base) || base.length < 5 || /\d/.test(word)) return base;
   // an English word is never corrected, however near a word of the stylist's it is
@@ -259,12 +273,31 @@ interface Match {
   length: number;
 }
 
+/**
+ * The patterns by their first word, in the order of PATTERNS (which decides between
+ * phrases of one span): a position is compared only with the phrases that can start
+ * there, not with every phrase of the lexicon.
+ */
+const PATTERNS_BY_FIRST_WORD = new Map<string, { pattern: Pattern; order: number }[]>();
+PATTERNS.forEach((pattern, order) => {
+  const first = pattern.words[0];
+  const list = PATTERNS_BY_FIRST_WORD.get(first) ?? [];
+  list.push({ pattern, order });
+  PATTERNS_BY_FIRST_WORD.set(first, list);
+});
+
 function matchesAt(raw: string[], said: string[], at: number): Pattern[] {
-  return PATTERNS.filter(
-    (pattern) =>
-      at + pattern.words.length <= said.length &&
-      pattern.words.every((word, i) => (pattern.exact[i] ? raw[at + i] === word : said[at + i] === word)),
-  );
+  const starting = PATTERNS_BY_FIRST_WORD.get(said[at]) ?? [];
+  const exactly = raw[at] === said[at] ? [] : (PATTERNS_BY_FIRST_WORD.get(raw[at]) ?? []);
+  const candidates =
+    exactly.length === 0 ? starting : [...starting, ...exactly].sort((a, b) => a.order - b.order);
+  return candidates
+    .map(({ pattern }) => pattern)
+    .filter(
+      (pattern) =>
+        at + pattern.words.length <= said.length &&
+        pattern.words.every((word, i) => (pattern.exact[i] ? raw[at + i] === word : said[at + i] === word)),
+    );
 }
 
 /** Longest phrases first; a word belongs to one phrase only. */

@@ -75,10 +75,15 @@ export const MENS_LOOKS: CatalogueLook[] = MENS_LOOK_OUTFITS.map((outfit, i) => 
 });
 
 /** A look as a gallery image, the way the client reads it. */
+/** Each look's tags as the client reads them, written once (every gallery sends them). */
+const tagsText = new WeakMap<CatalogueLook, string>();
+
 export function galleryImage(look: CatalogueLook, index: number): Record<string, unknown> {
+  let stringifyTags = tagsText.get(look);
+  if (stringifyTags === undefined) tagsText.set(look, (stringifyTags = JSON.stringify(look.tags)));
   return {
     imageLink: look.imageLink,
-    stringifyTags: JSON.stringify(look.tags),
+    stringifyTags,
     index,
     source: look.source,
     hostname: look.hostname,

@@ -9,8 +9,17 @@ import type { LookOutfit } from './lookOutfits';
 
 type Check = (o: LookOutfit) => boolean;
 
+/** The pieces of each look, worked out once: every check of every question reads them. */
+const piecesOf = new WeakMap<LookOutfit, readonly string[]>();
+
 /** Every piece a look wears, as "slot:kind" ("dress:wrap", "shoes:heels", "acc:belt"). */
-export function pieces(o: LookOutfit): string[] {
+export function pieces(o: LookOutfit): readonly string[] {
+  let known = piecesOf.get(o);
+  if (!known) piecesOf.set(o, (known = Object.freeze(piecesNow(o))));
+  return known;
+}
+
+function piecesNow(o: LookOutfit): string[] {
   const list: string[] = [];
   if (o.dress) list.push('dress:' + o.dress);
   if (o.top) list.push('top:' + o.top);

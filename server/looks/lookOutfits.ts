@@ -383,8 +383,17 @@ export function outfitOf(line: string, seed: number): LookOutfit {
 /** Look n is LOOK_OUTFITS[n - 1]. */
 export const LOOK_OUTFITS: readonly LookOutfit[] = LOOK_LINES.map((line, i) => outfitOf(line, i + 1));
 
+/** The items of each look, worked out once: the dialog reads them for every question. */
+const itemsOf = new WeakMap<LookOutfit, readonly string[]>();
+
 /** The items a look shows, worn first, then outer layer, shoes and accessories. */
-export function outfitItems(outfit: LookOutfit): string[] {
+export function outfitItems(outfit: LookOutfit): readonly string[] {
+  let known = itemsOf.get(outfit);
+  if (!known) itemsOf.set(outfit, (known = Object.freeze(outfitItemsNow(outfit))));
+  return known;
+}
+
+function outfitItemsNow(outfit: LookOutfit): string[] {
   const items: string[] = [];
   if (outfit.dress) items.push(PIECE_ITEMS.dress[outfit.dress]);
   if (outfit.top) items.push(PIECE_ITEMS.top[outfit.top]);

@@ -43,7 +43,7 @@ export interface Family<O> {
   prefix: string;
   outfits: readonly O[];
   looks: readonly CatalogueLook[];
-  items(o: O): string[];
+  items(o: O): readonly string[];
   colours(o: O): ColourKey[];
   colourOfItem(o: O, tag: string): ColourKey | undefined;
   /** The family's own item tags for a lexicon item ("shoes" of a man are his shoes). */

@@ -79,7 +79,8 @@ async function signIn(ctx: MethodContext, params: unknown[]) {
   else throw rpcError(INVALID_PARAMS, 'Unknown sign-in provider');
   const user = await findOrCreateUser(ctx.db, identity);
   await forgetConnectionToken(ctx);
-  const resumeToken = await createSession(ctx.db, user._id._str);
+  const { token: resumeToken, ended } = await createSession(ctx.db, user._id._str);
+  for (const sessionKey of ended) await ctx.sessionEnded?.(sessionKey);
   useToken(ctx, resumeToken, user._id._str);
   return { userId: user._id._str, resumeToken };
 }
@@ -100,7 +101,7 @@ async function signOut(ctx: MethodContext, params: unknown[]) {
   if (token !== undefined) {
     if (token.length > MAX_TOKEN_LENGTH) throw rpcError(INVALID_PARAMS, 'Invalid resume token');
     // the session may be in use on other connections, here or on other servers
-    if (await endSession(ctx.db, token)) ctx.sessionEnded?.(hashSecret(token));
+    if (await endSession(ctx.db, token)) await ctx.sessionEnded?.(hashSecret(token));
   }
   await forgetConnectionToken(ctx);
   ctx.session.userId = null;

@@ -5,7 +5,7 @@ import { INVALID_PARAMS, NOT_FOUND } from '../../contract/errors';
 import { BODY_TYPE_DATA, isBodyTypeKey, PARENT_TAGS } from '../bodyProfile/bodyTypeContent';
 import { rpcError, type MethodContext, type MethodGroup } from '../transport/methodTypes';
 import { storeRows } from '../rowQuota';
-import { newRecordId, requireUsername, saveUser, type UserRecord } from '../sessions/users';
+import { newRecordId, requireUsername, saveChangedUser, type UserRecord } from '../sessions/users';
 
 const MEASUREMENT_FIELDS = ['shoulder', 'bust', 'waist', 'hip', 'height'] as const;
 /** Generous bound for a body measurement in inches. */
@@ -61,8 +61,7 @@ async function updateScale(
   user: UserRecord,
   change: Record<string, unknown>,
 ): Promise<void> {
-  user.scale = { ...(user.scale ?? {}), ...change };
-  await saveUser(ctx.db, user);
+  await saveChangedUser(ctx, { ...user, scale: { ...(user.scale ?? {}), ...change } });
 }
 
 export const bodyProfileMethods: MethodGroup = {

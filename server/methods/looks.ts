@@ -15,8 +15,15 @@ import {
 } from '../looks/catalogue';
 import { rpcError, type MethodGroup } from '../transport/methodTypes';
 import { expectParams, invalidParams } from '../transport/params';
-import { releaseRows, storeRows, storeRowsIn } from '../rowQuota';
-import type { SqlQueries } from '../storage/sql';
+import {
+  countRowsIn,
+  lockWriterRows,
+  quotaExceeded,
+  quotaOf,
+  releaseRows,
+  storeRows,
+  writerOf,
+} from '../rowQuota';
 import { requireUserArg, userFromArg } from '../sessions/users';
 
 const MAX_TEXT_LENGTH = 500;
@@ -66,14 +73,6 @@ function savedImageRecord(imageLink: string): Record<string, unknown> {
 }
 
 const ITEM_NAMES = knownItemNames();
-
-async function nextSavedOrder(db: SqlQueries, userId: string): Promise<number> {
-  const row = await db.get<{ last: number | null }>(
-    'SELECT MAX(saved_at) AS last FROM saved_images WHERE user_id = ?',
-    userId,
-  );
-  return (row?.last ?? 0) + 1;
-}
 
 /** The first demonstration person starts with a few saved looks (one of them with products). */
 const DEMO_SAVED_LOOKS = [
@@ -147,27 +146,47 @@ export const looksMethods: MethodGroup = {
       const user = await requireUserArg(ctx, userArg);
       if (!isOwnPicture(imageLink)) invalidParams('Only pictures of this site can be saved');
       const userId = user._id._str;
-      // saved if it was not, unsaved if it was: one toggle at a time
-      return ctx.db.transaction(async (tx) => {
-        const { changes: removed } = await tx.run(
-          'DELETE FROM saved_images WHERE user_id = ? AND image_link = ?',
+      if (ctx.db.engine === 'postgres') {
+        // the same steps in one function of the database (see the migrations): one round trip
+        const row = await ctx.db.get<{ outcome: string }>(
+          'SELECT velmora_toggle_saved(?, ?, ?, ?) AS outcome',
           userId,
           imageLink,
+          writerOf(ctx),
+          quotaOf(ctx),
         );
-        if (removed > 0) {
-          await releaseRows(ctx, removed, tx);
-          return false;
-        }
-        await storeRowsIn(tx, ctx, 1, async () =>
-          tx.run(
-            'INSERT INTO saved_images (user_id, image_link, saved_at) VALUES (?, ?, ?)',
+        if (row?.outcome === 'over') throw quotaExceeded(ctx);
+        return row?.outcome === 'saved';
+      }
+      // Saved if it was not, unsaved if it was. The toggles of one user run one after
+      // the other on every process: each first takes the user's count row (an atomic
+      // upsert that holds it to the end of the transaction), and only then reads and
+      // writes the look's row. So nothing races and nothing needs retrying: READ
+      // COMMITTED is enough, and each toggle sees what the one before it committed.
+      return ctx.db.transaction(
+        async (tx) => {
+          await lockWriterRows(tx, ctx);
+          const { changes: removed } = await tx.run(
+            'DELETE FROM saved_images WHERE user_id = ? AND image_link = ?',
             userId,
             imageLink,
-            await nextSavedOrder(tx, userId),
-          ),
-        );
-        return true;
-      });
+          );
+          if (removed > 0) {
+            await releaseRows(ctx, removed, tx);
+            return false;
+          }
+          await tx.run(
+            `INSERT INTO saved_images (user_id, image_link, saved_at)
+             SELECT ?, ?, COALESCE(MAX(saved_at), 0) + 1 FROM saved_images WHERE user_id = ?`,
+            userId,
+            imageLink,
+            userId,
+          );
+          await countRowsIn(tx, ctx, 1);
+          return true;
+        },
+        { isolation: 'read committed' },
+      );
     },
 
     'imageView.addView': async (ctx, params) => {

@@ -33,7 +33,7 @@ import { createRecognitionGate, type RecognitionGate } from '../photo/recognitio
 import { outfitPillReply } from '../photo/outfitPills';
 import type { Recognition } from '../photo/recognition';
 import { MAX_LIFETIME_MS, newKey, signUploadForm } from '../photo/uploadPolicy';
-import { requireUsername, saveUser } from '../sessions/users';
+import { requireUsername, saveChangedUser } from '../sessions/users';
 import { galleryImage } from './looks';
 
 const MAX_ADDRESS_LENGTH = 2048;
@@ -273,7 +273,7 @@ export const photoMethods: MethodGroup = {
     'user.setCameraTutorialComplete': async (ctx, params) => {
       const [username] = expectParams(params, ['string']);
       const user = await requireUsername(ctx, username);
-      await saveUser(ctx.db, { ...user, cameraTutorialComplete: true });
+      await saveChangedUser(ctx, { ...user, cameraTutorialComplete: true });
       return true;
     },
   },

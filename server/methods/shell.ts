@@ -4,7 +4,7 @@ import { INVALID_PARAMS } from '../../contract/errors';
 import { rpcError, type MethodGroup } from '../transport/methodTypes';
 import { storeRowsIn } from '../rowQuota';
 import type { SqlQueries } from '../storage/sql';
-import { saveUser, userFromArg } from '../sessions/users';
+import { saveChangedUser, userFromArg } from '../sessions/users';
 
 const MAX_LOG_TEXT = 1000;
 const MAX_TOKEN = 4096;
@@ -21,8 +21,7 @@ export const shellMethods: MethodGroup = {
       const [userArg] = expectParams(params, ['user?']);
       const user = await userFromArg(ctx, userArg);
       if (!user) return null;
-      user.lastLogin = new Date().toISOString();
-      await saveUser(ctx.db, user);
+      await saveChangedUser(ctx, { ...user, lastLogin: new Date().toISOString() });
       return null;
     },
 

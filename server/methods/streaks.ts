@@ -32,19 +32,23 @@ async function ensureStreaks(db: SqlDatabase, userId: string): Promise<void> {
   const have = await db.get<{ n: number }>('SELECT count(*) AS n FROM streaks WHERE user_id = ?', userId);
   if ((have?.n ?? 0) >= THEMES.length) return;
   const at = now();
-  await db.transaction(async (tx) => {
-    for (const theme of THEMES) {
-      await tx.run(
-        `INSERT INTO streaks (id, user_id, theme, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
+  // inserts that skip a row already there: atomic each, so they wait rather than fail
+  await db.transaction(
+    async (tx) => {
+      for (const theme of THEMES) {
+        await tx.run(
+          `INSERT INTO streaks (id, user_id, theme, created_at, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT DO NOTHING`,
-        newRecordId(),
-        userId,
-        theme.key,
-        at,
-        at,
-      );
-    }
-  });
+          newRecordId(),
+          userId,
+          theme.key,
+          at,
+          at,
+        );
+      }
+    },
+    { isolation: 'read committed' },
+  );
 }
 
 async function streaksOf(db: SqlDatabase, userId: string): Promise<StreakRow[]> {
@@ -227,20 +231,23 @@ export const streaksMethods: MethodGroup = {
       const step = streak.themeOf.steps.find((s) => s.id === stepId);
       if (!step) throw rpcError(NOT_FOUND, 'No such step in this streak');
       const at = now();
-      await ctx.db.transaction(async (tx) => {
-        await tx.run(
-          'INSERT INTO streak_steps_done (streak_id, step_id, done_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-          streak.id,
-          step.id,
-          at,
-        );
-        await tx.run(
-          'UPDATE streaks SET started_at = COALESCE(started_at, ?), updated_at = ? WHERE id = ?',
-          at,
-          at,
-          streak.id,
-        );
-      });
+      await ctx.db.transaction(
+        async (tx) => {
+          await tx.run(
+            'INSERT INTO streak_steps_done (streak_id, step_id, done_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+            streak.id,
+            step.id,
+            at,
+          );
+          await tx.run(
+            'UPDATE streaks SET started_at = COALESCE(started_at, ?), updated_at = ? WHERE id = ?',
+            at,
+            at,
+            streak.id,
+          );
+        },
+        { isolation: 'read committed' },
+      );
       const row = await ownStreak(ctx.db, user._id._str, streakId);
       return stepGallery(streak.themeOf, step, await streakRecord(ctx.db, row, row.themeOf));
     },

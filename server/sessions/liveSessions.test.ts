@@ -82,6 +82,42 @@ describe('signing out', () => {
     expect(await there.closed).toBe(SIGNED_OUT_CLOSE);
   });
 
+  // Each server keeps its own copy of live sessions and users: a sign-out or a change
+  // on one must still reach the next call on the other, on either engine.
+  it('refuses a session signed out elsewhere though every server had it cached, and serves a changed record', async () => {
+    const shared = (await testDatabase({ shared: true })).settings;
+    const one = await start(shared);
+    const two = await start({ ...shared, limits: { sessionCheckMs: 60_000 } });
+    const here = await open(one);
+    const token = await signIn(one, here);
+    const [there, alsoThere] = [await open(two), await open(two)];
+    for (const client of [there, alsoThere]) await client.call('account.resume', [token]);
+    // every server now holds the session and the user
+    for (const client of [here, there, alsoThere, here, there, alsoThere]) {
+      expect(await client.call('user.findById', [mayaId])).toMatchObject({
+        result: { _id: { _str: mayaId } },
+      });
+    }
+    const username = ((await here.call('user.findById', [mayaId])).result as { username: string }).username;
+    for (const bodyType of ['pear', 'hourglass']) {
+      expect(await here.call('user.updateBodyType', [{ username, bodyType }])).toMatchObject({
+        result: true,
+      });
+      expect(await there.call('user.findById', [mayaId])).toMatchObject({ result: { scale: { bodyType } } });
+    }
+
+    await here.call('account.signOut');
+    const reply = await Promise.race([
+      there.call('user.findById', [mayaId]),
+      there.closed.then(() => undefined),
+    ]);
+    // never answered as the user: refused, or the connection ended first
+    if (reply !== undefined) expect(reply).toMatchObject({ error: { code: NOT_SIGNED_IN } });
+    expect(await alsoThere.closed).toBe(SIGNED_OUT_CLOSE);
+    const again = await open(two);
+    expect(await again.call('account.resume', [token])).toMatchObject({ error: { code: NOT_SIGNED_IN } });
+  });
+
   it('ends an idle connection on another server sharing the database within its check interval', async () => {
     const shared = (await testDatabase({ shared: true })).settings;
     const one = await start(shared);

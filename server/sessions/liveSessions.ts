@@ -59,8 +59,10 @@ export class LiveSessions {
   /**
    * Ends the connections whose sessions no longer exist: ended on another server, expired,
    * or pushed out by newer sign-ins of their user. One query per few hundred sessions.
+   * Answers the sessions found ended.
    */
-  async sweep(db: SqlQueries, now = Date.now()): Promise<void> {
+  async sweep(db: SqlQueries, now = Date.now()): Promise<string[]> {
+    const ended: string[] = [];
     const keys = [...this.byKey.keys()];
     for (let i = 0; i < keys.length; i += SWEEP_BATCH) {
       const batch = keys.slice(i, i + SWEEP_BATCH);
@@ -70,8 +72,13 @@ export class LiveSessions {
         ...batch,
       );
       const live = new Set(rows.map((row) => row.token_hash));
-      for (const key of batch) if (!live.has(key)) this.endAll(key);
+      for (const key of batch) {
+        if (live.has(key)) continue;
+        ended.push(key);
+        this.endAll(key);
+      }
     }
+    return ended;
   }
 
   private forget(connection: LiveConnection, key: string): void {

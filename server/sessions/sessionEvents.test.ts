@@ -15,16 +15,27 @@ afterEach(async () => {
 interface Listener {
   events: SessionEvents;
   ended: string[];
+  users: string[];
   missed: number;
   logs: string[];
 }
 
 async function listener(db: SqlDatabase, url: string): Promise<Listener> {
-  const heard: Listener = { events: undefined as unknown as SessionEvents, ended: [], missed: 0, logs: [] };
+  const heard: Listener = {
+    events: undefined as unknown as SessionEvents,
+    ended: [],
+    users: [],
+    missed: 0,
+    logs: [],
+  };
   heard.events = await postgresSessionEvents(
     db,
     url,
-    { ended: (key) => heard.ended.push(key), missed: () => (heard.missed += 1) },
+    {
+      ended: (key) => heard.ended.push(key),
+      userChanged: (id) => heard.users.push(id),
+      missed: () => (heard.missed += 1),
+    },
     { log: (line) => heard.logs.push(line), firstRetryMs: 20 },
   );
   cleanUps.push(() => heard.events.close());
@@ -47,8 +58,27 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('word of ended sessions on Postg
     const [one, two] = [await listener(db, url), await listener(db, url)];
     expect([one.events.listening(), two.events.listening()]).toEqual([true, true]);
     await one.events.publish('a'.repeat(64));
-    await until(() => one.ended.length > 0 && two.ended.length > 0, 'both to hear it');
+    await one.events.publishUser('64d0c1a2b3c4d5e6f7a8b901');
+    await until(() => one.users.length > 0 && two.users.length > 0, 'both to hear it');
+    // one channel, in order: the sign-out came first, and a user notice is told apart
     expect([one.ended, two.ended]).toEqual([['a'.repeat(64)], ['a'.repeat(64)]]);
+    expect([one.users, two.users]).toEqual([['64d0c1a2b3c4d5e6f7a8b901'], ['64d0c1a2b3c4d5e6f7a8b901']]);
+  });
+
+  it('has heard every notice sent before it was asked once it says it caught up', async () => {
+    const { db, url } = await database();
+    const [one, two] = [await listener(db, url), await listener(db, url)];
+    for (let i = 0; i < 20; i++) {
+      const key = String(i).padStart(64, '0');
+      await one.events.publish(key);
+      // no waiting on a condition: caught up means it is already here
+      expect(await two.events.caughtUp()).toBe(true);
+      expect(two.ended.at(-1)).toBe(key);
+    }
+    // many asking at once share the round trips, and all are answered
+    expect(await Promise.all(Array.from({ length: 50 }, () => two.events.caughtUp()))).toEqual(
+      Array(50).fill(true),
+    );
   });
 
   it('listens again after its connection is cut, and asks for a check of what it may have missed', async () => {

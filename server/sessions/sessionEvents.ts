@@ -1,27 +1,37 @@
-// Word of ended sessions between the server processes sharing one database, so that a
-// sign-out on one ends the connections using that session on every other one at once.
+// Word of ended sessions and changed user records between the server processes sharing
+// one database, so that a sign-out on one ends the connections using that session on
+// every other one at once, and no process answers from a stale copy (sessionCache.ts).
 //
 // - PostgreSQL: "session ended" goes out with NOTIFY once the session's row is gone, and
-//   every process LISTENs on a connection of its own (outside the pool). When that
-//   connection drops it is opened again, with a growing pause; notifications sent while
-//   it was away are lost, so after every reconnect the process checks all its live
-//   sessions once (`missed`).
-// - SQLite: there is no such channel between processes. The processes sharing the file
-//   find sign-outs on the regular sweep of their live sessions (`limits.sessionCheckMs`),
-//   which runs on PostgreSQL too, for sessions that expire or are pushed out unannounced.
-// Either way every connection still checks its session before each call, so no call
-// runs as a user whose session has ended, whatever was missed.
+//   "user changed" once the record is saved; every process LISTENs on a connection of
+//   its own (outside the pool). When that connection drops it is opened again, with a
+//   growing pause; notifications sent while it was away are lost, so after every
+//   reconnect the process checks all its live sessions once and forgets its cached
+//   copies (`missed`), and uses none while it is away.
+// - SQLite: there is no such channel between processes. Each change raises a counter in
+//   the file that the caches of the processes sharing it compare before every use; their
+//   connections find sign-outs on the regular sweep of their live sessions
+//   (`limits.sessionCheckMs`), which runs on PostgreSQL too, for sessions that expire.
+// Either way every connection checks its session (through the cache) before each call,
+// so no call runs as a user whose session has ended, whatever was missed.
 import pg from 'pg';
-import type { SqlDatabase } from '../storage/sql';
+import type { SqlDatabase, SqlQueries } from '../storage/sql';
+import { COUNTER_RAISE } from './sessionCache';
 
-/** The channel of ended sessions; the payload is the session's key (the token's hash). */
+/**
+ * The channel of ended sessions and changed users; the payload is a session's key (the
+ * token's hash, hex digits) or "user:" and the user's identifier.
+ */
 const CHANNEL = 'velmora_session_ended';
+const USER_PREFIX = 'user:';
 const FIRST_RETRY_MS = 100;
 const LAST_RETRY_MS = 5_000;
 
 export interface SessionEventHandlers {
   /** A session ended somewhere (this process included): end its connections here. */
   ended(sessionKey: string): void;
+  /** A user's record was saved somewhere (this process included). */
+  userChanged(userId: string): void;
   /** Word may have been missed (the listener was away): check every live session now. */
   missed(): void;
 }
@@ -29,16 +39,32 @@ export interface SessionEventHandlers {
 export interface SessionEvents {
   /** Whether word of every ended session reaches this process right now. */
   listening(): boolean;
+  /**
+   * Resolves once every notice sent before the call has arrived here (false: it cannot
+   * be known, the listener is away). One round trip on the listening connection, shared
+   * by every call that asks while it is on its way or before the next one starts.
+   */
+  caughtUp(): Promise<boolean>;
   /** Tells every process sharing the database that the session ended (its row is gone). */
   publish(sessionKey: string): Promise<void>;
+  /** Tells every process sharing the database that the user's record changed. */
+  publishUser(userId: string): Promise<void>;
   close(): Promise<void>;
 }
 
-/** SQLite: nothing travels; the sweep and the check before each call do the work. */
-export function sweepOnlySessionEvents(): SessionEvents {
+/**
+ * SQLite: nothing travels; a file shared by several processes has its counter raised
+ * (`db`), and the sweep and the check before each call do the rest.
+ */
+export function sweepOnlySessionEvents(db?: SqlQueries): SessionEvents {
+  const raise = async () => {
+    await db?.run(COUNTER_RAISE);
+  };
   return {
     listening: () => false,
-    publish: async () => undefined,
+    caughtUp: async () => false,
+    publish: raise,
+    publishUser: raise,
     close: async () => undefined,
   };
 }
@@ -92,7 +118,10 @@ export async function postgresSessionEvents(
     current.on('error', (error) => lost(current, error.message));
     current.on('end', () => lost(current, 'closed'));
     current.on('notification', (message) => {
-      if (message.channel === CHANNEL && message.payload) handlers.ended(message.payload);
+      const { channel, payload } = message;
+      if (channel !== CHANNEL || !payload) return;
+      if (payload.startsWith(USER_PREFIX)) handlers.userChanged(payload.slice(USER_PREFIX.length));
+      else handlers.ended(payload);
     });
     try {
       await current.connect();
@@ -120,10 +149,42 @@ export async function postgresSessionEvents(
 
   await connect();
 
+  // A query on the listening connection is answered after every notice committed before
+  // it was sent (PostgreSQL hands pending notices over before it is ready for the next
+  // query): once it is answered, they have all been handled. Calls that ask while one is
+  // on its way wait for the next, which goes out once it is answered.
+  let fence: Promise<boolean> | undefined;
+  let nextFence: Promise<boolean> | undefined;
+  const sendFence = (): Promise<boolean> => {
+    const current = client;
+    if (!current || !listening) return Promise.resolve(false);
+    const sent = current.query('SELECT 1').then(
+      () => client === current && listening,
+      () => false,
+    );
+    fence = sent;
+    void sent.then(() => {
+      if (fence === sent) fence = undefined;
+    });
+    return sent;
+  };
+  const caughtUp = (): Promise<boolean> => {
+    if (!fence) return sendFence();
+    nextFence ??= fence.then(() => {
+      nextFence = undefined;
+      return sendFence();
+    });
+    return nextFence;
+  };
+
   return {
     listening: () => listening,
+    caughtUp,
     async publish(sessionKey) {
       await db.get('SELECT pg_notify(?, ?) AS sent', CHANNEL, sessionKey);
+    },
+    async publishUser(userId) {
+      await db.get('SELECT pg_notify(?, ?) AS sent', CHANNEL, USER_PREFIX + userId);
     },
     async close() {
       closed = true;

@@ -18,8 +18,18 @@ export interface UserRecord {
   [field: string]: unknown;
 }
 
+/** Random bytes drawn in bulk: a record id a call costs a slice, not a call into the system. */
+const RANDOM_POOL_BYTES = 12 * 512;
+let randomPool = Buffer.alloc(0);
+let randomUsed = 0;
+
 export function newRecordId(): string {
-  return randomBytes(12).toString('hex');
+  if (randomUsed + 12 > randomPool.length) {
+    randomPool = randomBytes(RANDOM_POOL_BYTES);
+    randomUsed = 0;
+  }
+  randomUsed += 12;
+  return randomPool.toString('hex', randomUsed - 12, randomUsed);
 }
 
 export async function findUser(db: SqlQueries, id: string): Promise<UserRecord | undefined> {
@@ -38,9 +48,22 @@ export async function saveUser(db: SqlQueries, user: UserRecord): Promise<void> 
   );
 }
 
-/** The signed-in user of this connection, or a "not signed in" error. */
+/** Saves a user's record changed by a call: no server answers from its old copy after this. */
+export async function saveChangedUser(ctx: MethodContext, user: UserRecord): Promise<void> {
+  await saveUser(ctx.db, user);
+  ctx.cache?.dropUser(user._id._str);
+  await ctx.userSaved?.(user._id._str);
+}
+
+/**
+ * The signed-in user of this connection (from the process's cache when it has it: frozen,
+ * so a change is made on a copy and saved with `saveChangedUser`), or a "not signed in" error.
+ */
 export async function requireUser(ctx: MethodContext): Promise<UserRecord> {
-  const user = ctx.session.userId ? await findUser(ctx.db, ctx.session.userId) : undefined;
+  const { userId } = ctx.session;
+  const user = userId
+    ? await (ctx.cache ? ctx.cache.user(ctx.db, userId, ctx.calledAt) : findUser(ctx.db, userId))
+    : undefined;
   if (!user) throw rpcError(NOT_SIGNED_IN, 'Not signed in');
   return user;
 }

@@ -165,6 +165,35 @@ CREATE TABLE IF NOT EXISTS conversation_states (
 );
 CREATE INDEX IF NOT EXISTS conversation_states_updated ON conversation_states (updated_at);`,
   },
+  {
+    version: 5,
+    name: 'a counter of sign-outs and user changes for the caches of processes sharing a SQLite file',
+    sql: `
+CREATE TABLE IF NOT EXISTS cache_changes (
+  id INTEGER PRIMARY KEY,
+  changes BIGINT NOT NULL
+);
+INSERT INTO cache_changes (id, changes) VALUES (1, 0) ON CONFLICT DO NOTHING;`,
+  },
+  {
+    version: 6,
+    name: 'the saved-look toggle in one round trip on PostgreSQL',
+    sql: {
+      // SQLite runs the toggle as a transaction of its own statements (methods/looks.ts)
+      sqlite: '',
+      // one statement per line would split the body: the function is written on one line
+      postgres: `CREATE OR REPLACE FUNCTION velmora_toggle_saved(p_user TEXT, p_link TEXT, p_writer TEXT, p_quota BIGINT) RETURNS TEXT LANGUAGE plpgsql AS $$ DECLARE counted BIGINT; BEGIN ${[
+        // the writer's count row first: the toggles of one user run one after the other
+        'INSERT INTO stored_row_counts (writer, row_count) VALUES (p_writer, 0) ON CONFLICT (writer) DO UPDATE SET row_count = stored_row_counts.row_count',
+        'DELETE FROM saved_images WHERE user_id = p_user AND image_link = p_link',
+        "IF FOUND THEN UPDATE stored_row_counts SET row_count = GREATEST(row_count - 1, 0) WHERE writer = p_writer; RETURN 'unsaved'; END IF",
+        'UPDATE stored_row_counts SET row_count = row_count + 1 WHERE writer = p_writer RETURNING row_count INTO counted',
+        "IF counted > p_quota THEN UPDATE stored_row_counts SET row_count = row_count - 1 WHERE writer = p_writer; RETURN 'over'; END IF",
+        'INSERT INTO saved_images (user_id, image_link, saved_at) SELECT p_user, p_link, COALESCE(MAX(saved_at), 0) + 1 FROM saved_images WHERE user_id = p_user',
+        "RETURN 'saved'",
+      ].join('; ')}; END $$`,
+    },
+  },
 ];
 
 /** The statements of a migration for an engine. */
@@ -202,7 +231,11 @@ export async function migrate(
     // A server that waited here may read with a snapshot from before the winner's commit:
     // its insert of a version then fails as a serialization failure, and the adapter runs
     // this transaction again, now seeing the versions applied.
-    if (db.engine === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(?)', MIGRATION_LOCK);
+    if (db.engine === 'postgres') {
+      // a migration of a large table may take longer than any call may
+      await tx.run('SET LOCAL statement_timeout = 0');
+      await tx.get('SELECT pg_advisory_xact_lock(?)', MIGRATION_LOCK);
+    }
     await tx.run(
       `CREATE TABLE IF NOT EXISTS schema_migrations (
          version INTEGER PRIMARY KEY,

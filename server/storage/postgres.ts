@@ -5,8 +5,9 @@
 // - `?` placeholders become `$1`, `$2`, ... outside quoted strings, quoted names and
 //   comments, so one statement text serves both engines; the rewrite is remembered per
 //   text, since the server sends the same few statements thousands of times a second;
-// - statements go unnamed (no prepared statements kept per connection), which keeps
-//   every pooled connection interchangeable;
+// - every statement text is prepared once per pooled connection under a name of its
+//   own (`pg` remembers which connection prepared which), so the server plans each of
+//   its few fixed statements once rather than on every call;
 // - 64-bit integers and numerics are read as JavaScript numbers on this pool only
 //   (counts and millisecond times are bigint in PostgreSQL); an integer too large to be
 //   exact as a number is refused rather than rounded;
@@ -16,8 +17,15 @@
 // - transactions are serializable, as they are on SQLite, where one runs at a time: a
 //   read-then-write (a quota check, a counter) gives the same result on both engines.
 //   A transaction that loses a race with another is rolled back and its `work` run
-//   again (a few times at most), so `work` must do nothing but database work through
-//   `tx` and return: no replies sent, no in-memory state changed until it resolves;
+//   again (up to 20 times, with a random pause that grows: enough for eight processes
+//   on one row), so `work` must do nothing but database work through `tx` and return:
+//   no replies sent, no in-memory state changed until it resolves. A caller whose writes
+//   are single atomic statements asks for READ COMMITTED instead (see sql.ts), and its
+//   transaction waits on a contended row rather than failing;
+// - the pool is bounded: at most `poolSize` connections, a wait for one of at most
+//   `connectTimeoutMs` (then the call is answered "Service unavailable"), and a
+//   statement the server has not finished in `statementTimeoutMs` is cancelled by the
+//   server itself. A refused connection fails at once;
 // - a connection that breaks while idle in the pool is logged and replaced: an
 //   unhandled 'error' event would end the process; a statement that meets a lost
 //   connection fails with PostgreSQL's code for that (08006), so the server answers
@@ -25,14 +33,21 @@
 // - a database that cannot be reached at open is reported with its host, port and
 //   database name, never with the password.
 import pg from 'pg';
-import type { SqlDatabase, SqlQueries, SqlRunResult, SqlValue } from './sql';
+import type { SqlDatabase, SqlQueries, SqlRunResult, SqlValue, TransactionOptions } from './sql';
 
 export interface PostgresOptions {
   /** Where the pool's own troubles go (a broken idle connection, a failed rollback). */
   log?: (line: string) => void;
   /** Connections held at most; each process of the server has its own pool. */
   poolSize?: number;
+  /** How long a statement waits for a free connection (or a new one) before it fails. */
+  connectTimeoutMs?: number;
+  /** How long the server lets one statement run before it cancels it. */
+  statementTimeoutMs?: number;
 }
+
+const DEFAULT_CONNECT_TIMEOUT_MS = 5_000;
+const DEFAULT_STATEMENT_TIMEOUT_MS = 10_000;
 
 /** serialization_failure, deadlock_detected: the transaction lost a race and may run again. */
 const RETRIED_CODES = new Set(['40001', '40P01']);
@@ -137,16 +152,25 @@ function isWordChar(c: string | undefined): boolean {
 
 /** Statement texts are few and fixed; a text built on the fly must not grow this forever. */
 const REWRITES_KEPT = 2000;
-const rewrites = new Map<string, string>();
 
-function postgresText(sql: string): string {
-  let text = rewrites.get(sql);
-  if (text === undefined) {
-    text = numberPlaceholders(sql);
+interface Prepared {
+  /** The name it is prepared under; never reused for another text. */
+  name: string;
+  text: string;
+}
+
+const rewrites = new Map<string, Prepared>();
+let statementsNamed = 0;
+
+function prepared(sql: string): Prepared {
+  let statement = rewrites.get(sql);
+  if (statement === undefined) {
+    statementsNamed += 1;
+    statement = { name: `velmora_${statementsNamed}`, text: numberPlaceholders(sql) };
     if (rewrites.size >= REWRITES_KEPT) rewrites.clear();
-    rewrites.set(sql, text);
+    rewrites.set(sql, statement);
   }
-  return text;
+  return statement;
 }
 
 type Querier = Pick<pg.Pool, 'query'> | Pick<pg.PoolClient, 'query'>;
@@ -171,7 +195,8 @@ function marked(error: unknown): unknown {
 function queriesOn(querier: () => Querier): SqlQueries {
   const query = async (sql: string, params: SqlValue[]) => {
     try {
-      return await querier().query<Record<string, unknown>>(postgresText(sql), params);
+      const { name, text } = prepared(sql);
+      return await querier().query<Record<string, unknown>>({ name, text, values: params });
     } catch (error) {
       throw marked(error);
     }
@@ -224,7 +249,14 @@ function messageOf(error: unknown): string {
 export async function openPostgres(url: string, options: PostgresOptions = {}): Promise<SqlDatabase> {
   const log = options.log ?? ((line: string) => console.error(line));
   const where = describe(url);
-  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types: typeParsers });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? 10,
+    connectionTimeoutMillis: options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
+    statement_timeout: options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+    keepAlive: true,
+    types: typeParsers,
+  });
   pool.on('error', (error) => {
     log(`PostgreSQL connection to ${where} lost while idle: ${withoutPassword(messageOf(error), url)}`);
   });
@@ -238,7 +270,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
     throw new Error(`Cannot connect to PostgreSQL at ${where}: ${withoutPassword(messageOf(error), url)}`);
   }
 
-  const attemptTransaction = async <T>(work: (tx: SqlQueries) => Promise<T>): Promise<T> => {
+  const attemptTransaction = async <T>(work: (tx: SqlQueries) => Promise<T>, begin: string): Promise<T> => {
     const client = await pool.connect().catch((error: unknown) => {
       throw marked(error);
     });
@@ -258,7 +290,7 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
     });
     let releaseWith: Error | undefined;
     try {
-      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE').catch((error: unknown) => {
+      await client.query(begin).catch((error: unknown) => {
         throw marked(error);
       });
       const result = await work(tx);
@@ -289,10 +321,14 @@ export async function openPostgres(url: string, options: PostgresOptions = {}): 
     engine: 'postgres',
     ...direct,
 
-    async transaction<T>(work: (tx: SqlQueries) => Promise<T>): Promise<T> {
+    async transaction<T>(work: (tx: SqlQueries) => Promise<T>, options?: TransactionOptions): Promise<T> {
+      const begin =
+        options?.isolation === 'read committed'
+          ? 'BEGIN ISOLATION LEVEL READ COMMITTED'
+          : 'BEGIN ISOLATION LEVEL SERIALIZABLE';
       for (let attempt = 1; ; attempt += 1) {
         try {
-          return await attemptTransaction(work);
+          return await attemptTransaction(work, begin);
         } catch (error) {
           if (
             attempt >= TRANSACTION_ATTEMPTS ||

@@ -10,7 +10,12 @@
 //   `tx` it is given commits together when the function resolves, and none of it
 //   when the function throws (the error is passed on); statements on the database
 //   itself never see a transaction's uncommitted rows;
-// - whole numbers (counts, times in milliseconds) come back as JavaScript numbers.
+// - whole numbers (counts, times in milliseconds) come back as JavaScript numbers;
+// - a transaction is serializable unless its caller asks for READ COMMITTED, which it
+//   may only do when every write of its work is one atomic statement whose outcome does
+//   not rest on an earlier read (`INSERT … ON CONFLICT`, `UPDATE … RETURNING`): on
+//   PostgreSQL such a transaction waits on contended rows instead of failing. SQLite runs
+//   one transaction at a time either way.
 
 /** What a statement's `?` can stand for. */
 export type SqlValue = string | number | null | Buffer;
@@ -29,9 +34,14 @@ export interface SqlQueries {
 
 export type SqlEngine = 'sqlite' | 'postgres';
 
+export interface TransactionOptions {
+  /** 'serializable' (the default) for a read-check-write; see the guarantees above. */
+  isolation?: 'serializable' | 'read committed';
+}
+
 export interface SqlDatabase extends SqlQueries {
   readonly engine: SqlEngine;
   /** Runs `work` in one transaction (see the guarantees above). */
-  transaction<T>(work: (tx: SqlQueries) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: SqlQueries) => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
 }

@@ -5,12 +5,19 @@
 // yet started past the same limit stop the reading too. Calls received and
 // unanswered are counted so the endpoint can refuse those past its limit. So the
 // memory one connection holds is bounded and a client that never reads cannot grow
-// the server.
+// the server. A connection over its call rate is not read either until its bucket has
+// refilled (`holdReading`): its excess calls wait in the client and in TCP, and cost
+// the server nothing meanwhile.
+//
+// The replies sent in one turn of the event loop leave together: the underlying socket
+// is corked at the first and uncorked once the turn's work is done, so a connection
+// with several calls answered at once costs one write to the kernel, not one each.
 import type { WebSocket } from 'ws';
 
 export interface FlowLimits {
   unsentBytesPerConnection: number;
   unsentGraceMs: number;
+  callsInFlightPerConnection: number;
 }
 
 export interface ConnectionFlow {
@@ -28,11 +35,19 @@ export interface ConnectionFlow {
   unsentBytes(): number;
   /** Calls received and not yet finished. */
   inFlight(): number;
+  /** Reads nothing more for `ms` (the connection is over its call rate until then). */
+  holdReading(ms: number): void;
   /** Stops the timers (the connection has closed). */
   dispose(): void;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** The TCP socket under a WebSocket, whose writes can be held and let go together. */
+export interface Corkable {
+  cork(): void;
+  uncork(): void;
+}
 
 export interface FlowTimers {
   setTimeout(run: () => void, ms: number): Timer;
@@ -44,7 +59,13 @@ export function connectionFlow(
   limits: FlowLimits,
   onOverlong: () => void,
   timers: FlowTimers = { setTimeout, clearTimeout },
+  wire?: Corkable,
 ): ConnectionFlow {
+  let corked = false;
+  const uncork = () => {
+    corked = false;
+    wire?.uncork();
+  };
   let unsent = 0;
   let calls = 0;
   let paused = false;
@@ -56,10 +77,15 @@ export function connectionFlow(
   const overOutput = () => unsent > limits.unsentBytesPerConnection;
   // frames read and not yet started are held too: past the same limit, reading stops
   const overInput = () => waiting > limits.unsentBytesPerConnection;
+  let rateHold: Timer | undefined;
 
   function update(): void {
     if (disposed) return;
-    const stop = overOutput() || overInput();
+    // at its limit of calls in flight nothing more is read: the few frames already read
+    // are refused, and the rest wait in the client and in TCP rather than being read and
+    // refused one by one
+    const stop =
+      overOutput() || overInput() || rateHold !== undefined || calls >= limits.callsInFlightPerConnection;
     if (stop && !paused) {
       paused = true;
       socket.pause();
@@ -86,6 +112,12 @@ export function connectionFlow(
       if (socket.readyState !== socket.OPEN) return;
       const bytes = Buffer.byteLength(text);
       unsent += bytes;
+      if (wire && !corked) {
+        corked = true;
+        wire.cork();
+        // after the other replies of this turn (promise callbacks run before it)
+        setImmediate(uncork);
+      }
       socket.send(text, () => {
         // called once the text has left for the kernel, or with an error when the
         // socket closed first: either way it no longer waits in this process
@@ -105,6 +137,7 @@ export function connectionFlow(
     },
     finished() {
       calls -= 1;
+      update();
     },
     writable() {
       if (!overOutput() || disposed) return Promise.resolve();
@@ -112,8 +145,18 @@ export function connectionFlow(
     },
     unsentBytes: () => unsent,
     inFlight: () => calls,
+    holdReading(ms) {
+      if (rateHold !== undefined) timers.clearTimeout(rateHold);
+      rateHold = timers.setTimeout(() => {
+        rateHold = undefined;
+        update();
+      }, ms);
+      update();
+    },
     dispose() {
       disposed = true;
+      if (rateHold !== undefined) timers.clearTimeout(rateHold);
+      rateHold = undefined;
       if (closeTimer !== undefined) timers.clearTimeout(closeTimer);
       closeTimer = undefined;
       const ready = waiters;

@@ -54,6 +54,8 @@ export interface Limits {
   storageFreeBytes: number;
   /** How long a conversation with the stylist is remembered after its last message. */
   conversationIdleMs: number;
+  /** How long a call may take: by then it is answered, "Service unavailable" if need be. */
+  callDeadlineMs: number;
 }
 
 export const defaultLimits: Readonly<Limits> = {
@@ -82,6 +84,7 @@ export const defaultLimits: Readonly<Limits> = {
   unrecognisedUploadMs: 24 * 60 * 60 * 1000,
   storageFreeBytes: 512 * 1024 * 1024,
   conversationIdleMs: 30 * 60_000,
+  callDeadlineMs: 10_000,
 };
 
 export type Clock = () => number;
@@ -107,6 +110,13 @@ export class TokenBucket {
     const at = this.now();
     this.tokens = Math.min(this.burst, this.tokens + ((at - this.updated) * this.rate) / 1000);
     this.updated = at;
+  }
+
+  /** 0 when a token is there now; otherwise the milliseconds until one is (nothing taken). */
+  waitMs(): number {
+    this.refill();
+    if (this.tokens >= 1) return 0;
+    return Math.max(1, Math.ceil(((1 - this.tokens) * 1000) / this.rate));
   }
 
   /** 0 when a token was taken; otherwise the milliseconds to wait before one is there. */

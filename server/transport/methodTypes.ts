@@ -5,6 +5,7 @@
 // result. Arguments arrive as untrusted JSON: handlers check them with `expectParams`.
 import type { MethodName, ResultOf } from '../../contract/methods';
 import type { Limits } from './limits';
+import type { SessionCache } from '../sessions/sessionCache';
 import type { SqlDatabase, SqlQueries } from '../storage/sql';
 
 export interface Session {
@@ -38,6 +39,8 @@ export interface ServerConfig {
   databaseUrl: string;
   /** The SQLite database file (":memory:" for one that lives in memory). */
   dbPath: string;
+  /** PostgreSQL connections this process holds at most (default: sized to the cores). */
+  databasePoolSize?: number;
   /** Name of the fixture content set ("default", or a test set). */
   fixtureSet: string;
   /** Extra allowed WebSocket origins besides the server's own address. */
@@ -93,8 +96,17 @@ export interface MethodContext {
   config: ServerConfig;
   /** Server log lines (tests read them). */
   log(line: string): void;
-  /** Ends every other connection using the session, on every server (it was just ended). */
-  sessionEnded?(sessionKey: string): void;
+  /**
+   * Ends every other connection using the session, on every server (it was just ended);
+   * resolves once the word is out.
+   */
+  sessionEnded?(sessionKey: string): Promise<void>;
+  /** The user's record was just saved: every server's cached copy is dropped. */
+  userSaved?(userId: string): Promise<void>;
+  /** This process's copies of live sessions and users (none: every read goes to the database). */
+  cache?: SessionCache;
+  /** When the current call began (performance.now()): its reads of the cache are caught up once. */
+  calledAt?: number;
 }
 
 /** A result that may be nothing may also be left undefined (it travels as null). */

@@ -6,8 +6,17 @@
 // "account.resume" first and relies on it having run before its next calls). Bad input
 // is answered with an error and never takes the server or other connections down. One connection's work
 // is bounded (rate, batch length, calls waiting, replies not yet read: see limits.ts
-// and backpressure.ts) and gives way to the other connections between calls, so a
-// client that misbehaves slows only itself.
+// and backpressure.ts) and gives way to the other connections between calls (one frame
+// a turn, the connections in turn), so a client that misbehaves slows only itself. A
+// connection over its own call rate is not read until its bucket refills, rather than
+// read and refused call by call.
+//
+// Every call is answered by its deadline (`limits.callDeadlineMs`), whatever the storage
+// does: with its result, or with "Service unavailable" when the database cannot be
+// reached or does not answer in time (a call that reaches the deadline is answered then,
+// and whatever it still does is dropped). The session check before a call is part of
+// the call: a database that fails it answers the same way, and the connection carries on
+// once the database is back.
 import {
   INTERNAL_ERROR,
   INVALID_PARAMS,
@@ -19,12 +28,14 @@ import {
   SERVICE_UNAVAILABLE,
 } from '../../contract/errors';
 import type { IncomingMessage, Server } from 'node:http';
+import { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { connectionFlow } from './backpressure';
 import type { DatabaseFileWatch } from '../db';
 import { callBucket, clientOf } from './limits';
 import { LiveSessions, sessionIsLive, type LiveConnection } from '../sessions/liveSessions';
+import type { SessionCache } from '../sessions/sessionCache';
 import { isStorageUnavailable } from '../storage/errors';
 import type { SqlDatabase } from '../storage/sql';
 import {
@@ -70,6 +81,8 @@ export interface RpcDeps {
   shared?: SharedLimits;
   /** Word of ended sessions to and from the other processes (default: the sweep alone). */
   sessionEvents?: SessionEvents;
+  /** This process's copies of sessions and users (default: none, every check reads the database). */
+  cache?: SessionCache;
 }
 
 export interface RpcEndpoint {
@@ -131,6 +144,22 @@ function paramsShapeValid(params: unknown): boolean {
 
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+/** The deadline's mark: the call is answered "Service unavailable" at once. */
+const PAST_DEADLINE = Symbol('past the deadline');
+/** The session of the call's connection has ended: the call is refused. */
+const SIGNED_OUT = Symbol('signed out');
+
+/** `work`, or PAST_DEADLINE once `ms` have gone by (the work goes on unheard). */
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T | typeof PAST_DEADLINE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof PAST_DEADLINE>((resolve) => {
+    timer = setTimeout(() => resolve(PAST_DEADLINE), ms);
+  });
+  // a late failure of the dropped work must not go unhandled
+  work.catch(() => undefined);
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** Whether a frame holds a call that changes who the connection is signed in as. */
 function changesSession(text: string): boolean {
   if (!text.includes('account.')) return false;
@@ -167,6 +196,25 @@ interface Connection extends LiveConnection {
   signedOut: boolean;
   /** Takes a call's token from the connection's and the address's buckets; else the wait in ms. */
   admit(): number;
+  /** Milliseconds until the connection's own bucket holds a token (0: now). */
+  ownWait(): number;
+  /** Reads nothing more from the client for `ms`. */
+  holdReading(ms: number): void;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes a call's tokens. Over its own rate the connection waits, unread, until its
+ * bucket has refilled (its excess calls cost the server nothing meanwhile); over its
+ * address's rate (shared with other connections) it is answered with the wait in ms.
+ */
+async function admitted(connection: Connection): Promise<number> {
+  for (let wait = connection.ownWait(); wait > 0; wait = connection.ownWait()) {
+    connection.holdReading(wait);
+    await sleep(wait);
+  }
+  return connection.admit();
 }
 
 export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
@@ -181,20 +229,49 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
   const shared = deps.shared ?? new SharedLimits(limits, undefined);
   const perAddress = shared.connections;
   const live = new LiveSessions();
+  /** The TCP socket of each connection, whose replies of one turn are written together. */
+  const wires = new WeakMap<WebSocket, Socket>();
   let nextConnectionId = 1;
 
   /** A session this process ended: every other process ends its connections too. */
-  function published(sessionKey: string): void {
-    deps.sessionEvents
+  async function published(sessionKey: string): Promise<void> {
+    deps.cache?.dropSession(sessionKey);
+    await deps.sessionEvents
       ?.publish(sessionKey)
       .catch((error: unknown) =>
         deps.log(`rpc: could not tell the other servers of a sign-out: ${String(error)}`),
       );
   }
 
+  /** Whether a session is live (from the cache when it may be trusted). */
+  async function isLive(sessionKey: string, calledAt: number): Promise<boolean> {
+    if (!deps.cache) return sessionIsLive(deps.db, sessionKey);
+    return (await deps.cache.sessionUser(deps.db, sessionKey, Date.now(), calledAt)) !== undefined;
+  }
+
+  /** A call's session check and its handler: SIGNED_OUT when its session has ended. */
+  async function call(
+    connection: Connection,
+    handler: AnyMethodHandler,
+    params: unknown[],
+  ): Promise<{ value: unknown } | typeof SIGNED_OUT> {
+    const { session } = connection.ctx;
+    // the call's own context: its reads of the cache are caught up with the notices once
+    const ctx: MethodContext = { ...connection.ctx, calledAt: performance.now() };
+    if (session.sessionKey && !(await isLive(session.sessionKey, ctx.calledAt as number))) {
+      // signed out on another connection or server: this one may not go on as that user;
+      // it is closed once this answer is sent
+      session.userId = null;
+      session.sessionKey = null;
+      connection.signedOut = true;
+      return SIGNED_OUT;
+    }
+    // checked before every call, so no write goes into a deleted file
+    deps.database?.intact();
+    return { value: await handler(ctx, params) };
+  }
+
   async function runOne(connection: Connection, message: unknown): Promise<Response | undefined> {
-    const { ctx } = connection;
-    const { session } = ctx;
     const isRecord = !!message && typeof message === 'object' && !Array.isArray(message);
     const request = (isRecord ? message : {}) as {
       jsonrpc?: unknown;
@@ -205,7 +282,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     const isNotification = isRecord && !('id' in request);
     const id: Id = validId(request.id) ? request.id : null;
     // every entry costs a token, even one that turns out invalid
-    const wait = connection.admit();
+    const wait = await admitted(connection);
     if (wait > 0) {
       return isNotification
         ? undefined
@@ -229,19 +306,18 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     if (failing.has(method)) return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
     const handler = methods.get(method);
     if (!handler) return answer(failure(id, METHOD_NOT_FOUND, 'Method not found'));
-    if (ctx.session.sessionKey && !(await sessionIsLive(ctx.db, ctx.session.sessionKey))) {
-      // signed out on another connection or server: this one may not go on as that user;
-      // it is closed once this answer is sent
-      session.userId = null;
-      session.sessionKey = null;
-      connection.signedOut = true;
-      return answer(failure(id, NOT_SIGNED_IN, 'Signed out'));
-    }
-    // checked before every call, so no write goes into a deleted file
-    deps.database?.intact();
 
     try {
-      const result = await handler(ctx, (request.params as unknown[] | undefined) ?? []);
+      const outcome = await withDeadline(
+        call(connection, handler, (request.params as unknown[] | undefined) ?? []),
+        limits.callDeadlineMs,
+      );
+      if (outcome === PAST_DEADLINE) {
+        deps.log(`rpc ${method} passed its deadline of ${limits.callDeadlineMs} ms`);
+        return answer(failure(id, SERVICE_UNAVAILABLE, 'Service unavailable'));
+      }
+      if (outcome === SIGNED_OUT) return answer(failure(id, NOT_SIGNED_IN, 'Signed out'));
+      const result = outcome.value;
       return answer({ jsonrpc: '2.0', id, result: result === undefined ? null : result });
     } catch (error) {
       if (isRpcFailure(error)) return answer(failure(id, error.rpcCode, error.message, error.data));
@@ -261,7 +337,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     try {
       parsed = JSON.parse(data);
     } catch {
-      const wait = connection.admit();
+      const wait = await admitted(connection);
       if (wait > 0) return failure(null, LIMIT_EXCEEDED, 'Too many requests', { retryAfterMs: wait });
       return failure(null, PARSE_ERROR, 'Parse error');
     }
@@ -345,8 +421,12 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       sessionEnded(sessionKey) {
         // this connection's own change of sign-in is settled after its call
         live.endAll(sessionKey, connection);
-        published(sessionKey);
+        return published(sessionKey);
       },
+      userSaved: async (userId) => {
+        await deps.sessionEvents?.publishUser(userId);
+      },
+      ...(deps.cache ? { cache: deps.cache } : {}),
     };
     const ownBucket = callBucket(limits.callsPerSecondPerConnection);
     const fromAddress = shared.calls.acquire(address);
@@ -359,16 +439,24 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         if (own > 0) return own;
         return fromAddress.take();
       },
+      ownWait: () => ownBucket.waitMs(),
+      holdReading: (ms) => flow.holdReading(ms),
       end() {
         session.userId = null;
         session.sessionKey = null;
         closeSoon(socket, SIGNED_OUT_CLOSE, 'Signed out');
       },
     };
-    const flow = connectionFlow(socket, limits, () => {
-      deps.log(`rpc connection ${session.connectionId} closed: its replies are not being read`);
-      closeSoon(socket, 1008, 'Replies not read');
-    });
+    const flow = connectionFlow(
+      socket,
+      limits,
+      () => {
+        deps.log(`rpc connection ${session.connectionId} closed: its replies are not being read`);
+        closeSoon(socket, 1008, 'Replies not read');
+      },
+      undefined,
+      wires.get(socket),
+    );
     const frames: (string | null)[] = [];
     let running = false;
     // calls started and not yet answered: they run side by side
@@ -396,7 +484,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         try {
           if (ended && !(await sessionIsLive(deps.db, ended))) {
             live.endAll(ended);
-            published(ended);
+            await published(ended);
           }
         } catch (error) {
           deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
@@ -411,7 +499,15 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         while (frames.length > 0 && socket.readyState === socket.OPEN) {
           // no new work while earlier replies wait to be read
           await flow.writable();
-          // every frame gives the other connections a turn first
+          // nor while the connection is over its call rate: it is not read until its bucket refills
+          const wait = connection.ownWait();
+          if (wait > 0) {
+            flow.holdReading(wait);
+            await sleep(wait);
+            continue;
+          }
+          // every frame gives the other connections a turn first: the turns are taken in
+          // the order the connections asked for them, so the work goes round-robin
           await nextTurn();
           const text = frames.shift();
           if (text === undefined) break;
@@ -444,7 +540,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         return;
       }
       if (flow.inFlight() >= limits.callsInFlightPerConnection) {
-        // answered at once, never queued: what one connection keeps waiting stays bounded
+        // at the limit the connection is no longer read (backpressure.ts), but one read may
+        // bring several frames: the ones past it are answered at once, never queued
         const refused = text === null ? undefined : refusal(text, 'Too many calls in flight');
         if (refused) flow.send(replyText(refused));
         return;
@@ -479,6 +576,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     sweeping = true;
     live
       .sweep(deps.db)
+      // ended without a word (expired, or cut some other way): no copy may outlive them
+      .then((ended) => ended.forEach((key) => deps.cache?.dropSession(key)))
       .catch((error: unknown) => deps.log(`rpc session sweep failed: ${String(error)}`))
       .finally(() => (sweeping = false));
   };
@@ -508,6 +607,7 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     // an upgrade that fails before it becomes a connection must not stay counted
     socket.once('close', uncount);
     wss.handleUpgrade(req, socket, head, (ws) => {
+      if (socket instanceof Socket) wires.set(ws, socket);
       socket.off('close', uncount);
       counted = false;
       wss.emit('connection', ws, req);

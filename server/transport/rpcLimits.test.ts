@@ -94,20 +94,24 @@ describe('per-connection work', () => {
     ]);
   });
 
-  it('refuses calls past the in-flight limit at once and serves the ones it took', async () => {
+  it('reads nothing more from a connection at its limit of calls in flight until one of them ends', async () => {
     const server = await start({ callsInFlightPerConnection: 2 });
     const client = await open(server);
+    const other = await open(server);
     const first = client.call('test.hold');
     const second = client.call('test.hold');
     await until(() => held.length === 2, 'the held calls to start');
-    // not queued behind the held calls: answered at once
-    const refused = await client.call('test.echo', ['one too many']);
-    expect(refused.error).toMatchObject({ code: LIMIT_EXCEEDED, message: 'Too many calls in flight' });
+    // not read, so neither run nor refused: it waits in the client and in TCP
+    let third: unknown;
+    void client.call('test.echo', ['one more']).then((reply) => (third = reply));
+    expect(await other.call('test.echo', ['elsewhere'])).toMatchObject({ result: 'elsewhere' });
+    expect(third).toBeUndefined();
     held[0]();
-    held[1]();
     expect(await first).toMatchObject({ result: 'released' });
+    await until(() => third !== undefined, 'the waiting call to be read and answered');
+    expect(third).toMatchObject({ result: 'one more' });
+    held[1]();
     expect(await second).toMatchObject({ result: 'released' });
-    expect(await client.call('test.echo', ['after'])).toMatchObject({ result: 'after' });
   });
 
   it("lets another connection's call run between the calls of a long batch", async () => {
@@ -127,21 +131,24 @@ describe('per-connection work', () => {
 });
 
 describe('call rates', () => {
-  it('answers calls past the connection rate with an error and a retry hint', async () => {
-    const server = await start({ callsPerSecondPerConnection: 2 });
+  it('holds calls past the connection rate until its bucket refills, serving other connections meanwhile', async () => {
+    const server = await start({ callsPerSecondPerConnection: 1 });
     const client = await open(server);
-    // a burst of twice the rate is allowed
-    const replies = await Promise.all(Array.from({ length: 6 }, () => client.call('rpc.ping')));
-    expect(replies.filter((reply) => reply.result === 'pong')).toHaveLength(4);
-    const limited = replies.filter((reply) => reply.error);
-    expect(limited).toHaveLength(2);
-    for (const reply of limited) {
-      expect(reply.error).toMatchObject({ code: LIMIT_EXCEEDED, message: 'Too many requests' });
-      expect((reply.error?.data as { retryAfterMs: number }).retryAfterMs).toBeGreaterThan(0);
-    }
-    // another connection has its own allowance
-    const fresh = await open(server);
-    expect(await fresh.call('rpc.ping')).toMatchObject({ result: 'pong' });
+    const other = await open(server);
+    const order: string[] = [];
+    // a burst of twice the rate runs at once; the two after it wait a second each for the refill
+    const replies = Array.from({ length: 4 }, (_, i) =>
+      client.call('rpc.ping').then((reply) => {
+        order.push(`call ${i + 1}`);
+        return reply;
+      }),
+    );
+    await until(() => order.length === 2, 'the burst to be answered');
+    // another connection has its own allowance, and is answered while those wait
+    expect(await other.call('rpc.ping')).toMatchObject({ result: 'pong' });
+    order.push('other connection');
+    expect((await Promise.all(replies)).map((reply) => reply.result)).toEqual(Array(4).fill('pong'));
+    expect(order).toEqual(['call 1', 'call 2', 'other connection', 'call 3', 'call 4']);
   });
 
   it('shares the address rate between the connections of one address only', async () => {
