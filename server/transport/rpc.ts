@@ -198,6 +198,9 @@ interface Connection extends LiveConnection {
   admit(): number;
   /** Milliseconds until the connection's own bucket holds a token (0: now). */
   ownWait(): number;
+  /** Calls waiting for a token of the connection's own bucket, and the last of them. */
+  waiting: number;
+  admitting: Promise<unknown>;
   /** Reads nothing more from the client for `ms`. */
   holdReading(ms: number): void;
 }
@@ -209,12 +212,20 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * bucket has refilled (its excess calls cost the server nothing meanwhile); over its
  * address's rate (shared with other connections) it is answered with the wait in ms.
  */
-async function admitted(connection: Connection): Promise<number> {
-  for (let wait = connection.ownWait(); wait > 0; wait = connection.ownWait()) {
-    connection.holdReading(wait);
-    await sleep(wait);
-  }
-  return connection.admit();
+function admitted(connection: Connection): Promise<number> {
+  // nobody waiting and a token there: taken at once, in the caller's turn
+  if (connection.waiting === 0 && connection.ownWait() === 0) return Promise.resolve(connection.admit());
+  // else the calls of one connection take their tokens in the order they came
+  connection.waiting++;
+  const mine = connection.admitting.then(async () => {
+    for (let wait = connection.ownWait(); wait > 0; wait = connection.ownWait()) {
+      connection.holdReading(wait);
+      await sleep(wait);
+    }
+    return connection.admit();
+  });
+  connection.admitting = mine.finally(() => connection.waiting--).catch(() => 0);
+  return mine;
 }
 
 export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
@@ -440,6 +451,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
         return fromAddress.take();
       },
       ownWait: () => ownBucket.waitMs(),
+      waiting: 0,
+      admitting: Promise.resolve(),
       holdReading: (ms) => flow.holdReading(ms),
       end() {
         session.userId = null;
@@ -463,13 +476,37 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
     const started = new Set<Promise<void>>();
     alive.set(socket, true);
 
+    /**
+     * The connection's session changed: a session it left that no longer exists ends
+     * every other connection still using it, here and (through the notice) on every
+     * other process.
+     */
+    async function sessionLeft(): Promise<void> {
+      const { ended } = live.update(connection);
+      try {
+        if (ended && !(await sessionIsLive(deps.db, ended))) {
+          live.endAll(ended);
+          await published(ended);
+        }
+      } catch (error) {
+        deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
+      }
+    }
+
     async function handle(text: string | null): Promise<void> {
       const keyBefore = session.sessionKey;
+      let settled = false;
       try {
         const response =
           text === null
             ? failure(null, INVALID_REQUEST, 'Binary frames are not accepted')
             : await runFrame(connection, text);
+        // a call that signed this connection in, out or over is answered only once every
+        // process knows: the caller's next call anywhere finds the old session ended
+        if (session.sessionKey !== keyBefore) {
+          settled = true;
+          await sessionLeft();
+        }
         if (response) flow.send(replyText(response));
         if (connection.signedOut) connection.end();
       } catch (error) {
@@ -477,19 +514,8 @@ export function attachRpc(server: Server, deps: RpcDeps): RpcEndpoint {
       } finally {
         flow.finished();
       }
-      if (session.sessionKey !== keyBefore) {
-        // the call signed this connection in, out or over: a session it left that no
-        // longer exists ends every other connection still using it
-        const { ended } = live.update(connection);
-        try {
-          if (ended && !(await sessionIsLive(deps.db, ended))) {
-            live.endAll(ended);
-            await published(ended);
-          }
-        } catch (error) {
-          deps.log(`rpc connection ${session.connectionId}: ${String(error)}`);
-        }
-      }
+      // found signed out during the call: the connection left its session as it ended
+      if (!settled && session.sessionKey !== keyBefore) await sessionLeft();
     }
 
     async function pump(): Promise<void> {
