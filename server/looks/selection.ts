@@ -72,6 +72,10 @@ export interface Constraint<O = never> {
   /** The order in which constraints are let go: lower goes first; Infinity never. */
   rank: number;
   check(o: O): boolean;
+  /** What fully decides the check, where its label does not (see `remembered`). */
+  memo?: string;
+  /** The check depends on more than its label: it is never remembered. */
+  varies?: boolean;
 }
 
 const WHITE_SNEAKERS: string = PIECE_ITEMS.shoes.sneakers;
@@ -216,11 +220,17 @@ export function constraintsOf<O>(family: Family<O>, reading: Reading, asks: Asks
     const tags = family.itemTags(item);
     // an item the family does not wear ("dress" of a man) asks nothing of its looks
     if (tags.length === 0) continue;
-    list.push({ label: item.key, rank: 8, check: (o) => family.items(o).some((tag) => tags.includes(tag)) });
+    list.push({
+      label: item.key,
+      memo: `${item.key}:${tags.join(',')}`,
+      rank: 8,
+      check: (o) => family.items(o).some((tag) => tags.includes(tag)),
+    });
     if (item.colour) {
       const colour = item.colour;
       list.push({
         label: `${colour} ${item.key}`,
+        memo: `${colour}:${item.key}:${tags.join(',')}`,
         rank: 7.5,
         check: (o) =>
           family
@@ -233,11 +243,40 @@ export function constraintsOf<O>(family: Family<O>, reading: Reading, asks: Asks
     const avoided = new Set(asks.avoidTags);
     list.push({
       label: 'without what you left out',
+      varies: true,
       rank: Infinity,
       check: (o) => !family.items(o).some((tag) => avoided.has(tag)),
     });
   }
   return list;
+}
+
+/**
+ * A constraint whose verdicts over the family's looks are worked out once: the same words
+ * make the same check, and every question of that kind asks it of every look again.
+ */
+const VERDICTS = new Map<string, readonly boolean[]>();
+const VERDICTS_KEPT = 5_000;
+const POSITIONS = new WeakMap<object, Map<unknown, number>>();
+
+function remembered<O>(family: Family<O>, constraint: Constraint<O>): Constraint<O> {
+  if (constraint.varies) return constraint;
+  const key = `${family.prefix}|${constraint.rank}|${constraint.memo ?? constraint.label}`;
+  let verdicts = VERDICTS.get(key);
+  if (!verdicts) {
+    verdicts = family.outfits.map((o) => constraint.check(o));
+    if (VERDICTS.size >= VERDICTS_KEPT) VERDICTS.clear();
+    VERDICTS.set(key, verdicts);
+  }
+  let positions = POSITIONS.get(family.outfits);
+  if (!positions) {
+    positions = new Map(family.outfits.map((o, i) => [o as unknown, i]));
+    POSITIONS.set(family.outfits, positions);
+  }
+  const known = verdicts;
+  const at = positions;
+  const { check } = constraint;
+  return { ...constraint, check: (o) => known[at.get(o) ?? -1] ?? check(o) };
 }
 
 /** Points for what the question prefers without asking for it outright. */
@@ -318,7 +357,9 @@ function selectFrom<O>(
   count: number,
   asks: Asks,
 ): Selection {
-  const constraints = constraintsOf(family, reading, asks);
+  const constraints = constraintsOf(family, reading, asks).map((constraint) =>
+    remembered(family, constraint),
+  );
   const shown = new Set(asks.shown ?? []);
   const all = family.outfits
     .map((o, i) => ({ o, n: i + 1, key: `${family.prefix}${i + 1}` }))
