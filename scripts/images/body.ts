@@ -121,32 +121,32 @@ export function drawArm(ctx: Cx, o: Outfit, i: 0 | 1): void {
       fabric: 'skin',
     });
   }
-  const topSpec = o.top ? TOPS[o.top] : o.dress ? DRESSES[o.dress].top : undefined;
-  if (topSpec && topSpec.sleeve > 0 && topSpec.neck !== 'straps')
+  const topDesign = o.top ? TOPS[o.top] : o.dress ? DRESSES[o.dress].top : undefined;
+  if (topDesign && topDesign.sleeve > 0 && topDesign.neck !== 'straps')
     sleeve(
       ctx,
       o,
       joints,
-      topSpec.sleeve,
-      topSpec.ease,
-      { colour: o.topHex, fabric: topSpec.fabric, print: o.print },
-      topSpec.cuffs,
-      topSpec.rib,
-      topSpec.neck === 'off',
+      topDesign.sleeve,
+      topDesign.ease,
+      { colour: o.topHex, fabric: topDesign.fabric, print: o.print },
+      topDesign.cuffs,
+      topDesign.rib,
+      topDesign.neck === 'off',
     );
-  const outerSpec = o.outer ? OUTERS[o.outer] : undefined;
-  if (outerSpec && !outerSpec.sleeveless)
+  const outerDesign = o.outer ? OUTERS[o.outer] : undefined;
+  if (outerDesign && !outerDesign.sleeveless)
     sleeve(
       ctx,
       o,
       joints,
       0.97,
-      outerSpec.ease + 2,
-      { colour: o.outerHex, fabric: outerSpec.fabric },
-      !outerSpec.rib,
-      outerSpec.rib,
+      outerDesign.ease + 2,
+      { colour: o.outerHex, fabric: outerDesign.fabric },
+      !outerDesign.rib,
+      outerDesign.rib,
       false,
-      outerSpec.quilt,
+      outerDesign.quilt,
     );
   if (o.flags.watch && i === 0) {
     const w = lerp(s.el[i], s.wr[i], 0.9);

@@ -23,7 +23,7 @@ import type { Cx, Fabric, Mat, Pt } from './paint';
 import { frontX, sideAtLevel } from './figure';
 import type { Skeleton } from './figure';
 import { BOTTOMS, DRESSES } from './kinds';
-import type { BottomSpec, Cut, Outfit } from './kinds';
+import type { BottomDesign, Cut, Outfit } from './kinds';
 import { bodyShape, drawTop, neckline } from './tops';
 
 // ---------------------------------------------------------------- bottoms
@@ -97,22 +97,22 @@ function trouserLeg(s: Skeleton, i: 0 | 1, cut: Cut, length: number): Pt[] {
   return pts;
 }
 
-function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): void {
+function drawTrousers(ctx: Cx, o: Outfit, design: BottomDesign, colour: string): void {
   const s = o.s;
-  const cut = spec.cut ?? 'straight';
-  const m: Mat = { colour, fabric: spec.fabric };
+  const cut = design.cut ?? 'straight';
+  const m: Mat = { colour, fabric: design.fabric };
   const order: (0 | 1)[] = s.nearLeg === 1 ? [0, 1] : [1, 0];
   for (const i of order) {
-    const shape = trouserLeg(s, i, cut, spec.length);
+    const shape = trouserLeg(s, i, cut, design.length);
     paint(ctx, shape, m);
     const knee = lerp(s.hj[i], s.kn[i], 1);
     const hemC =
-      spec.length >= 0.9
-        ? lerp(s.kn[i], s.an[i], Math.min(1, spec.length))
-        : lerp(s.hj[i], s.kn[i], spec.length / 0.52);
-    if (spec.crease) seam(ctx, colour, [lerp(s.hj[i], s.kn[i], 0.15), knee, hemC], 1.1);
+      design.length >= 0.9
+        ? lerp(s.kn[i], s.an[i], Math.min(1, design.length))
+        : lerp(s.hj[i], s.kn[i], design.length / 0.52);
+    if (design.crease) seam(ctx, colour, [lerp(s.hj[i], s.kn[i], 0.15), knee, hemC], 1.1);
     // folds behind the knee and above the hem
-    if (spec.length > 0.9) {
+    if (design.length > 0.9) {
       fold(ctx, colour, [add(knee, [-8, -6]), add(knee, [2, 2]), add(knee, [10, -3])], 1.3);
       if (cut !== 'skin' && cut !== 'churidar')
         fold(ctx, colour, [add(hemC, [-10, -14]), add(hemC, [0, -8]), add(hemC, [10, -16])], 1.2);
@@ -122,11 +122,11 @@ function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): voi
         const c = lerp(s.kn[i], s.an[i], 0.45 + k * 0.1);
         fold(ctx, colour, [add(c, [-9, 2]), add(c, [0, -2]), add(c, [9, 2])], 1.2);
       }
-    if (cut === 'jogger' || spec.cuffed) {
+    if (cut === 'jogger' || design.cuffed) {
       const d = unit(sub(s.an[i], s.kn[i]));
       const n = perp(d);
-      const w = cut === 'jogger' ? 11 : spec.length < 0.5 ? 20 : 13;
-      const end = trouserHem(s, i, spec.length);
+      const w = cut === 'jogger' ? 11 : design.length < 0.5 ? 20 : 13;
+      const end = trouserHem(s, i, design.length);
       const a = add(end, mul(d, cut === 'jogger' ? -14 : -9));
       paint(
         ctx,
@@ -135,9 +135,9 @@ function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): voi
         false,
       );
     }
-    if (spec.fabric === 'denim') {
+    if (design.fabric === 'denim') {
       // outseam topstitching
-      const shape2 = trouserLeg(s, i, cut, spec.length);
+      const shape2 = trouserLeg(s, i, cut, design.length);
       const out = shape2.slice(-3);
       seam(
         ctx,
@@ -186,18 +186,18 @@ function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): voi
     } else if (cut !== 'skin' && cut !== 'churidar' && cut !== 'palazzo') {
       seam(
         ctx,
-        spec.fabric === 'denim' ? '#d08a3a' : colour,
+        design.fabric === 'denim' ? '#d08a3a' : colour,
         [
           [fx + 6, wl[1] + 8],
           [fx + 7, s.crotch[1] - 16],
           [fx, s.crotch[1] - 6],
         ],
         1,
-        spec.fabric === 'denim' ? [3, 2] : [],
+        design.fabric === 'denim' ? [3, 2] : [],
       );
-      button(ctx, spec.fabric === 'denim' ? '#b08850' : colour, [fx, wl[1] + 3], 2);
+      button(ctx, design.fabric === 'denim' ? '#b08850' : colour, [fx, wl[1] + 3], 2);
     }
-    if (spec.pockets === 'jeans') {
+    if (design.pockets === 'jeans') {
       for (const side of [-1, 1]) {
         const x = side < 0 ? wl[0] + 4 : wr[0] - 4;
         seam(
@@ -213,7 +213,7 @@ function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): voi
         );
         disc(ctx, '#c7a35a', [x - side * 2, wl[1] + 12], 1.6);
       }
-    } else if (spec.pockets === 'slant') {
+    } else if (design.pockets === 'slant') {
       for (const side of [-1, 1]) {
         const x = side < 0 ? wl[0] + 2 : wr[0] - 2;
         seam(
@@ -227,7 +227,7 @@ function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): voi
         );
       }
     }
-  } else if (spec.pockets === 'jeans') {
+  } else if (design.pockets === 'jeans') {
     for (const side of [-1, 1]) {
       const x = fx + side * 24;
       paint(
@@ -244,7 +244,7 @@ function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): voi
       );
     }
   }
-  for (let x = wl[0] + 12; x < wr[0] - 6 && spec.fabric !== 'knit' && cut !== 'palazzo'; x += 34)
+  for (let x = wl[0] + 12; x < wr[0] - 6 && design.fabric !== 'knit' && cut !== 'palazzo'; x += 34)
     seam(
       ctx,
       colour,
@@ -256,7 +256,7 @@ function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): voi
     );
   if (cut === 'palazzo' || cut === 'wide') {
     for (const i of [0, 1] as const) {
-      const h = trouserHem(s, i, spec.length);
+      const h = trouserHem(s, i, design.length);
       for (const dx of [-14, 8])
         fold(
           ctx,
@@ -269,10 +269,10 @@ function drawTrousers(ctx: Cx, o: Outfit, spec: BottomSpec, colour: string): voi
         );
     }
   }
-  if (spec.fabric === 'denim' && spec.length < 0.5) {
+  if (design.fabric === 'denim' && design.length < 0.5) {
     // frayed hems on denim shorts
     for (const i of [0, 1] as const) {
-      const h = trouserHem(s, i, spec.length);
+      const h = trouserHem(s, i, design.length);
       for (let x = -16; x <= 16; x += 3)
         seam(
           ctx,
@@ -519,25 +519,25 @@ export function border(ctx: Cx, pts: Pt[], width: number): void {
 }
 
 export function drawBottom(ctx: Cx, o: Outfit, kind: string, colour: string): void {
-  const spec = BOTTOMS[kind];
-  if (!spec) throw new Error('unknown bottom ' + kind);
-  if (spec.skirt) drawSkirt(ctx, o, spec.skirt, spec.length, spec.flare ?? 20, colour, spec.fabric);
-  else drawTrousers(ctx, o, spec, colour);
+  const design = BOTTOMS[kind];
+  if (!design) throw new Error('unknown bottom ' + kind);
+  if (design.skirt) drawSkirt(ctx, o, design.skirt, design.length, design.flare ?? 20, colour, design.fabric);
+  else drawTrousers(ctx, o, design, colour);
 }
 
 export function drawDress(ctx: Cx, o: Outfit, kind: string, colour: string): void {
   const s = o.s;
-  const spec = DRESSES[kind];
-  if (!spec) throw new Error('unknown dress ' + kind);
-  if (spec.legs)
-    drawTrousers(ctx, o, { cut: spec.legs, length: 1.03, fabric: spec.fabric, pockets: 'slant' }, colour);
-  const skirt = spec.skirt;
+  const design = DRESSES[kind];
+  if (!design) throw new Error('unknown dress ' + kind);
+  if (design.legs)
+    drawTrousers(ctx, o, { cut: design.legs, length: 1.03, fabric: design.fabric, pockets: 'slant' }, colour);
+  const skirt = design.skirt;
   if (kind === 'shift' && skirt) {
-    drawSkirt(ctx, o, 'shift', skirt.length, skirt.flare, colour, spec.fabric, 1.6);
+    drawSkirt(ctx, o, 'shift', skirt.length, skirt.flare, colour, design.fabric, 1.6);
   }
   if (skirt && kind !== 'shift')
-    drawSkirt(ctx, o, skirt.kind ?? 'aLine', skirt.length, skirt.flare, colour, spec.fabric, skirt.from);
-  const top = spec.top;
+    drawSkirt(ctx, o, skirt.kind ?? 'aLine', skirt.length, skirt.flare, colour, design.fabric, skirt.from);
+  const top = design.top;
   if (kind === 'saree' || kind === 'lehenga') {
     // the blouse in the darker tone, then the drape
     drawTop(ctx, o, 'choli', tone(colour, -0.18), false);

@@ -244,16 +244,16 @@ function drawFigure(ctx: Cx, o: Outfit, model: Model): void {
       o.flags.bowTie ||
       o.top === 'crop' ||
       o.top === 'dressShirt';
-    const topSpec = TOPS[o.top];
-    if (!topSpec) throw new Error('unknown top ' + o.top);
-    if (topSpec.hem > 2.6) {
+    const topDesign = TOPS[o.top];
+    if (!topDesign) throw new Error('unknown top ' + o.top);
+    if (topDesign.hem > 2.6) {
       // a kurta over its trousers
       drawBottom(ctx, o, o.bottom, o.bottomHex);
       drawTop(ctx, o, o.top, o.topHex, false);
-    } else if (tucked || topSpec.hem < 1.5) {
+    } else if (tucked || topDesign.hem < 1.5) {
       drawBottom(ctx, o, o.bottom, o.bottomHex);
       drawTop(ctx, o, o.top, o.topHex, tucked);
-      if (tucked && topSpec.hem >= 1.5) drawBottomBand(ctx, o);
+      if (tucked && topDesign.hem >= 1.5) drawBottomBand(ctx, o);
     } else {
       drawBottom(ctx, o, o.bottom, o.bottomHex);
       drawTop(ctx, o, o.top, o.topHex, false);
@@ -313,8 +313,8 @@ function drawFigure(ctx: Cx, o: Outfit, model: Model): void {
 /** A waistband over a tucked top. */
 function drawBottomBand(ctx: Cx, o: Outfit): void {
   const s = o.s;
-  const spec = o.bottom ? BOTTOMS[o.bottom] : undefined;
-  if (!spec) return;
+  const design = o.bottom ? BOTTOMS[o.bottom] : undefined;
+  if (!design) return;
   const wl = s.waist[0];
   const wr = s.waist[1];
   paint(
@@ -325,7 +325,7 @@ function drawBottomBand(ctx: Cx, o: Outfit): void {
       [wr[0] + 3, wr[1] + 8],
       [wl[0] - 3, wl[1] + 8],
     ],
-    { colour: o.bottomHex, fabric: spec.fabric },
+    { colour: o.bottomHex, fabric: design.fabric },
     false,
   );
 }

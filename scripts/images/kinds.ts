@@ -23,7 +23,7 @@ export type Neck =
   | 'wrap'
   | 'kurta';
 
-export interface TopSpec {
+export interface TopDesign {
   /** Hem level: 0.8 crop, 2 at the hips, above 2 down the thigh. */
   hem: number;
   /** How loose the body is, in units either side. */
@@ -43,7 +43,7 @@ export interface TopSpec {
   pouch?: boolean;
 }
 
-export const TOPS: Record<string, TopSpec> = {
+export const TOPS: Record<string, TopDesign> = {
   tee: { hem: 2, ease: 6, sleeve: 0.3, neck: 'crew', fabric: 'cotton', graphic: true },
   crop: { hem: 0.92, ease: 2, sleeve: 0.22, neck: 'scoop', fabric: 'knit', rib: true },
   blouse: { hem: 2, ease: 9, sleeve: 0.95, neck: 'v', fabric: 'silk', cuffs: true, buttons: 0 },
@@ -102,12 +102,19 @@ export const TOPS: Record<string, TopSpec> = {
 };
 
 /** The fitted blouse under a saree or a lehenga. */
-export const CHOLI: TopSpec = { hem: 0.85, ease: 2, sleeve: 0.22, neck: 'scoop', fabric: 'silk', trim: true };
+export const CHOLI: TopDesign = {
+  hem: 0.85,
+  ease: 2,
+  sleeve: 0.22,
+  neck: 'scoop',
+  fabric: 'silk',
+  trim: true,
+};
 
 export type Cut =
   'slim' | 'straight' | 'wide' | 'bootcut' | 'palazzo' | 'skin' | 'tapered' | 'churidar' | 'jogger';
 
-export interface BottomSpec {
+export interface BottomDesign {
   /** Trousers: the leg's cut and where it ends (1 the ankle, 0.42 shorts); skirts: hem level and flare. */
   cut?: Cut;
   length: number;
@@ -119,7 +126,7 @@ export interface BottomSpec {
   cuffed?: boolean;
 }
 
-export const BOTTOMS: Record<string, BottomSpec> = {
+export const BOTTOMS: Record<string, BottomDesign> = {
   jeans: { cut: 'slim', length: 1, fabric: 'denim', pockets: 'jeans' },
   bootcut: { cut: 'bootcut', length: 1.02, fabric: 'denim', pockets: 'jeans' },
   wideTrousers: { cut: 'wide', length: 1.04, fabric: 'wool', crease: true, pockets: 'slant' },
@@ -139,15 +146,15 @@ export const BOTTOMS: Record<string, BottomSpec> = {
   joggers: { cut: 'jogger', length: 0.97, fabric: 'knit', pockets: 'slant' },
 };
 
-interface DressSpec {
-  top: TopSpec;
+interface DressDesign {
+  top: TopDesign;
   /** The skirt from the waist (or none for a jumpsuit's trousers). */
   skirt?: { length: number; flare: number; from: number; kind?: string };
   legs?: Cut;
   fabric: Fabric;
 }
 
-export const DRESSES: Record<string, DressSpec> = {
+export const DRESSES: Record<string, DressDesign> = {
   wrap: {
     top: { hem: 1, ease: 4, sleeve: 0.45, neck: 'wrap', fabric: 'silk' },
     skirt: { length: 0.5, flare: 34, from: 1, kind: 'wrap' },
@@ -195,7 +202,7 @@ export const DRESSES: Record<string, DressSpec> = {
   },
 };
 
-interface OuterSpec {
+interface OuterDesign {
   hem: number;
   sleeve: number;
   fabric: Fabric;
@@ -217,7 +224,7 @@ interface OuterSpec {
   ease: number;
 }
 
-export const OUTERS: Record<string, OuterSpec> = {
+export const OUTERS: Record<string, OuterDesign> = {
   denimJacket: {
     hem: 1.75,
     sleeve: 1,

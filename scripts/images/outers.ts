@@ -26,18 +26,18 @@ import { border, trouserHem } from './bottoms';
 
 export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): void {
   const s = o.s;
-  const spec = OUTERS[kind];
-  if (!spec) throw new Error('unknown outer layer ' + kind);
-  const m: Mat = { colour, fabric: spec.fabric };
-  const e = spec.ease;
+  const design = OUTERS[kind];
+  if (!design) throw new Error('unknown outer layer ' + kind);
+  const m: Mat = { colour, fabric: design.fabric };
+  const e = design.ease;
   const cx = frontX(s, s.neck[1]);
   const y0 = s.neck[1];
-  const long = spec.hem > 2.5;
-  const hemLevel = Math.min(spec.hem, 2.6);
+  const long = design.hem > 2.5;
+  const hemLevel = Math.min(design.hem, 2.6);
   const hl = sideAtLevel(s, hemLevel, 0);
   const hr = sideAtLevel(s, hemLevel, 1);
   const yHem = long
-    ? Math.max(trouserHem(s, 0, (spec.hem - 2) * 0.5)[1], trouserHem(s, 1, (spec.hem - 2) * 0.5)[1])
+    ? Math.max(trouserHem(s, 0, (design.hem - 2) * 0.5)[1], trouserHem(s, 1, (design.hem - 2) * 0.5)[1])
     : Math.max(hl[1], hr[1]);
   const flare = long ? 26 + e : e;
   const left: Pt = [Math.min(hl[0], s.kn[0][0] - 20) - (long ? flare : e), yHem];
@@ -47,8 +47,8 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
     right[0] = hr[0] + e;
   }
   const front = !s.back;
-  const open = front ? spec.open : 0;
-  const yClose = hemY(s, spec.closeAt);
+  const open = front ? design.open : 0;
+  const yClose = hemY(s, design.closeAt);
   const hemC = frontX(s, yHem);
   const panel = (side: -1 | 1): Pt[] => {
     const i = side < 0 ? 0 : 1;
@@ -97,7 +97,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         ],
         1.6,
       );
-    if (spec.belt)
+    if (design.belt)
       paint(
         ctx,
         [
@@ -123,7 +123,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
       0.8,
     );
   // quilting
-  if (spec.quilt === 'channel') {
+  if (design.quilt === 'channel') {
     for (let y = y0 + 30; y < yHem - 6; y += 30)
       seam(
         ctx,
@@ -135,7 +135,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         ],
         1.4,
       );
-  } else if (spec.quilt === 'diamond') {
+  } else if (design.quilt === 'diamond') {
     // diamond quilting, stitched inside each front panel (the stitches do not frame a packshot)
     const paused = measuring();
     for (const side of [-1, 1] as const) {
@@ -171,23 +171,23 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
   }
   // collars and lapels
   const w = s.man ? 18 : 15;
-  if (spec.lapel === 'notch' || spec.lapel === 'peak' || spec.lapel === 'shawl') {
-    const lapelM: Mat = spec.satinLapel ? { colour: tone(colour, 0.12), fabric: 'satin' } : m;
+  if (design.lapel === 'notch' || design.lapel === 'peak' || design.lapel === 'shawl') {
+    const lapelM: Mat = design.satinLapel ? { colour: tone(colour, 0.12), fabric: 'satin' } : m;
     for (const side of [-1, 1]) {
       const roll: Pt = [cx + side * 3, yClose - 4];
-      const notchOut = spec.lapel === 'peak' ? 40 : 32;
+      const notchOut = design.lapel === 'peak' ? 40 : 32;
       const pts: Pt[] = [
         [cx + side * (w - 2), y0 - 10],
         [cx + side * (w + 10), y0 + 6],
         [cx + side * (w + 14), y0 + 22],
-        [cx + side * notchOut, y0 + (spec.lapel === 'peak' ? 26 : 34)],
+        [cx + side * notchOut, y0 + (design.lapel === 'peak' ? 26 : 34)],
         [cx + side * (notchOut - 4), y0 + 44],
         roll,
         [cx + side * 6, y0 + 20],
       ];
       paint(ctx, pts, lapelM, false);
     }
-  } else if (spec.lapel === 'collar') {
+  } else if (design.lapel === 'collar') {
     for (const side of [-1, 1])
       paint(
         ctx,
@@ -200,7 +200,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         m,
         false,
       );
-  } else if (spec.lapel === 'biker') {
+  } else if (design.lapel === 'biker') {
     paint(
       ctx,
       [
@@ -236,7 +236,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
       [2, 1.5],
     );
     disc(ctx, '#cfd2d6', [cx + 16, y0 + 54], 3);
-  } else if (spec.lapel === 'band' || spec.lapel === 'stand' || spec.lapel === 'rib') {
+  } else if (design.lapel === 'band' || design.lapel === 'stand' || design.lapel === 'rib') {
     paint(
       ctx,
       [
@@ -245,11 +245,11 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         [cx + w + 4, y0 + 2],
         [cx - w - 4, y0 + 2],
       ],
-      spec.lapel === 'rib' ? { colour: tone(colour, -0.15), fabric: 'knit' } : m,
+      design.lapel === 'rib' ? { colour: tone(colour, -0.15), fabric: 'knit' } : m,
       false,
     );
   }
-  if (spec.zip && spec.lapel !== 'biker')
+  if (design.zip && design.lapel !== 'biker')
     seam(
       ctx,
       '#cfd2d6',
@@ -261,23 +261,23 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
       [2, 1.5],
     );
   // buttons
-  for (let b = 0; b < spec.buttons; b++) {
+  for (let b = 0; b < design.buttons; b++) {
     const y =
-      spec.closeAt > 0 && spec.lapel !== 'band' && spec.lapel !== 'collar'
+      design.closeAt > 0 && design.lapel !== 'band' && design.lapel !== 'collar'
         ? yClose + 6 + b * 26
-        : y0 + 14 + ((yHem - y0 - 40) * b) / Math.max(1, spec.buttons - 1);
+        : y0 + 14 + ((yHem - y0 - 40) * b) / Math.max(1, design.buttons - 1);
     if (y > yHem - 10) break;
     const x = frontX(s, y);
-    if (spec.double) {
+    if (design.double) {
       button(ctx, colour, [x - 14, y], 3.2);
       button(ctx, colour, [x + 14, y], 3.2);
-    } else button(ctx, colour, [x + (spec.lapel === 'collar' ? 0 : 2), y], 3.2);
+    } else button(ctx, colour, [x + (design.lapel === 'collar' ? 0 : 2), y], 3.2);
   }
   // pockets
   const py = Math.min(yHem - 30, hemY(s, 1.55));
   for (const side of [-1, 1]) {
     const px = frontX(s, py) + side * (s.man ? 36 : 30);
-    if (spec.pockets === 'flap')
+    if (design.pockets === 'flap')
       paint(
         ctx,
         [
@@ -289,7 +289,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         m,
         false,
       );
-    else if (spec.pockets === 'patch')
+    else if (design.pockets === 'patch')
       paint(
         ctx,
         [
@@ -301,7 +301,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         m,
         false,
       );
-    else if (spec.pockets === 'welt')
+    else if (design.pockets === 'welt')
       seam(
         ctx,
         colour,
@@ -311,7 +311,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         ],
         2.4,
       );
-    else if (spec.pockets === 'chest') {
+    else if (design.pockets === 'chest') {
       const cy = y0 + 52;
       paint(
         ctx,
@@ -339,7 +339,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
       button(ctx, '#b08850', [px, cy + 6], 2.2);
     }
   }
-  if (spec.pockets === 'flap' || spec.pockets === 'welt') {
+  if (design.pockets === 'flap' || design.pockets === 'welt') {
     if (s.man && (kind === 'suitJacket' || kind === 'tuxedoJacket' || kind === 'sportCoat'))
       seam(
         ctx,
@@ -351,7 +351,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         2.2,
       );
   }
-  if (spec.fabric === 'denim') {
+  if (design.fabric === 'denim') {
     for (const side of [-1, 1])
       seam(
         ctx,
@@ -374,7 +374,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
       [3, 2],
     );
   }
-  if (spec.rib) {
+  if (design.rib) {
     for (let x = left[0] + 3; x < right[0] - 2; x += 3.2)
       seam(
         ctx,
@@ -386,7 +386,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         0.7,
       );
   }
-  if (spec.belt) {
+  if (design.belt) {
     const wy = s.waist[0][1];
     paint(
       ctx,
@@ -436,7 +436,7 @@ export function drawOuter(ctx: Cx, o: Outfit, kind: string, colour: string): voi
         false,
       );
   }
-  if (spec.trim) {
+  if (design.trim) {
     border(
       ctx,
       [

@@ -24,7 +24,7 @@ import type { Outfit } from './kinds';
 
 // ---------------------------------------------------------------- shoes
 
-interface ShoeSpec {
+interface ShoeDesign {
   heel: number;
   heelWidth: number;
   shaft: number;
@@ -45,7 +45,7 @@ interface ShoeSpec {
   fabric: Fabric;
 }
 
-export const SHOES: Record<string, ShoeSpec> = {
+export const SHOES: Record<string, ShoeDesign> = {
   sneakers: { heel: 0, heelWidth: 0, shaft: 0, style: 'sneaker', fabric: 'leather' },
   boots: { heel: 12, heelWidth: 10, shaft: 0.22, style: 'boot', fabric: 'leather' },
   sandals: { heel: 24, heelWidth: 3, shaft: 0, style: 'strappy', fabric: 'leather' },
@@ -66,16 +66,16 @@ export const SHOES: Record<string, ShoeSpec> = {
 
 export function drawShoe(ctx: Cx, o: Outfit, i: 0 | 1, kind: string, colour: string): void {
   const s = o.s;
-  const spec = SHOES[kind];
-  if (!spec) throw new Error('unknown shoes ' + kind);
+  const design = SHOES[kind];
+  if (!design) throw new Error('unknown shoes ' + kind);
   const a = s.an[i];
-  const m: Mat = { colour, fabric: spec.fabric };
-  if (spec.shaft > 0 && !o.ghost) {
+  const m: Mat = { colour, fabric: design.fabric };
+  if (design.shaft > 0 && !o.ghost) {
     // the boot shaft up the shin, in the figure's own frame
-    const top = lerp(a, s.kn[i], spec.shaft);
+    const top = lerp(a, s.kn[i], design.shaft);
     const sd = unit(sub(a, top));
     const sn = perp(sd);
-    const tw = spec.shaft > 0.5 ? 17 : 14;
+    const tw = design.shaft > 0.5 ? 17 : 14;
     const w = s.man ? 15 : 12;
     paint(
       ctx,
@@ -83,7 +83,7 @@ export function drawShoe(ctx: Cx, o: Outfit, i: 0 | 1, kind: string, colour: str
       m,
       false,
     );
-    if (spec.style === 'chelsea')
+    if (design.style === 'chelsea')
       paint(
         ctx,
         [
@@ -95,7 +95,7 @@ export function drawShoe(ctx: Cx, o: Outfit, i: 0 | 1, kind: string, colour: str
         { colour: '#2b2b2e', fabric: 'knit' },
         false,
       );
-    if (spec.style === 'lace')
+    if (design.style === 'lace')
       for (let k = 0.1; k < 0.85; k += 0.15)
         seam(
           ctx,
@@ -103,30 +103,30 @@ export function drawShoe(ctx: Cx, o: Outfit, i: 0 | 1, kind: string, colour: str
           [add(lerp(top, a, k), mul(sn, 6)), add(lerp(top, a, k + 0.07), mul(sn, -6))],
           1.4,
         );
-    if (spec.shaft > 0.5)
+    if (design.shaft > 0.5)
       fold(ctx, colour, [add(lerp(top, a, 0.5), mul(sn, -8)), add(lerp(top, a, 0.56), mul(sn, 6))], 1.2);
   }
   // the foot itself is drawn in profile, pointing down and out as fashion drawings do
   const outward = i === 0 && !o.ghost ? -1 : 1;
-  const heeled = spec.heel > 6;
+  const heeled = design.heel > 6;
   const scale = (s.man ? 0.56 : 0.5) * (o.ghost ? 1 : 1);
   const pointing = o.ghost ? 0 : deg(heeled ? 38 : 24) + deg(s.foot[i] * 0.25 * outward);
   ctx.save();
   ctx.translate(a[0], a[1]);
   ctx.scale(outward * scale, scale);
   ctx.rotate(o.ghost ? 0 : pointing);
-  const H = spec.heel * 1.7;
+  const H = design.heel * 1.7;
   // local frame: the ankle at the origin, the toe towards +x, the ground at y = H + 26
   ctx.translate(-18, -(-H - 24));
-  shoeProfile(ctx, o, spec, kind, colour, H);
+  shoeProfile(ctx, o, design, kind, colour, H);
   ctx.restore();
 }
 
 /** One shoe from the side in its own frame (length 100, the ground at y = 0, the heel seat at y = -heel). */
-function shoeProfile(ctx: Cx, o: Outfit, spec: ShoeSpec, kind: string, colour: string, H: number): void {
-  const m: Mat = { colour, fabric: spec.fabric };
-  const style = spec.style;
-  const heeled = spec.heel > 6;
+function shoeProfile(ctx: Cx, o: Outfit, design: ShoeDesign, kind: string, colour: string, H: number): void {
+  const m: Mat = { colour, fabric: design.fabric };
+  const style = design.style;
+  const heeled = design.heel > 6;
   const saved = measuring();
   const dark = tone(colour, -0.45);
   const sole = style === 'sneaker' || style === 'runner' ? '#f4f3ef' : dark;
@@ -135,7 +135,7 @@ function shoeProfile(ctx: Cx, o: Outfit, spec: ShoeSpec, kind: string, colour: s
     const t = ctx.getTransform?.();
     if (t)
       for (const [x, y] of [
-        [-4, -H - (o.ghost && spec.shaft > 0 ? 40 + spec.shaft * 260 : 40)],
+        [-4, -H - (o.ghost && design.shaft > 0 ? 40 + design.shaft * 260 : 40)],
         [104, 2],
       ] as Pt[])
         saved.push(t.a * x + t.c * y + t.e, t.b * x + t.d * y + t.f);
@@ -160,9 +160,9 @@ function shoeProfile(ctx: Cx, o: Outfit, spec: ShoeSpec, kind: string, colour: s
       { colour: o.skin, fabric: 'skin' },
     );
   }
-  if (spec.shaft > 0 && o.ghost) {
+  if (design.shaft > 0 && o.ghost) {
     // a packshot shows the whole boot: the shaft up from the ankle
-    const top = -H - 30 - spec.shaft * 230;
+    const top = -H - 30 - design.shaft * 230;
     paint(
       ctx,
       [
@@ -197,7 +197,7 @@ function shoeProfile(ctx: Cx, o: Outfit, spec: ShoeSpec, kind: string, colour: s
           ],
           2,
         );
-    if (spec.shaft > 0.5)
+    if (design.shaft > 0.5)
       for (const y of [top + 60, top + 130])
         fold(
           ctx,
@@ -483,8 +483,8 @@ function shoeProfile(ctx: Cx, o: Outfit, spec: ShoeSpec, kind: string, colour: s
           ],
           1,
         );
-      if (spec.heel > 0) {
-        const w = spec.heelWidth * 1.7;
+      if (design.heel > 0) {
+        const w = design.heelWidth * 1.7;
         paint(
           ctx,
           [
@@ -499,7 +499,7 @@ function shoeProfile(ctx: Cx, o: Outfit, spec: ShoeSpec, kind: string, colour: s
       }
     }
   }
-  if (style === 'strappy' && spec.heel > 0)
+  if (style === 'strappy' && design.heel > 0)
     paint(
       ctx,
       [

@@ -6,7 +6,7 @@ import type { Cx, Mat, Pt } from './paint';
 import { frontX, sideAtLevel } from './figure';
 import type { Skeleton } from './figure';
 import { CHOLI, TOPS } from './kinds';
-import type { Neck, Outfit, TopSpec } from './kinds';
+import type { Neck, Outfit, TopDesign } from './kinds';
 
 // ---------------------------------------------------------------- tops
 
@@ -57,15 +57,15 @@ export function neckline(s: Skeleton, neck: Neck): { left: Pt[]; right: Pt[] } {
 }
 
 /** The body of a top down to `hem`, as a closed outline. */
-export function bodyShape(s: Skeleton, spec: TopSpec, hem: number): Pt[] {
-  const e = spec.ease;
+export function bodyShape(s: Skeleton, design: TopDesign, hem: number): Pt[] {
+  const e = design.ease;
   const widen = (p: Pt, i: 0 | 1, k = 1): Pt => [p[0] + (i === 0 ? -e : e) * k, p[1]];
   const hemL = widen(sideAtLevel(s, Math.min(hem, 3.3), 0), 0, 1.1);
   const hemR = widen(sideAtLevel(s, Math.min(hem, 3.3), 1), 1, 1.1);
   if (hem > 2) {
     hemL[1] = hemR[1] = Math.max(hemL[1], hemR[1]);
   }
-  if (spec.neck === 'off') {
+  if (design.neck === 'off') {
     const y = s.sh[0][1] + 14;
     return [
       [s.sh[0][0] - 10, y],
@@ -79,7 +79,7 @@ export function bodyShape(s: Skeleton, spec: TopSpec, hem: number): Pt[] {
       widen(sideAtLevel(s, 0.5, 0), 0),
     ];
   }
-  if (spec.neck === 'straps') {
+  if (design.neck === 'straps') {
     const y = s.sh[0][1] + 36;
     return [
       [s.sh[0][0] + 12, y],
@@ -93,7 +93,7 @@ export function bodyShape(s: Skeleton, spec: TopSpec, hem: number): Pt[] {
       widen(sideAtLevel(s, 0.5, 0), 0, 0.3),
     ];
   }
-  const n = neckline(s, s.back ? 'crew' : spec.neck);
+  const n = neckline(s, s.back ? 'crew' : design.neck);
   return [
     ...n.right,
     [s.sh[1][0] - 3, s.sh[1][1] + 4],
@@ -116,11 +116,11 @@ export function hemY(s: Skeleton, level: number): number {
 
 export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked: boolean): void {
   const s = o.s;
-  const spec = kind === 'choli' ? CHOLI : TOPS[kind];
-  if (!spec) throw new Error('unknown top ' + kind);
-  const hem = tucked && spec.hem > 1.2 && spec.hem < 2.5 ? 1.3 : spec.hem;
-  const m: Mat = { colour, fabric: spec.fabric, print: o.print };
-  const shape = bodyShape(s, spec, hem);
+  const design = kind === 'choli' ? CHOLI : TOPS[kind];
+  if (!design) throw new Error('unknown top ' + kind);
+  const hem = tucked && design.hem > 1.2 && design.hem < 2.5 ? 1.3 : design.hem;
+  const m: Mat = { colour, fabric: design.fabric, print: o.print };
+  const shape = bodyShape(s, design, hem);
   paint(ctx, shape, m);
   const cx = frontX(s, s.neck[1]);
   const y0 = s.neck[1];
@@ -148,7 +148,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
     ],
     1.1,
   );
-  if (spec.peplum) {
+  if (design.peplum) {
     const wy = s.waist[0][1];
     const left = sideAtLevel(s, 1, 0);
     const right = sideAtLevel(s, 1, 1);
@@ -193,7 +193,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
     );
     return;
   }
-  const neck = spec.neck;
+  const neck = design.neck;
   const w = s.man ? 19 : 16;
   if (neck === 'crew' || neck === 'henley' || neck === 'kurta') {
     const rib: Pt[] = [
@@ -237,7 +237,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
         [cx + side * (neck === 'polo' ? 14 : 20), y0 + 26],
         [cx + side * 2, y0 + 12],
       ];
-      paint(ctx, pts, { colour, fabric: spec.fabric }, false);
+      paint(ctx, pts, { colour, fabric: design.fabric }, false);
       if (neck === 'buttonDown') button(ctx, colour, [cx + side * 16, y0 + 20], 1.6);
     }
   }
@@ -251,7 +251,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
         [cx, y0 + 6],
         [cx - w - 2, y0 + 2],
       ],
-      { colour, fabric: spec.fabric },
+      { colour, fabric: design.fabric },
       false,
     );
   }
@@ -278,7 +278,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
         1.6,
       );
   }
-  if (neck === 'v' && spec.fabric === 'silk') {
+  if (neck === 'v' && design.fabric === 'silk') {
     fold(
       ctx,
       colour,
@@ -310,7 +310,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
       1.4,
     );
   const placketStart = neck === 'collar' || neck === 'buttonDown' || neck === 'band' ? y0 + 10 : y0 + 10;
-  const count = spec.buttons ?? 0;
+  const count = design.buttons ?? 0;
   if (count > 0) {
     const placketEnd =
       neck === 'polo' || neck === 'henley' || neck === 'kurta' ? y0 + 18 + count * 14 : yh - 10;
@@ -338,7 +338,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
       button(ctx, colour, [px(y), y], 2.2);
     }
   }
-  if (spec.pocket) {
+  if (design.pocket) {
     const px = cx - (s.man ? 36 : 30);
     const py = y0 + 46;
     paint(
@@ -350,7 +350,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
         [px, py + 28],
         [px - 12, py + 24],
       ],
-      { colour, fabric: spec.fabric, print: o.print },
+      { colour, fabric: design.fabric, print: o.print },
       false,
     );
     seam(
@@ -364,11 +364,11 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
       [2, 2],
     );
   }
-  if (spec.rib) {
+  if (design.rib) {
     const l = sideAtLevel(s, hem, 0);
     const r = sideAtLevel(s, hem, 1);
     const y = Math.max(l[1], r[1]);
-    for (let x = l[0] - spec.ease + 2; x < r[0] + spec.ease - 1; x += 3.2)
+    for (let x = l[0] - design.ease + 2; x < r[0] + design.ease - 1; x += 3.2)
       seam(
         ctx,
         colour,
@@ -379,7 +379,7 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
         0.7,
       );
   }
-  if (spec.pouch) {
+  if (design.pouch) {
     const y = yh - 56;
     const hx = frontX(s, y);
     paint(
@@ -394,22 +394,22 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
       false,
     );
   }
-  if (spec.graphic) drawMotif(ctx, cx - 2, y0 + 64, colour, o.bagHex || '#d24f3c', o.motif);
-  if (spec.slits) {
+  if (design.graphic) drawMotif(ctx, cx - 2, y0 + 64, colour, o.bagHex || '#d24f3c', o.motif);
+  if (design.slits) {
     for (const side of [0, 1] as const) {
       const p = sideAtLevel(s, hem, side);
       seam(
         ctx,
         colour,
         [
-          [p[0] + (side ? spec.ease : -spec.ease) * 1.1, p[1]],
-          [p[0] + (side ? spec.ease : -spec.ease) * 0.7, p[1] - 60],
+          [p[0] + (side ? design.ease : -design.ease) * 1.1, p[1]],
+          [p[0] + (side ? design.ease : -design.ease) * 0.7, p[1] - 60],
         ],
         1.6,
       );
     }
   }
-  if (spec.trim) {
+  if (design.trim) {
     const l = sideAtLevel(s, hem, 0);
     const r = sideAtLevel(s, hem, 1);
     const y = Math.max(l[1], r[1]) - 8;
@@ -417,8 +417,8 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
     ctx.lineWidth = 4;
     ctx.setLineDash([3, 3]);
     ctx.beginPath();
-    ctx.moveTo(l[0] - spec.ease, y);
-    ctx.lineTo(r[0] + spec.ease, y);
+    ctx.moveTo(l[0] - design.ease, y);
+    ctx.lineTo(r[0] + design.ease, y);
     ctx.stroke();
     ctx.setLineDash([]);
   }
@@ -428,8 +428,8 @@ export function drawTop(ctx: Cx, o: Outfit, kind: string, colour: string, tucked
       ctx,
       colour,
       [
-        [sideAtLevel(s, hem, 0)[0] - spec.ease + 3, yh - 6],
-        [sideAtLevel(s, hem, 1)[0] + spec.ease - 3, yh - 6],
+        [sideAtLevel(s, hem, 0)[0] - design.ease + 3, yh - 6],
+        [sideAtLevel(s, hem, 1)[0] + design.ease - 3, yh - 6],
       ],
       0.7,
       [3, 2],
