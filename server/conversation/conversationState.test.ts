@@ -102,6 +102,17 @@ describe('a follow-up within a conversation', () => {
     expect(second.answer!.selection.keys.every((key) => key.startsWith('m'))).toBe(true);
   });
 
+  it.each([
+    ['something less dressy', 'casual'],
+    ['not so formal please', 'casual'],
+    ['that is too smart', 'casual'],
+    ['something more dressy', 'formal'],
+    ['a bit less casual', 'formal'],
+  ])('"%s" after a party question shifts the dress code to %s', (refinement, formality) => {
+    const [, second] = play('What can I wear to a party?', refinement);
+    expect(second.turn.formality).toBe(formality);
+  });
+
   it('shows no look and says no sentence twice while others fit', () => {
     const turns = play(
       'What should I wear to a summer party?',

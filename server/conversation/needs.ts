@@ -134,11 +134,15 @@ export function readNeeds(text: string): Needs {
   else if (/\b(daytime|during the day|morning|afternoon|lunch(time)?|brunch)\b/.test(lower))
     needs.time = 'day';
   if (
-    /\b(more casual|less formal|dress(ed)? (it )?down|more relaxed|too (formal|dressy|smart))\b/.test(lower)
+    /\b(more casual|less (formal|dressy|smart|fancy)|dress(ed)? (it )?down|more relaxed|(too|so) (formal|dressy|smart))\b/.test(
+      lower,
+    )
   )
     needs.shift = 'casual';
   else if (
-    /\b(dressier|more formal|smarter|dress(ed)? (it )?up|fancier|more elegant|too casual)\b/.test(lower)
+    /\b(dressier|more (formal|dressy)|smarter|dress(ed)? (it )?up|fancier|more elegant|(too|less) casual)\b/.test(
+      lower,
+    )
   )
     needs.shift = 'dressier';
   if (BODY_DISTRESS.test(lower)) needs.bodyDistress = true;
